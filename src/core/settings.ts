@@ -1,0 +1,76 @@
+// Build settings: the only module that reads the environment. A build pointed at another
+// server changes only these VITE_ variables.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value.trim() !== "" ? value.trim() : fallback;
+}
+
+function hostsOf(origin: string): string[] {
+  const host = new URL(origin).hostname;
+  const bare = host.startsWith("www.") ? host.slice(4) : host;
+  return [bare, `www.${bare}`];
+}
+
+/** The site's origin: scheme and host (and port in development), no trailing slash. */
+export const siteOrigin: string = read("VITE_SITE_ORIGIN", "https://localhost:8443").replace(/\/+$/, "");
+
+/** The site's two host names (bare and with "www."), used by the link allow-lists. */
+export const siteHosts: readonly string[] = (() => {
+  const raw = read("VITE_SITE_HOSTS", "");
+  const list = raw
+    .split(",")
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== "");
+  return list.length > 0 ? list : hostsOf(siteOrigin);
+})();
+
+export const apiBase = `${siteOrigin}/api/mobile/v1/`;
+export const versionDocumentUrl = `${siteOrigin}/zef-android-version.json`;
+export const downloadUrl = `${siteOrigin}/downloads/ovaline.apk`;
+export const competitionImageBase = `${siteOrigin}/images/competitions/`;
+export const siteHomeUrl = `${siteOrigin}/`;
+
+export const leagueLogoUcl: string = read(
+  "VITE_LEAGUE_LOGO_UCL",
+  `${siteOrigin}/images/leagues/ucl-logo.png`,
+);
+export const leagueLogoLiga: string = read(
+  "VITE_LEAGUE_LOGO_LIGA",
+  `${siteOrigin}/images/leagues/liga-logo.png`,
+);
+export const clubChannelUrl: string = read("VITE_CLUB_CHANNEL_URL", `${siteOrigin}/videos/`);
+
+export type PushTransport = "firebase" | "demo" | "none";
+export const pushTransport: PushTransport = (() => {
+  const value = read("VITE_PUSH_TRANSPORT", "demo");
+  return value === "firebase" || value === "none" ? value : "demo";
+})();
+
+export interface FirebaseOptions {
+  appId: string;
+  apiKey: string;
+  messagingSenderId: string;
+  projectId: string;
+}
+
+/** The push project's options; empty unless the build sets them. */
+export const firebaseOptions: FirebaseOptions = {
+  appId: read("VITE_FIREBASE_APP_ID", ""),
+  apiKey: read("VITE_FIREBASE_API_KEY", ""),
+  messagingSenderId: read("VITE_FIREBASE_SENDER_ID", ""),
+  projectId: read("VITE_FIREBASE_PROJECT_ID", ""),
+};
+
+/** The demo transport answers the options check with values of its own. */
+export const demoPushOptions: FirebaseOptions = {
+  appId: "demo-app",
+  apiKey: "demo-key",
+  messagingSenderId: "demo-sender",
+  projectId: "demo-project",
+};
+
+/** This build's number, compared with the server's version policy. */
+export const BUILD_NUMBER = 1013;

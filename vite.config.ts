@@ -1,0 +1,17 @@
+import preact from "@preact/preset-vite";
+import { defineConfig } from "vite";
+
+export default defineConfig({
+  plugins: [preact()],
+  publicDir: "public",
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    assetsInlineLimit: 2048,
+    sourcemap: false,
+  },
+  server: {
+    // The dev server talks to the demo API over its own origin; see scripts/dev.mjs.
+    host: "localhost",
+  },
+});
