@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dateLabel, parseDate } from "./format_local.ts";
+import { crestSource, live, score, sideScore, status } from "./match.ts";
+
+describe("status", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date("2025-03-01T18:00:00+01:00"));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [{ status: "live", minute: 67 }, "67′"],
+    [{ status: "live", minute: "90+2" }, "90+2′"],
+    [{ status: "live" }, "LIVE"],
+    [{ status: "live", minute: "  " }, "LIVE"],
+    [{ status: "half_time" }, "Mi-temps"],
+    [{ status: "finished" }, "Terminé"],
+    [{ status: "postponed" }, "Reporté"],
+    [{ status: "cancelled" }, "Annulé"],
+    [{ status: "scheduled", kickoff: "2025-03-01T16:00:00+01:00" }, "Statut à confirmer"],
+    [{ status: "scheduled", kickoff: "2025-03-02T21:00:00" }, "02/03 · 21:00"],
+    [{ status: "scheduled" }, "Date à confirmer"],
+    [{ status: "Live", minute: 12, kickoff: "2025-03-02T21:00:00" }, "02/03 · 21:00"],
+    [{ status: "constructor", kickoff: "2025-03-02T21:00:00" }, "02/03 · 21:00"],
+    [{ kickoff: "2025-03-01T10:00:00Z" }, "Statut à confirmer"],
+  ])("%j → %s", (match, label) => {
+    expect(status(match)).toBe(label);
+  });
+
+  it("follows the clock", () => {
+    const match = { status: "scheduled", kickoff: "2025-03-01T19:00:00+01:00" };
+    expect(status(match)).toBe("01/03 · 19:00");
+    vi.setSystemTime(new Date("2025-03-01T19:00:01+01:00"));
+    expect(status(match)).toBe("Statut à confirmer");
+  });
+});
+
+describe("score", () => {
+  it.each([
+    [{ home_score: 2, away_score: 1 }, "2 – 1"],
+    [{ home_score: 0, away_score: 0 }, "0 – 0"],
+    [{ home_score: "3", away_score: 1.5 }, "3 – 1.5"],
+    [{ home_score: 1 }, "–"],
+    [{ home_score: null, away_score: 2 }, "–"],
+    [{ home_score: "", away_score: 2 }, " – 2"],
+  ])("%j → %s", (match, text) => {
+    expect(score(match)).toBe(text);
+  });
+
+  it("reads each side on its own in rows", () => {
+    const match = { home_score: 1 };
+    expect([sideScore(match, true), sideScore(match, false)]).toEqual(["1", "–"]);
+  });
+});
+
+describe("live and crest", () => {
+  it.each([
+    ["live", true],
+    ["half_time", true],
+    ["Live", false],
+    ["finished", false],
+    [undefined, false],
+  ])("live(%s) is %s", (value, expected) => {
+    expect(live({ status: value })).toBe(expected);
+  });
+
+  it.each([
+    [{ quelmo: true, logo: "https://x/a.png" }, { kind: "club" }],
+    [
+      { quelmo: "true", logo: "https://x/a.png" },
+      { kind: "logo", value: "https://x/a.png" },
+    ],
+    [{ quelmo: 1 }, { kind: "logo", value: undefined }],
+    ["not a team", { kind: "logo", value: undefined }],
+  ])("crest of %j", (team, source) => {
+    expect(crestSource(team)).toEqual(source);
+  });
+});
+
+describe("dates", () => {
+  it.each([
+    ["2025-03-01T20:00:00Z", "01/03 · 21:00"],
+    ["2025-07-01T20:00:00Z", "01/07 · 22:00"],
+    ["2025-03-01 20:00", "01/03 · 20:00"],
+    ["2025-03-01T20:00:00.123+05:30", "01/03 · 15:30"],
+    ["20250301T200000Z", "01/03 · 21:00"],
+    ["2025-03-01", "01/03 · 00:00"],
+    ["demain", "Date à confirmer"],
+    ["2025-13-01", "Date à confirmer"],
+    ["", "Date à confirmer"],
+  ])("dateLabel(%s) = %s", (value, label) => {
+    expect(dateLabel(value)).toBe(label);
+  });
+
+  it("reads a date without offset as local time", () => {
+    expect(parseDate("2025-03-01T20:00:00")?.toISOString()).toBe("2025-03-01T19:00:00.000Z");
+  });
+});

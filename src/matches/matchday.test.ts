@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import type { JsonRecord } from "../core/api.ts";
+import { featuredMatch, isMatchDay, kickoffOf, sameDay } from "./matchday.ts";
+
+const NOW = new Date(2025, 2, 10, 12, 0, 0); // 10 March 2025, 12:00 local
+
+function m(id: string, status: string, kickoff?: string): JsonRecord {
+  return kickoff === undefined ? { id, status } : { id, status, kickoff };
+}
+
+describe("match day", () => {
+  it("puts a late UTC kick-off on the next local day", () => {
+    // 23:30 UTC in summer is 01:30 in Paris.
+    const match = { kickoff: "2025-07-10T23:30:00Z" };
+    expect(isMatchDay(match, new Date(2025, 6, 11, 9, 0))).toBe(true);
+    expect(isMatchDay(match, new Date(2025, 6, 10, 9, 0))).toBe(false);
+  });
+
+  it("has no match day without a kick-off", () => {
+    expect(kickoffOf({ kickoff: "bientôt" })).toBeNull();
+    expect(isMatchDay({}, NOW)).toBe(false);
+  });
+
+  it("compares calendar days", () => {
+    expect(sameDay(new Date(2025, 2, 10, 0, 0), new Date(2025, 2, 10, 23, 59))).toBe(true);
+    expect(sameDay(new Date(2025, 2, 10, 23, 59), new Date(2025, 2, 11, 0, 0))).toBe(false);
+  });
+});
+
+describe("featuredMatch", () => {
+  it.each<[string, JsonRecord[], string | null]>([
+    [
+      "a live match wins, even last in the list",
+      [m("a", "scheduled", "2025-03-10T20:00:00"), m("b", "half_time", "2025-03-09T20:00:00")],
+      "b",
+    ],
+    [
+      "the latest finished match of today",
+      [m("a", "finished", "2025-03-10T21:00:00"), m("b", "finished", "2025-03-10T14:00:00")],
+      "a",
+    ],
+    [
+      "today's scheduled match even after its kick-off",
+      [
+        m("a", "finished", "2025-03-10T21:00:00"),
+        m("b", "scheduled", "2025-03-10T11:00:00"),
+        m("c", "scheduled", "2025-03-10T10:00:00"),
+      ],
+      "c",
+    ],
+    [
+      "postponed today, scheduled in three days",
+      [m("a", "postponed", "2025-03-10T20:00:00"), m("b", "scheduled", "2025-03-13T20:00:00")],
+      "b",
+    ],
+    [
+      "the earliest upcoming match",
+      [
+        m("a", "scheduled", "2025-03-20T20:00:00"),
+        m("b", "scheduled", "2025-03-12T20:00:00"),
+        m("c", "scheduled"),
+        m("d", "Scheduled", "2025-03-11T20:00:00"),
+      ],
+      "b",
+    ],
+    ["only finished matches of earlier days", [m("a", "finished", "2025-03-09T20:00:00")], null],
+    ["a cancelled live-looking list", [m("a", "cancelled", "2025-03-10T20:00:00")], null],
+    ["nothing", [], null],
+  ])("%s", (_name, matches, id) => {
+    expect(featuredMatch(matches, NOW)?.id ?? null).toBe(id);
+  });
+});
