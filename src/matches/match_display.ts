@@ -1,0 +1,109 @@
+// Texts of the match centre: event labels and names, the header's goal lines, statistics.
+
+import { type JsonRecord, obj, rows, str } from "../core/api.ts";
+
+const EVENT_LABELS: Record<string, string> = {
+  goal: "But",
+  own_goal: "But contre son camp",
+  penalty_goal: "But sur penalty",
+  penalty_missed: "Penalty manqué",
+  yellow_card: "Carton jaune",
+  red_card: "Carton rouge",
+  substitution: "Remplacement",
+  var: "VAR",
+  injury: "Blessure",
+  kickoff: "Coup d’envoi",
+  half_time: "Mi-temps",
+  full_time: "Fin du match",
+};
+
+const GOAL_TYPES = new Set(["goal", "penalty_goal", "own_goal"]);
+const NOT_A_NAME = new Set(["goal", "but", "substitution"]);
+
+function lowerType(event: JsonRecord): string {
+  return str(event.type).toLowerCase();
+}
+
+/** The server's ready-made wording, or null when it sent none. */
+function display(event: JsonRecord): JsonRecord | null {
+  const value = obj(event.display);
+  return Object.keys(value).length > 0 ? value : null;
+}
+
+export function isGoal(event: JsonRecord): boolean {
+  return GOAL_TYPES.has(lowerType(event));
+}
+
+export function eventLabel(event: JsonRecord): string {
+  const type = lowerType(event);
+  const fallback = Object.hasOwn(EVENT_LABELS, type) ? EVENT_LABELS[type] : "Événement";
+  return str(obj(event.display).label, fallback);
+}
+
+/** The player's name, possibly empty. Provider texts such as "Name Goal" give the name. */
+export function eventName(event: JsonRecord): string {
+  const shown = display(event);
+  if (shown) return str(shown.name);
+  const player = str(event.player);
+  if (player !== "" && !NOT_A_NAME.has(player.toLowerCase())) return player;
+  if (!isGoal(event)) return "";
+  const found = /^(.+?)\s+Goal$/i.exec(str(event.text).trim());
+  return found ? found[1].trim() : "";
+}
+
+/** The event's second line, possibly empty; a text that only repeats the name or label is dropped. */
+export function eventDetail(event: JsonRecord): string {
+  const shown = display(event);
+  if (shown) return str(shown.detail);
+  const text = str(event.text);
+  const name = eventName(event);
+  const lower = text.toLowerCase();
+  if (text === name || lower === `${name.toLowerCase()} goal` || lower === eventLabel(event).toLowerCase()) {
+    return "";
+  }
+  return text;
+}
+
+/** One side's goal lines, oldest first, one per line. */
+export function goalSummary(match: JsonRecord, home: boolean): string {
+  const goals = rows(match.events).filter((event) => event.home === home && isGoal(event));
+  return goals
+    .reverse()
+    .map((event) => {
+      let who = eventName(event);
+      if (who === "") who = display(event) ? eventLabel(event) : str(event.text, eventLabel(event));
+      return `${who} ${str(event.minute)}`.trim();
+    })
+    .join("\n");
+}
+
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** The value's text as a finite number, or null. */
+export function decimalOf(value: unknown): number | null {
+  const text = str(value);
+  if (!DECIMAL.test(text)) return null;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** A statistic both sides must send for its line to show: a finite number, at least 0. */
+export function validStat(value: unknown): boolean {
+  const number = decimalOf(value);
+  return number !== null && number >= 0;
+}
+
+/** The statistics lines, in the order shown. */
+export const STAT_LABELS: readonly (readonly [key: string, label: string])[] = [
+  ["possession", "Possession (%)"],
+  ["shots", "Tirs"],
+  ["on_target", "Tirs cadrés"],
+  ["corners", "Corners"],
+  ["fouls", "Fautes"],
+  ["passes", "Passes"],
+  ["pass_accuracy", "Précision de passe (%)"],
+  ["offsides", "Hors-jeu"],
+  ["yellow", "Cartons jaunes"],
+  ["red", "Cartons rouges"],
+  ["xg", "Buts attendus (xG)"],
+];
