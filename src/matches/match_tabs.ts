@@ -1,0 +1,82 @@
+// The match page's tabs, what each one shows, and the header's lines.
+
+import { type JsonRecord, str } from "../core/api.ts";
+import { dateLabel, joinDot } from "./format_local.ts";
+import { rawStatus } from "./match.ts";
+import { goalSummary } from "./match_display.ts";
+
+export const MATCH_TABS = [
+  "Résumé",
+  "Compositions",
+  "Statistiques",
+  "Direct TV",
+  "Vidéos",
+  "Classement",
+  "Face à face",
+  "Fil du match",
+] as const;
+
+export const TAB_SUMMARY = 0;
+export const TAB_LIVE_TV = 3;
+
+/** One reload period whatever the status. */
+export const MATCH_REFRESH_MS = 15_000;
+
+/** A tab index the page can show; anything else opens the summary. */
+export function validTab(tab: unknown): number {
+  return typeof tab === "number" && Number.isInteger(tab) && tab >= 0 && tab < MATCH_TABS.length ? tab : 0;
+}
+
+/** The document path. The id is encoded so that an odd id can only ever name one match. */
+export function matchPath(id: string): string {
+  return `matches/${encodeURIComponent(id)}`;
+}
+
+export type TabContent =
+  "summary" | "lineups" | "prematch" | "statistics" | "direct" | "watch" | "standings" | "h2h" | "timeline";
+
+const CONTENTS: readonly TabContent[] = [
+  "summary",
+  "lineups",
+  "statistics",
+  "direct",
+  "watch",
+  "standings",
+  "h2h",
+  "timeline",
+];
+
+function beforeKickoff(match: JsonRecord): boolean {
+  return rawStatus(match) === "scheduled";
+}
+
+export function tabContent(match: JsonRecord, tab: number): TabContent {
+  const content = CONTENTS[validTab(tab)];
+  return content === "statistics" && beforeKickoff(match) ? "prematch" : content;
+}
+
+export type SummaryBlock =
+  "competition" | "prematch" | "momentum" | "statistics" | "timeline" | "overview" | "info";
+
+/** The summary tab's cards, top to bottom. */
+export function summaryBlocks(match: JsonRecord): SummaryBlock[] {
+  const middle: SummaryBlock[] = beforeKickoff(match) ? ["prematch"] : ["momentum", "statistics"];
+  return ["competition", ...middle, "timeline", "overview", "info"];
+}
+
+/** The header's lines that depend on the record only. */
+export interface HeaderText {
+  meta: string;
+  homeGoals: string;
+  awayGoals: string;
+  venue: string;
+}
+
+export function headerText(match: JsonRecord): HeaderText {
+  return {
+    meta: joinDot([str(match.competition), str(match.round), dateLabel(match.kickoff)]),
+    homeGoals: goalSummary(match, true),
+    awayGoals: goalSummary(match, false),
+    venue: str(match.venue),
+  };
+}
