@@ -1,0 +1,121 @@
+// The one HTTP transport of the API client. Browsers use fetch; the Android host sends through the
+// native HTTP plugin so the API's origin needs no CORS setup. Either way the caller gets the status
+// first and the raw body bytes on demand, so charset handling stays ours.
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
+
+export type HttpMethod = "GET" | "PUT" | "POST" | "DELETE";
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  /** Text body, sent as UTF-8. */
+  body?: string;
+  /** Aborting it fails the pending step with the signal's reason. */
+  signal: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The complete body. */
+  bytes(): Promise<Uint8Array>;
+}
+
+export interface HttpTransport {
+  /** Resolves once the response head has arrived. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+function abortable<T>(signal: AbortSignal, work: Promise<T>): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener("abort", onAbort, { once: true });
+    work.then(
+      (value) => {
+        signal.removeEventListener("abort", onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener("abort", onAbort);
+        reject(error);
+      },
+    );
+  });
+}
+
+export const fetchTransport: HttpTransport = {
+  async send(request) {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: request.signal,
+      credentials: "omit",
+      cache: "no-store",
+    });
+    return {
+      status: response.status,
+      bytes: async () => new Uint8Array(await abortable(request.signal, response.arrayBuffer())),
+    };
+  },
+};
+
+const encoder = new TextEncoder();
+
+function base64Bytes(text: string): Uint8Array {
+  const binary = atob(text.replace(/\s+/g, ""));
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+function headerValue(headers: Record<string, string> | undefined, name: string): string {
+  if (!headers) return "";
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === name) return String(value);
+  }
+  return "";
+}
+
+/**
+ * The plugin's `data` back to bytes. Bodies come base64-encoded, except that the plugin parses
+ * JSON-typed bodies (and error bodies) itself: those are serialised again, which gives the same
+ * document, and a text the plugin could not parse is passed on as it came.
+ */
+export function nativeBodyBytes(data: unknown, headers: Record<string, string> | undefined, status: number) {
+  const json = headerValue(headers, "content-type").includes("json");
+  const failed = status < 200 || status > 299;
+  if (typeof data === "string") {
+    return json || failed ? encoder.encode(data) : base64Bytes(data);
+  }
+  if (data === undefined) return new Uint8Array();
+  return encoder.encode(JSON.stringify(data));
+}
+
+/** Timeouts of the native side; the API client applies its own limits on top. */
+const NATIVE_TIMEOUT_MS = 18_000;
+
+export const nativeTransport: HttpTransport = {
+  async send(request) {
+    // The plugin cannot cancel a request: an abort only stops us waiting for it.
+    const response = await abortable(
+      request.signal,
+      CapacitorHttp.request({
+        url: request.url,
+        method: request.method,
+        headers: request.headers,
+        data: request.body,
+        responseType: "arraybuffer",
+        connectTimeout: NATIVE_TIMEOUT_MS,
+        readTimeout: NATIVE_TIMEOUT_MS,
+      }),
+    );
+    const bytes = nativeBodyBytes(response.data, response.headers, response.status);
+    return { status: response.status, bytes: async () => bytes };
+  },
+};
+
+export function defaultTransport(): HttpTransport {
+  return Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
+}
