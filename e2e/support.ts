@@ -1,0 +1,207 @@
+// Shared helpers for the browser journeys. scripts/e2e.mjs starts the demo server and passes
+// its address (E2E_BASE_URL), the Chromium to drive (CHROME_PATH) and the artifacts folder.
+import { mkdirSync } from "node:fs";
+import { Agent, request as httpsRequest } from "node:https";
+import { join } from "node:path";
+import { after, test } from "node:test";
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+
+export type Method = "GET" | "POST" | "PUT" | "DELETE";
+
+export const baseUrl: string = (() => {
+  const value = process.env.E2E_BASE_URL;
+  if (!value) throw new Error("E2E_BASE_URL is not set: run the journeys with `npm run e2e`.");
+  return value.replace(/\/+$/, "");
+})();
+
+const artifacts = process.env.E2E_ARTIFACTS ?? ".e2e-artifacts";
+
+/** The phone the journeys run on. */
+export const viewport = { width: 390, height: 844 } as const;
+
+let browser: Promise<Browser> | null = null;
+
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: process.env.CHROME_PATH,
+    headless: true,
+    // This machine's network is closed: keep Chromium from calling home at start.
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--disable-quic",
+    ],
+  });
+  return browser;
+}
+
+after(async () => {
+  if (browser) await (await browser).close();
+});
+
+/** A fresh phone-sized context: empty storage, French locale, Paris time, demo certificate accepted. */
+export async function newContext(): Promise<BrowserContext> {
+  return (await launch()).newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    locale: "fr-FR",
+    timezoneId: "Europe/Paris",
+    serviceWorkers: "block",
+  });
+}
+
+export interface HttpAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  /** The body parsed as JSON; throws when it is not JSON. */
+  json(): unknown;
+}
+
+const insecure = new Agent({ rejectUnauthorized: false });
+
+/** One request to the demo server; `path` is absolute ("/api/mobile/v1/home"). Never throws on a status. */
+export function http(method: Method, path: string, body?: unknown): Promise<HttpAnswer> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(
+      new URL(path, `${baseUrl}/`),
+      {
+        method,
+        agent: insecure,
+        timeout: 15_000,
+        headers: payload === undefined ? {} : { "content-type": "application/json" },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => {
+          const text = Buffer.concat(chunks).toString("utf8");
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: () => JSON.parse(text) });
+        });
+      },
+    );
+    req.on("timeout", () => req.destroy(new Error(`${method} ${path}: timed out`)));
+    req.on("error", reject);
+    req.end(payload);
+  });
+}
+
+/**
+ * Drives the scenario interface: `demo("reset")`, `demo("fault", "PUT", {path: "matches", status: 500})`,
+ * `demo("requests", "GET")`. A path without a leading slash is under /__demo/. Resolves with the
+ * parsed JSON answer (null for an empty one); rejects on an HTTP error.
+ */
+export async function demo(path: string, method: Method = "POST", body?: unknown): Promise<unknown> {
+  const url = path.startsWith("/") ? path : `/__demo/${path}`;
+  const answer = await http(method, url, body ?? (method === "GET" || method === "DELETE" ? undefined : {}));
+  if (answer.status >= 400)
+    throw new Error(`${method} ${url}: HTTP ${answer.status} ${answer.text.slice(0, 200)}`);
+  return answer.text.trim() === "" ? null : answer.json();
+}
+
+/** GET of a mobile API document ("home", "matches/42"), parsed. */
+export async function apiGet(path: string): Promise<unknown> {
+  const answer = await http("GET", `/api/mobile/v1/${path.replace(/^\/+/, "")}`);
+  if (answer.status !== 200) throw new Error(`GET ${path}: HTTP ${answer.status}`);
+  return answer.json();
+}
+
+/** Opens the app (or one of its addresses) and waits until it has replaced the boot placeholder. */
+export async function openApp(page: Page, path = "/"): Promise<Page> {
+  await page.goto(new URL(path, `${baseUrl}/`).href);
+  try {
+    // index.html paints a placeholder shell (#boot); start-up removes it once the app has rendered.
+    await page.waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 15_000 });
+  } catch (error) {
+    throw new Error(`the app did not start: #boot is still in the page (${String(error)})`);
+  }
+  return page;
+}
+
+/**
+ * The page a user sees when pages are stacked: the last navigator page that is not inert or
+ * hidden, or the shell when nothing is pushed. Use it so a search never matches a covered page.
+ */
+export function visiblePage(page: Page): Locator {
+  return page.locator(VISIBLE_PAGE).last();
+}
+
+export const VISIBLE_PAGE = "[data-page]:not([inert]):not([hidden]):not([aria-hidden='true'])";
+
+/** Retries an assertion until it passes or the time is up, then throws its last error. */
+export async function eventually<T>(
+  check: () => T | Promise<T>,
+  timeoutMs = 10_000,
+  stepMs = 200,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() >= deadline) throw error;
+    }
+    await new Promise((r) => setTimeout(r, stepMs));
+  }
+}
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+}
+
+export interface JourneyOptions {
+  /** Reset the demo server first (default true). */
+  reset?: boolean;
+  /** Let the page throw uncaught errors without failing the journey (default false). */
+  allowPageErrors?: boolean;
+  timeoutMs?: number;
+}
+
+function slug(text: string): string {
+  return (
+    text
+      .normalize("NFD")
+      .replace(/[\u0300-\u036f]/g, "")
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, "-")
+      .replace(/^-|-$/g, "")
+      .slice(0, 80) || "journey"
+  );
+}
+
+/**
+ * One journey: a fresh context and page, the demo server reset, a screenshot in
+ * .e2e-artifacts/ when it fails, and a failure for any uncaught error in the page.
+ */
+export function journey(
+  name: string,
+  body: (j: Journey) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
+  test(name, { timeout: options.timeoutMs ?? 60_000 }, async () => {
+    if (options.reset !== false) await demo("reset");
+    const context = await newContext();
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error.message));
+    try {
+      await body({ page, context });
+      if (pageErrors.length > 0 && !options.allowPageErrors) {
+        throw new Error(`uncaught error in the page: ${pageErrors.join(" | ")}`);
+      }
+    } catch (error) {
+      mkdirSync(artifacts, { recursive: true });
+      await page.screenshot({ path: join(artifacts, `${slug(name)}.png`) }).catch(() => undefined);
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}
