@@ -29,10 +29,9 @@ if (needsInstall()) {
   console.log(`Installing dependencies: npm ${args.join(" ")}`);
   // Inside an npm script, reuse the npm that started us; otherwise the one on PATH.
   const npmCli = process.env.npm_execpath;
-  const result =
-    npmCli?.endsWith(".js")
-      ? spawnSync(process.execPath, [npmCli, ...args], { cwd: root, stdio: "inherit" })
-      : spawnSync("npm", args, { cwd: root, stdio: "inherit", shell: process.platform === "win32" });
+  const result = npmCli?.endsWith(".js")
+    ? spawnSync(process.execPath, [npmCli, ...args], { cwd: root, stdio: "inherit" })
+    : spawnSync("npm", args, { cwd: root, stdio: "inherit", shell: process.platform === "win32" });
   if (result.error) {
     console.error(`npm could not start: ${result.error.message}`);
     process.exit(1);
