@@ -1,0 +1,176 @@
+// Local notifications behind one interface: Android's plugin natively, the Notification API in browsers.
+
+import { Capacitor } from "@capacitor/core";
+import { LocalNotifications, type LocalNotificationsPlugin } from "@capacitor/local-notifications";
+
+export type Importance = "default" | "high" | "max";
+
+export interface ChannelSpec {
+  id: string;
+  name: string;
+  importance: Importance;
+  /** A res/raw resource name, or null for the system's default sound. */
+  sound: string | null;
+  vibration: boolean;
+}
+
+export interface NotificationDetails {
+  channelId: string;
+  channelName: string;
+  importance: Importance;
+  priority: "default" | "high";
+  sound: string;
+}
+
+export interface LocalNotice {
+  id: number;
+  title: string;
+  body: string;
+  details: NotificationDetails;
+  payload: string | null;
+}
+
+export interface LaunchDetails {
+  launched: boolean;
+  payload: string | null;
+}
+
+export interface NotifyService {
+  initialize(icon: string, onTap: (payload: string | null) => void): Promise<void>;
+  createChannel(channel: ChannelSpec): Promise<void>;
+  /** false for an explicit refusal; null when the platform gives no answer. */
+  requestPermission(): Promise<boolean | null>;
+  show(notice: LocalNotice): Promise<void>;
+  launchDetails(): Promise<LaunchDetails>;
+}
+
+/** Android's channel importance levels, as the plugin numbers them. */
+const IMPORTANCE_LEVEL = { default: 3, high: 4, max: 5 } as const;
+const LARGE_ICON = "zef_brand";
+
+/** Native side, over @capacitor/local-notifications. */
+export function nativeNotify(plugin: LocalNotificationsPlugin): NotifyService {
+  let smallIcon = "ic_stat_zef";
+  return {
+    async initialize(icon, onTap) {
+      // The plugin keeps a launch tap until this listener exists, so it arrives here too.
+      await plugin.addListener("localNotificationActionPerformed", (action) => {
+        onTap(payloadOf(action.notification.extra));
+      });
+      smallIcon = icon;
+    },
+    async createChannel(channel) {
+      await plugin.createChannel({
+        id: channel.id,
+        name: channel.name,
+        importance: IMPORTANCE_LEVEL[channel.importance],
+        // Without a sound name the channel falls back to the system's default sound.
+        ...(channel.sound === null ? {} : { sound: channel.sound }),
+        vibration: channel.vibration,
+        lights: false,
+      });
+    },
+    async requestPermission() {
+      const status = await plugin.requestPermissions();
+      if (status.display === "granted") return true;
+      return status.display === "denied" ? false : null;
+    },
+    async show(notice) {
+      await plugin.schedule({
+        notifications: [
+          {
+            id: notice.id,
+            title: notice.title,
+            body: notice.body,
+            channelId: notice.details.channelId,
+            sound: notice.details.sound,
+            smallIcon,
+            largeIcon: LARGE_ICON,
+            autoCancel: true,
+            ongoing: false,
+            // An immediate notice must not ask for the exact-alarm permission.
+            isExactNotification: false,
+            extra: notice.payload === null ? {} : { payload: notice.payload },
+          },
+        ],
+      });
+    },
+    async launchDetails() {
+      // The launch tap is delivered to the tap listener registered by initialize.
+      return { launched: false, payload: null };
+    },
+  };
+}
+
+function payloadOf(extra: unknown): string | null {
+  if (typeof extra !== "object" || extra === null) return null;
+  const payload = (extra as Record<string, unknown>).payload;
+  return typeof payload === "string" ? payload : null;
+}
+
+export interface BrowserNotifyEnv {
+  Notification: typeof Notification | undefined;
+  playSound(src: string): Promise<void>;
+  focus(): void;
+}
+
+/** Where the browser finds the copies of the app's raw sounds and its large icon. */
+export function soundAddress(name: string): string {
+  return `/sounds/${name}.m4a`;
+}
+const BROWSER_ICON = "/icons/zef_brand.png";
+
+/** Browser side, over the Notification API, with the channel's sound played by the page. */
+export function browserNotify(env: BrowserNotifyEnv): NotifyService {
+  let onTap: (payload: string | null) => void = () => {};
+  return {
+    async initialize(_icon, tap) {
+      onTap = tap;
+    },
+    async createChannel() {
+      // Browsers have no channels: each notice carries its own sound.
+    },
+    async requestPermission() {
+      if (!env.Notification) return false;
+      const answer = await env.Notification.requestPermission();
+      if (answer === "granted") return true;
+      return answer === "denied" ? false : null;
+    },
+    async show(notice) {
+      const NotificationApi = env.Notification;
+      if (NotificationApi?.permission !== "granted") throw new Error("Notifications non autorisées");
+      const shown = new NotificationApi(notice.title, {
+        body: notice.body,
+        icon: BROWSER_ICON,
+        tag: String(notice.id),
+        // The page plays the app's own sound instead of the browser's.
+        silent: true,
+      });
+      shown.onclick = () => {
+        env.focus();
+        shown.close();
+        onTap(notice.payload);
+      };
+      await env.playSound(soundAddress(notice.details.sound)).catch(() => {});
+    },
+    async launchDetails() {
+      // A page's notifications die with the page, so none can launch it.
+      return { launched: false, payload: null };
+    },
+  };
+}
+
+function playWithAudio(src: string): Promise<void> {
+  const audio = new Audio(src);
+  audio.volume = 1;
+  return audio.play();
+}
+
+export function createNotify(): NotifyService {
+  if (Capacitor.isNativePlatform()) return nativeNotify(LocalNotifications);
+  return browserNotify({
+    Notification: typeof Notification === "undefined" ? undefined : Notification,
+    playSound: playWithAudio,
+    focus: () => window.focus(),
+  });
+}

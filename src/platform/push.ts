@@ -1,0 +1,322 @@
+// Remote push messaging behind one interface; the transport is a build setting.
+
+import { Capacitor } from "@capacitor/core";
+import { LocalNotifications } from "@capacitor/local-notifications";
+import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import type { JsonRecord } from "../core/api";
+import {
+  demoPushOptions,
+  type FirebaseOptions,
+  firebaseOptions,
+  pushTransport,
+  siteOrigin,
+} from "../core/settings";
+
+/** What the permission prompt or the silent settings read answers. */
+export type PushAuthorization = "authorized" | "provisional" | "denied" | "notDetermined";
+
+export interface PushNotificationPart {
+  title: string | null;
+  body: string | null;
+  /** Neither plugin exposes it, so it also travels in the data as "android_channel_id". */
+  androidChannelId: string | null;
+}
+
+export interface PushMessage {
+  messageId: string | null;
+  /** Epoch milliseconds. */
+  sentTime: number | null;
+  notification: PushNotificationPart | null;
+  data: JsonRecord;
+}
+
+export type MessageListener = (message: PushMessage) => void;
+
+export interface PushService {
+  /** The project options this transport runs with; any empty one turns remote push off. */
+  readonly options: FirebaseOptions;
+  initialize(options: FirebaseOptions): Promise<void>;
+  requestPermission(): Promise<PushAuthorization>;
+  permissionStatus(): Promise<PushAuthorization>;
+  token(): Promise<string | null>;
+  onMessage(listener: MessageListener): void;
+  onOpened(listener: MessageListener): void;
+  onToken(listener: (token: string) => void): void;
+  launchMessage(): Promise<PushMessage | null>;
+}
+
+// ---- Message shapes from each transport -------------------------------------------------
+
+function text(value: unknown): string | null {
+  return typeof value === "string" ? value : null;
+}
+
+function record(value: unknown): JsonRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? { ...(value as JsonRecord) }
+    : {};
+}
+
+/** A message as the server describes it; the channel may sit in the part or in the data. */
+export function messageFrom(raw: unknown): PushMessage {
+  const source = record(raw);
+  const data = record(source.data);
+  const part =
+    source.notification === undefined || source.notification === null ? null : record(source.notification);
+  const sent = source.sentTime;
+  return {
+    messageId: text(source.messageId) ?? text(source.fcmMessageId),
+    sentTime: typeof sent === "number" && Number.isFinite(sent) ? sent : null,
+    notification:
+      part === null
+        ? null
+        : {
+            title: text(part.title),
+            body: text(part.body),
+            androidChannelId: text(record(part.android).channelId) ?? text(data.android_channel_id),
+          },
+    data,
+  };
+}
+
+/** The plugin flattens a message: a part exists when it carries a title or a body. */
+export function messageFromPlugin(n: {
+  id?: string;
+  title?: string;
+  body?: string;
+  data?: unknown;
+}): PushMessage {
+  const data = record(n.data);
+  const hasPart = n.title !== undefined || n.body !== undefined;
+  return {
+    messageId: n.id ?? text(data["google.message_id"]),
+    sentTime: null,
+    notification: hasPart
+      ? { title: n.title ?? null, body: n.body ?? null, androidChannelId: text(data.android_channel_id) }
+      : null,
+    data,
+  };
+}
+
+function fromPermission(state: string): PushAuthorization {
+  if (state === "granted") return "authorized";
+  return state === "denied" ? "denied" : "notDetermined";
+}
+
+// ---- Permission sources -------------------------------------------------------------------
+
+export interface PermissionSource {
+  request(): Promise<PushAuthorization>;
+  read(): Promise<PushAuthorization>;
+}
+
+function browserPermission(): PermissionSource {
+  return {
+    async request() {
+      if (typeof Notification === "undefined") return "denied";
+      return fromPermission(await Notification.requestPermission());
+    },
+    async read() {
+      return typeof Notification === "undefined" ? "denied" : fromPermission(Notification.permission);
+    },
+  };
+}
+
+function localNotificationPermission(): PermissionSource {
+  return {
+    async request() {
+      return fromPermission((await LocalNotifications.requestPermissions()).display);
+    },
+    async read() {
+      return fromPermission((await LocalNotifications.checkPermissions()).display);
+    },
+  };
+}
+
+// ---- Transports -------------------------------------------------------------------------------
+
+/** No remote push in this build: empty options keep the alerts service local-only. */
+export function nonePush(): PushService {
+  const empty: FirebaseOptions = { appId: "", apiKey: "", messagingSenderId: "", projectId: "" };
+  return {
+    options: empty,
+    async initialize() {},
+    async requestPermission() {
+      return "denied";
+    },
+    async permissionStatus() {
+      return "denied";
+    },
+    async token() {
+      return null;
+    },
+    // Nothing ever arrives without a transport.
+    onMessage() {},
+    onOpened() {},
+    onToken() {},
+    async launchMessage() {
+      return null;
+    },
+  };
+}
+
+export interface DemoPushEnv {
+  origin: string;
+  fetch: typeof fetch;
+  openEvents(url: string): Pick<EventSource, "addEventListener" | "close">;
+  permission: PermissionSource;
+}
+
+/** The demo server's transport: a token from POST /demo-push/token, alerts as server-sent events. */
+export function demoPush(env: DemoPushEnv): PushService {
+  const listeners: MessageListener[] = [];
+  let pending: Promise<string> | null = null;
+
+  async function register(): Promise<string> {
+    const response = await env.fetch(`${env.origin}/demo-push/token`, { method: "POST" });
+    if (!response.ok) throw new Error(`Serveur : HTTP ${response.status}`);
+    const token = text(record(await response.json()).token);
+    if (!token) throw new Error("Jeton absent");
+    const events = env.openEvents(`${env.origin}/demo-push/events?token=${encodeURIComponent(token)}`);
+    events.addEventListener("message", (event) => {
+      let raw: unknown;
+      try {
+        raw = JSON.parse(String((event as MessageEvent).data));
+      } catch {
+        return;
+      }
+      const message = messageFrom(raw);
+      for (const listener of listeners) listener(message);
+    });
+    return token;
+  }
+
+  return {
+    options: demoPushOptions,
+    async initialize() {
+      // The demo server needs no project set-up; the stream opens with the first token.
+    },
+    requestPermission: () => env.permission.request(),
+    permissionStatus: () => env.permission.read(),
+    async token() {
+      pending ??= register().catch((error: unknown) => {
+        pending = null;
+        throw error;
+      });
+      return pending;
+    },
+    onMessage(listener) {
+      listeners.push(listener);
+    },
+    // Demo alerts are shown by the app itself, so their taps come back through local notifications.
+    onOpened() {},
+    // Demo tokens last for the whole run.
+    onToken() {},
+    async launchMessage() {
+      return null;
+    },
+  };
+}
+
+/** Android, over the Firebase messaging plugin (its project comes from the host's own config). */
+export function nativeFirebasePush(options: FirebaseOptions): PushService {
+  return {
+    options,
+    async initialize() {
+      const { isSupported } = await FirebaseMessaging.isSupported();
+      if (!isSupported) throw new Error("Messagerie push indisponible");
+    },
+    async requestPermission() {
+      return fromPermission((await FirebaseMessaging.requestPermissions()).receive);
+    },
+    async permissionStatus() {
+      return fromPermission((await FirebaseMessaging.checkPermissions()).receive);
+    },
+    async token() {
+      const { token } = await FirebaseMessaging.getToken();
+      return token === "" ? null : token;
+    },
+    onMessage(listener) {
+      void FirebaseMessaging.addListener("notificationReceived", (e) =>
+        listener(messageFromPlugin(e.notification)),
+      );
+    },
+    onOpened(listener) {
+      void FirebaseMessaging.addListener("notificationActionPerformed", (e) =>
+        listener(messageFromPlugin(e.notification)),
+      );
+    },
+    onToken(listener) {
+      void FirebaseMessaging.addListener("tokenReceived", (e) => listener(e.token));
+    },
+    async launchMessage() {
+      // The plugin keeps the launching tap until a listener exists: it arrives through onOpened.
+      return null;
+    },
+  };
+}
+
+const WORKER_PATH = "/push-worker.js";
+
+/** Browsers, over the web SDK (loaded only once options are set) and a small worker of our own. */
+export function webFirebasePush(options: FirebaseOptions): PushService {
+  let messaging: Promise<{ token(): Promise<string> }> | null = null;
+  const permission = browserPermission();
+  const onWorker = (kind: string, listener: MessageListener) => {
+    navigator.serviceWorker?.addEventListener("message", (event: MessageEvent) => {
+      const data = record(event.data);
+      if (data.kind === kind) listener(messageFrom(data.message));
+    });
+  };
+
+  return {
+    options,
+    async initialize(opts) {
+      messaging ??= (async () => {
+        const [{ initializeApp }, web] = await Promise.all([
+          import("firebase/app"),
+          import("firebase/messaging"),
+        ]);
+        if (!(await web.isSupported()) || !navigator.serviceWorker)
+          throw new Error("Messagerie push indisponible");
+        const instance = web.getMessaging(initializeApp(opts));
+        const registration = await navigator.serviceWorker.register(WORKER_PATH);
+        return { token: () => web.getToken(instance, { serviceWorkerRegistration: registration }) };
+      })();
+      await messaging;
+    },
+    requestPermission: () => permission.request(),
+    permissionStatus: () => permission.read(),
+    async token() {
+      if (!messaging) return null;
+      const token = await (await messaging).token();
+      return token === "" ? null : token;
+    },
+    onMessage(listener) {
+      onWorker("received", listener);
+    },
+    onOpened(listener) {
+      onWorker("opened", listener);
+    },
+    // The web SDK has no refresh event; every getToken answers the current token.
+    onToken() {},
+    async launchMessage() {
+      // A tap on a closed app opens a fresh page, which the worker tells through "opened".
+      return null;
+    },
+  };
+}
+
+export function createPush(): PushService {
+  const native = Capacitor.isNativePlatform();
+  if (pushTransport === "none") return nonePush();
+  if (pushTransport === "firebase") {
+    return native ? nativeFirebasePush(firebaseOptions) : webFirebasePush(firebaseOptions);
+  }
+  return demoPush({
+    origin: siteOrigin,
+    fetch: (input, init) => fetch(input, init),
+    openEvents: (url) => new EventSource(url),
+    permission: native ? localNotificationPermission() : browserPermission(),
+  });
+}
