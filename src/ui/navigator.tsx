@@ -30,8 +30,10 @@ const entries = signal<readonly Entry[]>([]);
 const rootGuards = new Set<Guard>();
 let mounted = 0;
 let seq = 0;
-// popstate events caused by our own history.back()/go(), to be ignored when they arrive.
-let pendingTraversals = 0;
+// Whether a history traversal of ours is on its way; only one at a time, since browsers may
+// merge traversals queued together.
+let traversing = false;
+let traversalWatchdog: ReturnType<typeof setTimeout> | undefined;
 
 const PageContext = createContext<PageHandle | null>(null);
 
@@ -57,17 +59,27 @@ function finishLeaving(id: number): void {
   entries.value = entries.value.filter((e) => e.id !== id);
 }
 
-function traverse(delta: number): void {
-  if (delta === 0) return;
-  pendingTraversals++;
-  history.go(delta);
+/** Brings the history entries in line with the open pages: one entry per page. */
+function syncHistory(): void {
+  if (traversing) return;
+  const current = historyDepth(history.state);
+  const wanted = live().length;
+  for (let depth = current + 1; depth <= wanted; depth++) history.pushState({ ovalineDepth: depth }, "");
+  if (current > wanted) {
+    traversing = true;
+    // A traversal that never lands must not freeze the history for good.
+    traversalWatchdog = setTimeout(() => {
+      traversing = false;
+    }, 1000);
+    history.go(wanted - current);
+  }
 }
 
 function popEntry(entry: Entry, result: unknown): void {
   const stack = live();
   if (stack[stack.length - 1] !== entry) return;
   markLeaving(entry, result);
-  traverse(-1);
+  syncHistory();
 }
 
 function refuses(guards: Set<Guard>): boolean {
@@ -85,29 +97,28 @@ function backAction(): boolean {
   return true;
 }
 
+// Stays attached for the whole run, so that our own traversals are accounted for even when
+// they land after the navigator went away.
+let historyListened = false;
+function listenToHistory(): void {
+  if (historyListened) return;
+  historyListened = true;
+  window.addEventListener("popstate", onPopState);
+}
+
 function onPopState(event: PopStateEvent): void {
-  if (pendingTraversals > 0) {
-    pendingTraversals--;
-    return;
-  }
+  traversing = false;
+  clearTimeout(traversalWatchdog);
+  // Our own traversal lands at the page count; anything lower is the user going back.
   const target = historyDepth(event.state);
   let stack = live();
-  if (target > stack.length) {
-    // A forward move onto an entry whose page is gone: step back to where we are.
-    traverse(stack.length - target);
-    return;
-  }
   while (stack.length > target) {
     const top = stack[stack.length - 1];
-    if (refuses(top.guards)) {
-      // The browser has already moved back: restore the entries of the pages still open.
-      for (let depth = target + 1; depth <= stack.length; depth++)
-        history.pushState({ ovalineDepth: depth }, "");
-      return;
-    }
+    if (refuses(top.guards)) break;
     markLeaving(top, undefined);
     stack = live();
   }
+  syncHistory();
 }
 
 /** Opens a full-screen page over the current one; resolves with what the page pops with. */
@@ -123,7 +134,7 @@ export function push<T = unknown>(view: VNode): Promise<T | undefined> {
       leaving: false,
     };
     entries.value = [...entries.value, entry];
-    history.pushState({ ovalineDepth: live().length }, "");
+    syncHistory();
   });
 }
 
@@ -229,16 +240,15 @@ export function Navigator(props: { root: VNode }): VNode {
   useLayoutEffect(() => {
     mounted++;
     const offBack = onBack(backAction);
-    window.addEventListener("popstate", onPopState);
+    listenToHistory();
     return () => {
       mounted--;
       offBack();
-      window.removeEventListener("popstate", onPopState);
       // The whole stack goes with the navigator (the update gate replaced the app).
       const open = live();
       for (const entry of open) entry.resolve(undefined);
       entries.value = [];
-      traverse(-open.length);
+      syncHistory();
     };
   }, []);
 
