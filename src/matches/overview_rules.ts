@@ -1,0 +1,33 @@
+// The "Informations de la rencontre" panel's lines.
+
+import { type JsonRecord, str } from "../core/api.ts";
+import { dateLabel } from "./format_local.ts";
+import { live, rawStatus } from "./match.ts";
+
+export interface MatchOverview {
+  date: string;
+  competition: string;
+  round: string;
+  /** Empty: the venue line is left out. */
+  venue: string;
+  state: string;
+  stateNote: string;
+}
+
+export function matchOverview(match: JsonRecord): MatchOverview {
+  const status = rawStatus(match);
+  let state = "Avant-match";
+  if (live(match)) state = "Match en cours";
+  else if (status === "finished") state = "Match terminé";
+  return {
+    date: dateLabel(match.kickoff),
+    competition: str(match.competition),
+    round: str(match.round),
+    venue: str(match.venue),
+    state,
+    stateNote:
+      status === "scheduled"
+        ? "Les événements seront affichés dès leur publication."
+        : "Données mises à jour par le serveur.",
+  };
+}
