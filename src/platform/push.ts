@@ -163,7 +163,8 @@ export function nonePush(): PushService {
 export interface DemoPushEnv {
   origin: string;
   fetch: typeof fetch;
-  openEvents(url: string): Pick<EventSource, "addEventListener" | "close">;
+  /** Opens the event stream and hands over each "message" event's data. */
+  openEvents(url: string, onData: (data: string) => void): void;
   permission: PermissionSource;
 }
 
@@ -177,11 +178,10 @@ export function demoPush(env: DemoPushEnv): PushService {
     if (!response.ok) throw new Error(`Serveur : HTTP ${response.status}`);
     const token = text(record(await response.json()).token);
     if (!token) throw new Error("Jeton absent");
-    const events = env.openEvents(`${env.origin}/demo-push/events?token=${encodeURIComponent(token)}`);
-    events.addEventListener("message", (event) => {
+    env.openEvents(`${env.origin}/demo-push/events?token=${encodeURIComponent(token)}`, (data) => {
       let raw: unknown;
       try {
-        raw = JSON.parse(String((event as MessageEvent).data));
+        raw = JSON.parse(data);
       } catch {
         return;
       }
@@ -316,7 +316,10 @@ export function createPush(): PushService {
   return demoPush({
     origin: siteOrigin,
     fetch: (input, init) => fetch(input, init),
-    openEvents: (url) => new EventSource(url),
+    // EventSource reconnects by itself after a dropped connection.
+    openEvents: (url, onData) => {
+      new EventSource(url).addEventListener("message", (event) => onData(String(event.data)));
+    },
     permission: native ? localNotificationPermission() : browserPermission(),
   });
 }

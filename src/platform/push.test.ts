@@ -1,0 +1,95 @@
+import { describe, expect, it, vi } from "vitest";
+import { type DemoPushEnv, demoPush, messageFrom, messageFromPlugin, type PushMessage } from "./push";
+
+describe("messageFrom", () => {
+  it("reads the demo server's message, taking the channel from the part", () => {
+    const m = messageFrom({
+      messageId: "a1",
+      sentTime: 1700000000000,
+      notification: { title: "But !", body: "1-0", android: { channelId: "zef_goals_v3" } },
+      data: { url: "/matchs/x", topic: "goal", android_channel_id: "other" },
+    });
+    expect(m).toEqual({
+      messageId: "a1",
+      sentTime: 1700000000000,
+      notification: { title: "But !", body: "1-0", androidChannelId: "zef_goals_v3" },
+      data: { url: "/matchs/x", topic: "goal", android_channel_id: "other" },
+    });
+  });
+
+  it.each([
+    [
+      "the data's channel when the part has none",
+      { notification: { title: "T" }, data: { android_channel_id: "infos" } },
+      "infos",
+    ],
+    ["no part, no channel, even with one in the data", { data: { android_channel_id: "infos" } }, undefined],
+  ])("uses %s", (_name, raw, channel) => {
+    expect(messageFrom(raw).notification?.androidChannelId).toBe(channel);
+  });
+
+  it("turns junk into an empty message", () => {
+    expect(messageFrom("junk")).toEqual({ messageId: null, sentTime: null, notification: null, data: {} });
+    expect(messageFrom({ sentTime: "12", data: [1] })).toMatchObject({ sentTime: null, data: {} });
+  });
+});
+
+describe("messageFromPlugin", () => {
+  it.each([
+    ["a notification", { id: "p1", title: "T", data: { android_channel_id: "zef_goals" } }, true],
+    ["a data-only message", { data: { title: "T", "google.message_id": "g1" } }, false],
+  ])("reads %s", (_name, n, hasPart) => {
+    const m = messageFromPlugin(n);
+    expect(m.notification !== null).toBe(hasPart);
+    expect(m.messageId).toBe(hasPart ? "p1" : "g1");
+    if (hasPart) expect(m.notification?.androidChannelId).toBe("zef_goals");
+  });
+});
+
+function demoEnv() {
+  const streams: { url: string; emit(data: string): void }[] = [];
+  let counter = 0;
+  const fetchMock = vi.fn(async () => new Response(JSON.stringify({ token: `demo-${++counter}` })));
+  const env: DemoPushEnv = {
+    origin: "https://localhost:8443",
+    fetch: fetchMock as unknown as typeof fetch,
+    openEvents(url, onData) {
+      streams.push({ url, emit: onData });
+    },
+    permission: { request: async () => "authorized", read: async () => "denied" },
+  };
+  return { env, streams, fetchMock };
+}
+
+describe("demoPush", () => {
+  it("asks for one token per run and delivers the stream's messages", async () => {
+    const { env, streams, fetchMock } = demoEnv();
+    const push = demoPush(env);
+    const got: PushMessage[] = [];
+    push.onMessage((m) => got.push(m));
+    const [a, b] = await Promise.all([push.token(), push.token()]);
+    expect(a).toBe("demo-1");
+    expect(b).toBe("demo-1");
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledWith("https://localhost:8443/demo-push/token", { method: "POST" });
+    expect(streams.map((s) => s.url)).toEqual(["https://localhost:8443/demo-push/events?token=demo-1"]);
+    streams[0].emit("not json");
+    streams[0].emit(JSON.stringify({ messageId: "x", data: { topic: "goal" } }));
+    expect(got.map((m) => m.messageId)).toEqual(["x"]);
+  });
+
+  it("tries again after a failed token request", async () => {
+    const { env, fetchMock } = demoEnv();
+    fetchMock.mockResolvedValueOnce(new Response("", { status: 503 }));
+    const push = demoPush(env);
+    await expect(push.token()).rejects.toThrow("Serveur : HTTP 503");
+    await expect(push.token()).resolves.toBe("demo-1");
+  });
+
+  it("passes the permission answers through and has non-empty options", async () => {
+    const push = demoPush(demoEnv().env);
+    expect(await push.requestPermission()).toBe("authorized");
+    expect(await push.permissionStatus()).toBe("denied");
+    expect(Object.values(push.options).every((v) => v !== "")).toBe(true);
+  });
+});
