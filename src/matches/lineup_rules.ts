@@ -2,6 +2,7 @@
 
 import { type JsonRecord, obj, rows, str } from "../core/api.ts";
 import { siteOrigin } from "../core/settings.ts";
+import { secureAddress } from "./address.ts";
 import { DASH, joinDot } from "./format_local.ts";
 import { rawStatus } from "./match.ts";
 
