@@ -1,7 +1,8 @@
-// Calendar dates of server date-times as the server wrote them, without moving them to local time:
-// a value with an offset is read as its UTC date, a value without one as written.
+// Calendar dates of server date-times without moving them to local time: a value with an offset
+// is read as its UTC date, a value without one as written.
 
-import { dateParts, parseDate } from "../matches/format_local.ts";
+import { str } from "../core/api.ts";
+import { parseDate } from "../core/format.ts";
 
 export interface CalendarDate {
   year: number;
@@ -9,15 +10,17 @@ export interface CalendarDate {
   day: number;
 }
 
+// A time followed by "Z" or a numeric offset.
+const ZONED = /[Tt ]\d\d.*(?:[zZ]|[+-]\d\d(?::?\d\d)?)$/;
+
 export function calendarDate(value: unknown): CalendarDate | null {
   if (value === null || value === undefined) return null;
-  const parts = dateParts(value);
   const instant = parseDate(value);
-  if (!parts || !instant) return null;
-  if (parts.offsetMinutes === null) {
-    return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+  if (!instant) return null;
+  if (ZONED.test(str(value).trim())) {
+    return { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() };
   }
-  return { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() };
+  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
 }
 
 export const two = (n: number): string => String(n).padStart(2, "0");

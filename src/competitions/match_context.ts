@@ -2,7 +2,7 @@
 // holds; these rules only lay it out and say where it comes from.
 
 import type { JsonRecord } from "../core/api.ts";
-import { secureAddress } from "../matches/address.ts";
+import { httpsAddress } from "../core/format.ts";
 import { calendarDate, two } from "./calendar_date.ts";
 
 const EM_DASH = "—";
@@ -32,7 +32,7 @@ function _date(value: unknown): string {
 
 /** The crest address when it is https with a host and no user information, else null (placeholder). */
 function _crest(value: unknown): string | null {
-  return typeof value === "string" ? secureAddress(value) : null;
+  return typeof value === "string" ? httpsAddress(value) : null;
 }
 
 const present = (value: unknown) => value !== null && value !== undefined;

@@ -1,9 +1,8 @@
 // Lineups: which sheets show, their panel texts, the player rows and portrait addresses.
 
 import { type JsonRecord, obj, rows, str } from "../core/api.ts";
+import { DASH, httpsAddress, joinDot } from "../core/format.ts";
 import { siteOrigin } from "../core/settings.ts";
-import { secureAddress } from "./address.ts";
-import { DASH, joinDot } from "./format_local.ts";
 import { rawStatus } from "./match.ts";
 
 const POSITIONS: Record<string, string> = {

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dateLabel, parseDate } from "./format_local.ts";
 import { crestSource, live, score, sideScore, status } from "./match.ts";
 
 describe("status", () => {
@@ -75,25 +74,5 @@ describe("live and crest", () => {
     ["not a team", { kind: "logo", value: undefined }],
   ])("crest of %j", (team, source) => {
     expect(crestSource(team)).toEqual(source);
-  });
-});
-
-describe("dates", () => {
-  it.each([
-    ["2025-03-01T20:00:00Z", "01/03 · 21:00"],
-    ["2025-07-01T20:00:00Z", "01/07 · 22:00"],
-    ["2025-03-01 20:00", "01/03 · 20:00"],
-    ["2025-03-01T20:00:00.123+05:30", "01/03 · 15:30"],
-    ["20250301T200000Z", "01/03 · 21:00"],
-    ["2025-03-01", "01/03 · 00:00"],
-    ["demain", "Date à confirmer"],
-    ["2025-13-01", "Date à confirmer"],
-    ["", "Date à confirmer"],
-  ])("dateLabel(%s) = %s", (value, label) => {
-    expect(dateLabel(value)).toBe(label);
-  });
-
-  it("reads a date without offset as local time", () => {
-    expect(parseDate("2025-03-01T20:00:00")?.toISOString()).toBe("2025-03-01T19:00:00.000Z");
   });
 });

@@ -2,7 +2,7 @@
 
 import type { JsonRecord } from "../core/api.ts";
 import { str } from "../core/api.ts";
-import { parseDate } from "./format_local.ts";
+import { parseDate } from "../core/format.ts";
 import { live, rawStatus } from "./match.ts";
 
 /** The kick-off as an instant (shown in local time), or null when it does not parse. */
