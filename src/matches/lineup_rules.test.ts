@@ -95,6 +95,9 @@ describe("portraitUri", () => {
     ["https://user@cdn.example/p.jpg", null],
     ["javascript:alert(1)", null],
     ["https://", null],
+    ["https:///p.jpg", null],
+    ["https:p.jpg", null],
+    ["//cdn.example/p.jpg", "https://cdn.example/p.jpg"],
     ["", null],
     [undefined, null],
   ])("%j → %s", (photo, uri) => {

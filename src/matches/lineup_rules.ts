@@ -100,13 +100,11 @@ export function playerRowText(player: JsonRecord): PlayerRowText {
 export function portraitUri(player: JsonRecord, origin: string = siteOrigin): string | null {
   const photo = str(player.photo).trim();
   if (photo === "") return null;
-  let url: URL;
+  // An absolute address is checked as written: the URL parser would repair "https:x" into one with a host.
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(photo)) return httpsAddress(photo);
   try {
-    url = new URL(photo, `${origin}/`);
+    return httpsAddress(new URL(photo, `${origin}/`).href);
   } catch {
     return null;
   }
-  if (url.protocol !== "https:" || url.hostname === "" || url.username !== "" || url.password !== "")
-    return null;
-  return url.href;
 }
