@@ -1,0 +1,113 @@
+// The mobile API under /api/mobile/v1/: every address of the app's endpoint index.
+
+import type { Content, World } from "./deps.ts";
+import { json, jsonError, readObject } from "./http.ts";
+import { parsePreferences, type Registrations, readToken, registrationAnswer } from "./registrations.ts";
+import type { Route } from "./router.ts";
+
+const MAX_NEWS_PAGE = 10_000;
+
+function found(document: Record<string, unknown> | null, what: string): Response {
+  return document === null ? jsonError(404, `${what} introuvable.`) : json(document);
+}
+
+function htmlPage(status: number, html: string): Response {
+  return new Response(html, {
+    status,
+    headers: { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" },
+  });
+}
+
+const MISSING_PLAYER_PAGE =
+  '<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Lecteur indisponible</title></head>' +
+  "<body><p>Lecteur indisponible.</p></body></html>";
+
+export function apiRoutes(content: Content, world: World, registrations: Registrations): Route[] {
+  return [
+    {
+      pattern: /^home$/,
+      methods: {
+        GET: (_request, _params, url) => {
+          const comp = url.searchParams.get("zef_comp");
+          if (comp === null) return json(content.homeDocument(world.summaries()));
+          return found(
+            content.competitionDocument(comp, url.searchParams.get("zef_tab") ?? ""),
+            "Compétition",
+          );
+        },
+      },
+    },
+    { pattern: /^matches$/, methods: { GET: () => json(world.matchesDocument()) } },
+    {
+      pattern: /^matches\/([^/]+)$/,
+      methods: {
+        GET: (_request, [id], url) => {
+          const query = url.searchParams;
+          if (query.get("sportlive_player") === "1") {
+            const key = query.get("key");
+            if (key === null || key.trim() === "") return jsonError(400, "Paramètre « key » manquant.");
+            const page = world.playerPage(id, key);
+            return page === null ? htmlPage(404, MISSING_PLAYER_PAGE) : htmlPage(200, page);
+          }
+          if (query.get("sportlive") === "1") return found(world.sportlive(id), "Match");
+          return found(world.detail(id), "Match");
+        },
+      },
+    },
+    {
+      pattern: /^news$/,
+      methods: {
+        GET: (_request, _params, url) => {
+          const raw = url.searchParams.get("page") ?? "1";
+          const page = /^\d{1,6}$/.test(raw) ? Number(raw) : Number.NaN;
+          if (!(page >= 1 && page <= MAX_NEWS_PAGE)) return jsonError(400, "Paramètre « page » invalide.");
+          return json(content.newsDocument(page));
+        },
+      },
+    },
+    {
+      pattern: /^news\/([^/]+)$/,
+      methods: { GET: (_request, [id]) => found(content.articleDocument(id), "Article") },
+    },
+    { pattern: /^squad$/, methods: { GET: () => json(content.squadDocument()) } },
+    { pattern: /^standings$/, methods: { GET: () => json(content.standingsDocument()) } },
+    {
+      pattern: /^article-by-slug$/,
+      methods: {
+        GET: (_request, _params, url) => {
+          const slug = url.searchParams.get("slug");
+          if (slug === null || slug.trim() === "") return jsonError(400, "Paramètre « slug » manquant.");
+          return found(content.articleBySlug(slug, url.searchParams.get("lang") ?? "fr"), "Article");
+        },
+      },
+    },
+    { pattern: /^notification-topics$/, methods: { GET: () => json(content.topicsDocument()) } },
+    {
+      pattern: /^notification-preferences$/,
+      methods: {
+        PUT: async (request) => {
+          const entry = parsePreferences(await readObject(request));
+          return json(registrationAnswer(registrations.put(entry)));
+        },
+      },
+    },
+    {
+      pattern: /^notification-preferences\/read$/,
+      methods: {
+        POST: async (request) => {
+          const token = readToken(await readObject(request));
+          return json(registrationAnswer(registrations.get(token)));
+        },
+      },
+    },
+    {
+      pattern: /^alerts$/,
+      methods: {
+        DELETE: async (request) => {
+          const token = readToken(await readObject(request));
+          return json({ deleted: registrations.delete(token) });
+        },
+      },
+    },
+  ];
+}

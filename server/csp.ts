@@ -1,0 +1,48 @@
+// Content-Security-Policy of the app's page: only our own scripts plus the exact inline blocks of
+// index.html (by hash), pictures and media from https, and frames only for the embedded player page.
+
+import { createHash } from "node:crypto";
+import { PLAYER_PAGE_PREFIX } from "./paths.ts";
+
+export interface InlineHashes {
+  scripts: string[];
+  styles: string[];
+}
+
+function sha256(text: string): string {
+  return `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+}
+
+function unique(values: string[]): string[] {
+  return [...new Set(values)];
+}
+
+/** Hashes of the inline <script> (those without src) and <style> blocks, as CSP sources. */
+export function inlineHashes(html: string): InlineHashes {
+  const scripts: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1])) continue;
+    scripts.push(sha256(match[2]));
+  }
+  const styles: string[] = [];
+  for (const match of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)) styles.push(sha256(match[1]));
+  return { scripts: unique(scripts), styles: unique(styles) };
+}
+
+export function appPolicy(hashes: InlineHashes, siteOrigin: string): string {
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...hashes.scripts].join(" "),
+    ["style-src 'self'", ...hashes.styles].join(" "),
+    "img-src 'self' https: data: blob:",
+    "media-src 'self' https: blob:",
+    `connect-src 'self' ${siteOrigin}`,
+    // hls.js runs its demuxer in a worker made from a blob address.
+    "worker-src 'self' blob:",
+    `frame-src ${siteOrigin}${PLAYER_PAGE_PREFIX}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join("; ");
+}

@@ -1,0 +1,68 @@
+// Entry point: the demo server over HTTPS on https://localhost:<PORT>.
+//   PORT                     port to listen on (default 8443)
+//   HOST                     address to listen on (default 127.0.0.1, this machine only)
+//   DIST                     folder of the built app (default dist/)
+//   DEMO                     "0" turns the /__demo/ scenario interface off
+//   DEMO_MINUTES_PER_SECOND  match minutes the live simulator plays per real second (default 1)
+
+import { createServer } from "node:https";
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { serve } from "@hono/node-server";
+import { createApp } from "./app.ts";
+import { MatchWorld } from "./content/matches.ts";
+import { setOrigin } from "./content/origin.ts";
+import { localCertificate } from "./tls.ts";
+
+function numberFrom(name: string, fallback: number, valid: (n: number) => boolean): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === "") return fallback;
+  const value = Number(raw);
+  if (!valid(value)) {
+    console.error(`${name} invalide : ${raw}`);
+    process.exit(2);
+  }
+  return value;
+}
+
+const port = numberFrom("PORT", 8443, (n) => Number.isInteger(n) && n > 0 && n < 65536);
+const minutesPerSecond = numberFrom("DEMO_MINUTES_PER_SECOND", 1, (n) => Number.isFinite(n) && n >= 0);
+const host = process.env.HOST?.trim() || "127.0.0.1";
+const distDir = process.env.DIST?.trim() ? resolve(process.env.DIST) : undefined;
+const demo = process.env.DEMO !== "0";
+
+const siteOrigin = `https://localhost:${port}`;
+setOrigin(siteOrigin);
+
+const certificate = await localCertificate(fileURLToPath(new URL("../.cert/", import.meta.url)));
+const world = new MatchWorld({ minutesPerSecond });
+const { app, state } = createApp({ distDir, demo, world });
+
+const server = serve(
+  { fetch: app.fetch, port, hostname: host, createServer, serverOptions: certificate },
+  () => {
+    console.log(`Ovaline : ${siteOrigin}`);
+    console.log(
+      "Au premier lancement, acceptez le certificat local dans votre navigateur (avertissement de sécurité).",
+    );
+  },
+);
+
+server.on("error", (error) => {
+  console.error(error.message);
+  process.exit(1);
+});
+
+let stopping = false;
+function stop(): void {
+  if (stopping) return;
+  stopping = true;
+  // Ends push streams and held requests first, so closing the server does not wait on them.
+  state.close();
+  server.close(() => process.exit(0));
+  if ("closeAllConnections" in server) server.closeAllConnections();
+  setTimeout(() => process.exit(0), 3000).unref();
+}
+
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

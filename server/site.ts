@@ -1,0 +1,131 @@
+// Everything outside the API: the version document, the download, the static files of the site
+// and the built app with its security policy and the fallback of client-side routes to index.html.
+
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { serveStatic } from "@hono/node-server/serve-static";
+import type { Context, Hono } from "hono";
+import { appPolicy, inlineHashes } from "./csp.ts";
+import { APK_CONTENT_TYPE, demoPackage } from "./download.ts";
+import { API_BASE, DEMO_BASE, DOWNLOAD_PATH, PUSH_BASE, VERSION_PATH } from "./paths.ts";
+import type { VersionDocument } from "./version.ts";
+
+const MEDIA_TYPES: Record<string, string> = {
+  ".m3u8": "application/vnd.apple.mpegurl",
+  ".webmanifest": "application/manifest+json",
+};
+
+function fixMediaType(path: string, c: Context): void {
+  for (const [suffix, type] of Object.entries(MEDIA_TYPES))
+    if (path.endsWith(suffix)) c.header("Content-Type", type);
+}
+
+interface IndexPage {
+  mtimeMs: number;
+  html: string;
+  policy: string;
+}
+
+/** index.html with its policy; read at start and again whenever a new build replaces it. */
+class AppIndex {
+  private cached: IndexPage | null = null;
+
+  constructor(
+    private readonly file: string,
+    private readonly siteOrigin: () => string,
+  ) {
+    this.load();
+  }
+
+  load(): IndexPage | null {
+    let mtimeMs: number;
+    try {
+      mtimeMs = statSync(this.file).mtimeMs;
+    } catch {
+      this.cached = null;
+      return null;
+    }
+    if (this.cached?.mtimeMs !== mtimeMs) {
+      const html = readFileSync(this.file, "utf8");
+      this.cached = { mtimeMs, html, policy: appPolicy(inlineHashes(html), this.siteOrigin()) };
+    }
+    return this.cached;
+  }
+}
+
+function acceptsHtml(c: Context): boolean {
+  return (c.req.header("accept") ?? "").toLowerCase().includes("text/html");
+}
+
+function outsideApp(path: string): boolean {
+  return [API_BASE, PUSH_BASE, DEMO_BASE].some((base) => path.startsWith(base) || `${path}/` === base);
+}
+
+export function mountSite(
+  app: Hono,
+  options: { version: VersionDocument; publicDir: string; distDir: string; siteOrigin: () => string },
+): void {
+  const apk = demoPackage();
+  const index = new AppIndex(join(options.distDir, "index.html"), options.siteOrigin);
+
+  app.get(VERSION_PATH, () => {
+    return new Response(options.version.get(), {
+      headers: { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" },
+    });
+  });
+
+  app.get(DOWNLOAD_PATH, () => {
+    return new Response(new Uint8Array(apk), {
+      headers: {
+        "Content-Type": APK_CONTENT_TYPE,
+        "Content-Disposition": 'attachment; filename="ovaline.apk"',
+        "Cache-Control": "no-store",
+      },
+    });
+  });
+
+  const serveIndex = (c: Context): Response | null => {
+    const page = index.load();
+    if (page === null) return null;
+    const headers = {
+      "Content-Type": "text/html; charset=utf-8",
+      "Cache-Control": "no-cache",
+      "Content-Security-Policy": page.policy,
+    };
+    return c.req.method === "HEAD" ? new Response(null, { headers }) : new Response(page.html, { headers });
+  };
+
+  app.on(["GET", "HEAD"], ["/", "/index.html"], async (c, next) => serveIndex(c) ?? next());
+
+  // A missing folder (no build yet, no media fetched) is simply skipped.
+  if (existsSync(options.publicDir))
+    app.use(
+      "*",
+      serveStatic({
+        root: options.publicDir,
+        onFound: (path, c) => {
+          fixMediaType(path, c);
+          c.header("Cache-Control", "no-cache");
+        },
+      }),
+    );
+
+  if (existsSync(options.distDir))
+    app.use(
+      "*",
+      serveStatic({
+        root: options.distDir,
+        onFound: (path, c) => {
+          fixMediaType(path, c);
+          const hashed = path.startsWith(join(options.distDir, "assets"));
+          c.header("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+        },
+      }),
+    );
+
+  // Client-side routes: a browser asking for a page the app knows gets the app itself.
+  app.on(["GET", "HEAD"], "*", async (c, next) => {
+    if (outsideApp(c.req.path) || !acceptsHtml(c)) return next();
+    return serveIndex(c) ?? next();
+  });
+}
