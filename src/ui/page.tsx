@@ -1,0 +1,54 @@
+// The scaffold of a pushed page: an app bar with "Retour", the title and actions, then the
+// scrolling body. Focus lands on the title when the page opens.
+import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
+import type { ComponentChildren, JSX } from "preact";
+import { svgPath } from "./icon.tsx";
+import { IconButton } from "./icon_button.tsx";
+import { usePage } from "./navigator.tsx";
+import "./ui.css";
+
+const BACK = svgPath(arrowBack);
+
+export interface PageProps {
+  title: ComponentChildren;
+  /** Buttons at the end of the app bar. */
+  actions?: ComponentChildren;
+  /** Content above the scrolling body that stays put (a tab strip). */
+  header?: ComponentChildren;
+  children: ComponentChildren;
+  /** Turns the app bar off (the body still scrolls). */
+  appBar?: boolean;
+  /** Runs instead of closing the page. */
+  onBack?: () => void;
+  bodyRef?: (el: HTMLElement | null) => void;
+}
+
+export function AppBar(props: {
+  title: ComponentChildren;
+  actions?: ComponentChildren;
+  onBack?: () => void;
+}): JSX.Element {
+  return (
+    <header class="appbar">
+      {props.onBack && <IconButton path={BACK} label="Retour" onClick={props.onBack} />}
+      <h1 class="appbar-title" tabIndex={-1} data-page-focus>
+        {props.title}
+      </h1>
+      {props.actions && <div class="appbar-actions">{props.actions}</div>}
+    </header>
+  );
+}
+
+export function Page(props: PageProps): JSX.Element {
+  const page = usePage();
+  const back = props.onBack ?? (() => page.pop());
+  return (
+    <>
+      {props.appBar !== false && <AppBar title={props.title} actions={props.actions} onBack={back} />}
+      {props.header}
+      <main class="page-body" ref={props.bodyRef}>
+        {props.children}
+      </main>
+    </>
+  );
+}

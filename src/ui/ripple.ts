@@ -1,0 +1,21 @@
+// The touch ripple: a pointer handler that starts the CSS wave (class "ripple") from the
+// pressed point. Any control gets it by adding the class and the handler.
+import type { TargetedAnimationEvent, TargetedPointerEvent } from "preact";
+
+export function startRipple(event: TargetedPointerEvent<HTMLElement>): void {
+  const el = event.currentTarget;
+  const rect = el.getBoundingClientRect();
+  el.style.setProperty("--ripple-x", `${event.clientX - rect.left}px`);
+  el.style.setProperty("--ripple-y", `${event.clientY - rect.top}px`);
+  el.classList.remove("rippling");
+  // Restart the animation on every press.
+  void el.offsetWidth;
+  el.classList.add("rippling");
+}
+
+export function endRipple(event: TargetedAnimationEvent<HTMLElement>): void {
+  if (event.animationName === "ripple-wave") event.currentTarget.classList.remove("rippling");
+}
+
+/** Props that give an element the ripple. */
+export const rippleProps = { onPointerDown: startRipple, onAnimationEnd: endRipple } as const;

@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
+import { describe, expect, it } from "vitest";
+import { dispatchBack } from "../platform/back.ts";
+import { Sheet } from "./sheet.tsx";
+
+function Harness() {
+  const [open, setOpen] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        ouvrir
+      </button>
+      <Sheet open={open} onClose={() => setOpen(false)} title="Sources">
+        <p>contenu</p>
+      </Sheet>
+    </>
+  );
+}
+
+describe("Sheet", () => {
+  it.each([
+    ["its button", () => fireEvent.click(screen.getByRole("button", { name: "Fermer" }))],
+    [
+      "Escape",
+      () => fireEvent(document.querySelector("dialog") as Element, new Event("cancel", { cancelable: true })),
+    ],
+    ["the backdrop", () => fireEvent.click(document.querySelector("dialog") as Element)],
+    ["the back action", () => act(() => expect(dispatchBack()).toBe(true))],
+  ])("closes with %s", (_, close) => {
+    render(<Harness />);
+    expect(screen.getByText("contenu")).toBeTruthy();
+    close();
+    expect(screen.queryByText("contenu")).toBeNull();
+    expect(document.querySelector("dialog")?.hasAttribute("open")).toBe(false);
+    // Closed: the back action is no longer taken.
+    expect(dispatchBack()).toBe(false);
+  });
+});

@@ -1,0 +1,44 @@
+// SnackBars: one message at a time for 4 s; a new message replaces the one on screen. The host
+// keeps an aria-live region mounted so screen readers announce each message.
+import { signal } from "@preact/signals";
+import type { JSX } from "preact";
+import "./snackbar.css";
+
+export const SNACKBAR_MS = 4000;
+
+interface Message {
+  id: number;
+  text: string;
+}
+
+const current = signal<Message | null>(null);
+let seq = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+export function showSnackBar(text: string): void {
+  clearTimeout(timer);
+  const message = { id: ++seq, text };
+  current.value = message;
+  timer = setTimeout(() => {
+    if (current.value === message) current.value = null;
+  }, SNACKBAR_MS);
+}
+
+export function hideSnackBar(): void {
+  clearTimeout(timer);
+  current.value = null;
+}
+
+/** Where SnackBars appear; mounted once by each application root. */
+export function SnackBarHost(): JSX.Element {
+  const message = current.value;
+  return (
+    <div class="snackbar-host" role="status" aria-live="polite" aria-atomic="true">
+      {message && (
+        <div class="snackbar" key={message.id}>
+          {message.text}
+        </div>
+      )}
+    </div>
+  );
+}

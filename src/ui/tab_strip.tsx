@@ -1,0 +1,59 @@
+// A row of tabs (role tablist). The selected tab is the only one in the Tab order; arrow keys
+// move between tabs and select them, as the platform's tab pattern does.
+import type { JSX, TargetedKeyboardEvent } from "preact";
+import { useRef } from "preact/hooks";
+import { rippleProps } from "./ripple.ts";
+import { nextIndex } from "./roving.ts";
+import "./tab_strip.css";
+
+export interface TabStripProps {
+  tabs: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  /** Names the tab list. */
+  label: string;
+  /** When given, tab i gets the id `${idPrefix}-tab-${i}` and controls `${idPrefix}-panel`. */
+  idPrefix?: string;
+  /** Tabs keep their natural width and the strip scrolls. */
+  scrollable?: boolean;
+}
+
+export function TabStrip(props: TabStripProps): JSX.Element {
+  const list = useRef<HTMLDivElement>(null);
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
+    const next = nextIndex(event.key, props.selected, props.tabs.length);
+    if (next === null) return;
+    event.preventDefault();
+    props.onSelect(next);
+    list.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
+  return (
+    <div
+      ref={list}
+      class={props.scrollable ? "tab-strip scrollable" : "tab-strip"}
+      role="tablist"
+      aria-label={props.label}
+      onKeyDown={onKeyDown}
+    >
+      {props.tabs.map((tab, i) => {
+        const selected = i === props.selected;
+        return (
+          <button
+            key={tab}
+            type="button"
+            role="tab"
+            class={selected ? "tab ripple selected" : "tab ripple"}
+            id={props.idPrefix ? `${props.idPrefix}-tab-${i}` : undefined}
+            aria-controls={props.idPrefix ? `${props.idPrefix}-panel` : undefined}
+            aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
+            onClick={() => props.onSelect(i)}
+            {...rippleProps}
+          >
+            {tab}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
