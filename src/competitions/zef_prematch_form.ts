@@ -1,0 +1,165 @@
+// The pre-match card: the server's win probabilities, checked, and each side's recent form.
+
+import type { JsonRecord } from "../core/api.ts";
+import { httpsAddress } from "../core/format.ts";
+import { calendarDate, two } from "./calendar_date.ts";
+
+export const FORM_COLORS = { home: "#DB3975", draw: "#8794A9", away: "#69A7E7" } as const;
+
+export const FORM_TEXTS = {
+  title: "Forme récente",
+  subtitle: "Taux de victoire · 5 derniers matchs",
+  legend: "V : victoire · N : nul · D : défaite. Scores du point de vue de chaque équipe.",
+  note: "Les statistiques du match apparaîtront après le coup d’envoi.",
+  noGames: "Résultats non disponibles.",
+} as const;
+
+function isMap(value: unknown): value is JsonRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function _object(value: unknown): JsonRecord {
+  return isMap(value) ? { ...value } : {};
+}
+
+function _games(value: unknown): JsonRecord[] {
+  return Array.isArray(value) ? value.filter(isMap).slice(0, 5) : [];
+}
+
+function _date(value: unknown): string {
+  const date = calendarDate(value);
+  return date ? `${two(date.day)}/${two(date.month)}` : "";
+}
+
+const missing = (value: unknown) => value === null || value === undefined;
+
+/** A value written as sent. */
+function sent(value: unknown): string {
+  return typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
+}
+
+function nameOr(value: unknown, fallback: string): string {
+  return missing(value) ? fallback : sent(value);
+}
+
+export interface OddsColumn {
+  value: string;
+  label: string;
+}
+
+export interface OddsSegment {
+  flex: number;
+  color: string;
+}
+
+export interface OddsBlock {
+  title: string;
+  columns: OddsColumn[];
+  segments: OddsSegment[];
+  footer: string;
+}
+
+function _odds(odds: JsonRecord, home: JsonRecord, away: JsonRecord): OddsBlock | null {
+  const values = [odds.home, odds.draw, odds.away];
+  const checked = values.filter(
+    (v): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 100,
+  );
+  if (checked.length !== 3 || checked[0] + checked[1] + checked[2] !== 100) return null;
+  const colors = [FORM_COLORS.home, FORM_COLORS.draw, FORM_COLORS.away];
+  const labels = [nameOr(home.name, "Domicile"), "Nul", nameOr(away.name, "Extérieur")];
+  // Missing provenance values are left out rather than written as a placeholder.
+  const footer = [
+    missing(odds.source) ? null : sent(odds.source),
+    missing(odds.bookmakers) ? null : `${sent(odds.bookmakers)} bookmakers`,
+    missing(odds.as_of) ? null : `Relevé du ${sent(odds.as_of)}`,
+    "Estimation sans marge, non garantie.",
+  ].filter((part) => part !== null);
+  return {
+    title: "Probabilités avant-match",
+    columns: checked.map((value, i) => ({ value: `${value}%`, label: labels[i] })),
+    segments: checked.flatMap((flex, i) => (flex > 0 ? [{ flex, color: colors[i] }] : [])),
+    footer: footer.join(" · "),
+  };
+}
+
+function _badge(result: unknown): { letter: string; color: string } {
+  switch (result) {
+    case "W":
+      return { letter: "V", color: "#137A48" };
+    case "D":
+      return { letter: "N", color: "#596579" };
+    case "L":
+      return { letter: "D", color: "#B51F44" };
+    default:
+      return { letter: "—", color: "#596579" };
+  }
+}
+
+export interface RecentGame {
+  opponent: string;
+  meta: string;
+  score: string;
+}
+
+export interface FormSide {
+  name: string;
+  color: string;
+  crest: string | null;
+  /** "67%", or "—" without a valid rate. */
+  rate: string;
+  /** Bar fill, 0 to 1. */
+  fill: number;
+  barLabel: string;
+  barValue: string;
+  badges: { letter: string; color: string }[];
+  games: RecentGame[];
+  provenance: string | null;
+}
+
+function _side(team: JsonRecord, side: JsonRecord, color: string): FormSide {
+  const name = nameOr(team.name, "Équipe");
+  const pct = side.win_pct;
+  const rate = typeof pct === "number" && pct >= 0 && pct <= 100 ? pct : null;
+  const rounded = rate === null ? null : Math.round(rate);
+  const games = _games(side.matches);
+  return {
+    name,
+    color,
+    crest: httpsAddress(typeof team.logo === "string" ? team.logo : ""),
+    rate: rounded === null ? "—" : `${rounded}%`,
+    fill: rate === null ? 0 : rate / 100,
+    barLabel: `Taux de victoire ${name}`,
+    barValue: rounded === null ? "Non disponible" : `${rounded} pour cent`,
+    badges: games.map((game) => _badge(game.result)),
+    games: games.map((game) => ({
+      opponent: nameOr(game.opponent, "—"),
+      meta: `${_date(game.date)} · ${game.home === true ? "Dom." : "Ext."}`,
+      score: `${nameOr(game.gf, "—")}–${nameOr(game.ga, "—")}`,
+    })),
+    provenance: missing(side.as_of)
+      ? null
+      : `${nameOr(side.source, "SportAPI")} · Relevé du ${_date(side.as_of)}`,
+  };
+}
+
+export interface PrematchForm {
+  /** The divider under the odds shows whenever the server sent an odds object with keys. */
+  oddsDivider: boolean;
+  odds: OddsBlock | null;
+  home: FormSide;
+  away: FormSide;
+}
+
+export function prematchForm(match: JsonRecord): PrematchForm {
+  const form = _object(_object(match.context).form);
+  const odds = _object(form.odds);
+  const home = _object(match.home);
+  const away = _object(match.away);
+  const hasOdds = Object.keys(odds).length > 0;
+  return {
+    oddsDivider: hasOdds,
+    odds: hasOdds ? _odds(odds, home, away) : null,
+    home: _side(home, _object(form.home), FORM_COLORS.home),
+    away: _side(away, _object(form.away), FORM_COLORS.away),
+  };
+}
