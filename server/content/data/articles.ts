@@ -60,7 +60,7 @@ export const ARTICLES: ArticleSeed[] = [
     3,
     "iturbe-contre-castano-il-faudra-etre-patients",
     "Álvaro Iturbe : « Contre Castaño, il faudra être patients »",
-    "L'entraîneur du Quelmo s'est présenté devant la presse à deux jours du choc de la 17e journée, avec un groupe presque au complet.",
+    "L'entraîneur du Quelmo s'est présenté devant la presse à deux jours du choc de la 16e journée, avec un groupe presque au complet.",
   ),
   a(
     "2467",

@@ -35,13 +35,13 @@ export const LEAGUE_TEAMS: Team[] = [
 
 /** The European league phase, top of the table first (only its upper part is published). */
 export const EUROPE_TEAMS: Team[] = [
-  { slug: "fc-nordhavn", name: "FC Nordhavn" },
   { slug: "sv-lindenau", name: "SV Lindenau" },
   { slug: "olympique-rivemont", name: "Olympique Rivemont" },
   { slug: "real-castano", name: "Real Castaño" },
   { slug: "ac-lucerna", name: "AC Lucerna" },
-  CLUB,
   { slug: "sporting-alvor", name: "Sporting Alvor" },
+  CLUB,
+  { slug: "fc-nordhavn", name: "FC Nordhavn" },
   { slug: "glenmoor-fc", name: "Glenmoor FC" },
   { slug: "union-brabantine", name: "Union Brabantine" },
   { slug: "rapid-theissberg", name: "Rapid Theissberg" },
