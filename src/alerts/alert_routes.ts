@@ -1,0 +1,51 @@
+// Which screen an alert's link opens. Pure, so every link form can be checked without a page.
+
+export type AlertRoute =
+  | { kind: "none" }
+  | { kind: "match"; id: string }
+  | { kind: "article"; slug: string; lang: string }
+  | { kind: "news" };
+
+const MATCH_ID = /^[a-fA-F0-9-]{36}$/;
+const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+// Only used to split host-less links into segments; never fetched.
+const LOCAL_BASE = "http://link.invalid";
+
+function decode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The link's host (null when it has none) and path segments, or null when it does not parse. */
+export function parseLink(url: string): { host: string | null; segments: string[] } | null {
+  const absolute = HAS_SCHEME.test(url) || url.startsWith("//");
+  let parsed: URL;
+  try {
+    parsed = absolute ? new URL(url, "https://link.invalid") : new URL(url, LOCAL_BASE);
+  } catch {
+    return null;
+  }
+  const host = absolute && parsed.host !== "" ? parsed.hostname.toLowerCase() : null;
+  const path = parsed.pathname.startsWith("/") ? parsed.pathname.slice(1) : parsed.pathname;
+  return { host, segments: path === "" ? [] : path.split("/").map(decode) };
+}
+
+export function routeAlert(url: string, siteHosts: readonly string[]): AlertRoute {
+  const link = parseLink(url);
+  if (link === null) return { kind: "none" };
+  if (link.host !== null && !siteHosts.includes(link.host)) return { kind: "none" };
+  const { segments } = link;
+
+  const a = segments.indexOf("matchs");
+  if (a >= 0 && a + 1 < segments.length && MATCH_ID.test(segments[a + 1])) {
+    return { kind: "match", id: segments[a + 1] };
+  }
+  const b = segments.indexOf("actualites");
+  if (b >= 0 && segments.length - b > 2) {
+    return { kind: "article", slug: segments[b + 2], lang: b !== 0 ? segments[0] : "fr" };
+  }
+  return { kind: "news" };
+}
