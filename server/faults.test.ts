@@ -4,7 +4,7 @@ import { testServer } from "./test_fakes.ts";
 
 const API = "/api/mobile/v1/";
 
-function settle<T>(promise: Promise<T>, ms: number): Promise<T | "pending"> {
+function settle<T>(promise: T | Promise<T>, ms: number): Promise<T | "pending"> {
   return Promise.race([
     promise,
     new Promise<"pending">((resolve) => setTimeout(() => resolve("pending"), ms)),
