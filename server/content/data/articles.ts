@@ -41,7 +41,7 @@ export const ARTICLES: ArticleSeed[] = [
     1,
     "quelmo-real-castano-le-groupe-convoque",
     "Quelmo – Real Castaño : le groupe convoqué par Álvaro Iturbe",
-    "Vingt-deux joueurs ont été retenus pour la réception du Real Castaño ce samedi soir. Rayan Benali fait son retour après deux semaines d'absence.",
+    "Vingt-deux joueurs ont été retenus pour la réception du Real Castaño ce samedi soir. Samir Haddad fait son retour après deux semaines d'absence.",
     { en: "quelmo-real-castano-squad-announced" },
   ),
   a(
@@ -78,7 +78,7 @@ export const ARTICLES: ArticleSeed[] = [
     5,
     "trois-u19-a-l-entrainement-des-pros",
     "Trois U19 convoqués à l'entraînement des professionnels",
-    "Noah Bertrand, Ilyes Haddad et Marc Soler ont participé à la séance collective de mercredi matin sous les yeux du staff.",
+    "Noah Bertrand, Ilyes Mansouri et Marc Soler ont participé à la séance collective de mercredi matin sous les yeux du staff.",
   ),
   a(
     "2465",
@@ -106,15 +106,15 @@ export const ARTICLES: ArticleSeed[] = [
     8,
     "montaraz-quelmo-0-2-le-resume",
     "Montaraz 0-2 Quelmo : une victoire maîtrisée",
-    "Ousmane Traoré et Diego Alcántara ont offert trois points précieux aux Grenats, qui restent au contact du leader.",
+    "Ilan Morvan et Valentin Aubert ont offert trois points précieux aux Grenats, qui restent au contact du leader.",
   ),
   a(
     "2462",
     "2026-12-13T18:00:00+01:00",
     "Équipe première",
     9,
-    "alexis-fontaine-absent-trois-semaines",
-    "Alexis Fontaine absent trois semaines",
+    "gabriel-moreau-absent-trois-semaines",
+    "Gabriel Moreau absent trois semaines",
     "Touché à la cuisse à l'entraînement, l'attaquant manquera les trois prochaines rencontres, dont la réception du Real Castaño.",
   ),
   a(
@@ -153,7 +153,7 @@ export const ARTICLES: ArticleSeed[] = [
     13,
     "quelmo-nordhavn-3-1-les-grenats-dans-le-top-8",
     "Quelmo 3-1 FC Nordhavn : les Grenats dans le top 8",
-    "Portés par un doublé de João Vitorino, les Grenats terminent la phase de ligue parmi les huit premiers et filent en huitièmes.",
+    "Portés par un doublé de Nathan Perrot, les Grenats terminent la phase de ligue parmi les huit premiers et filent en huitièmes.",
   ),
   a(
     "2457",
@@ -180,7 +180,7 @@ export const ARTICLES: ArticleSeed[] = [
     16,
     "quelmo-alboran-1-1-un-nul-frustrant",
     "Quelmo 1-1 CD Alborán : un nul frustrant",
-    "Réduits à dix dès la 38e minute, les Grenats ont arraché l'égalisation par Enzo Marchetti à un quart d'heure de la fin.",
+    "Réduits à dix dès la 38e minute, les Grenats ont arraché l'égalisation par Lucas Serrano à un quart d'heure de la fin.",
   ),
   a(
     "2454",
@@ -205,10 +205,10 @@ export const ARTICLES: ArticleSeed[] = [
     "2026-12-04T12:00:00+01:00",
     "Mercato",
     19,
-    "rayan-benali-prolonge-jusqu-en-2030",
-    "Rayan Benali prolonge jusqu'en 2030",
+    "samir-haddad-prolonge-jusqu-en-2030",
+    "Samir Haddad prolonge jusqu'en 2030",
     "Le capitaine grenat a paraphé un nouveau contrat de trois ans et demi, une marque de confiance réciproque.",
-    { en: "rayan-benali-extends-until-2030" },
+    { en: "samir-haddad-extends-until-2030" },
   ),
   a(
     "2451",
@@ -253,7 +253,7 @@ export const ARTICLES: ArticleSeed[] = [
     23,
     "lucerna-quelmo-2-2-un-point-arrache",
     "AC Lucerna 2-2 Quelmo : un point arraché en Suisse",
-    "Menés 2-0 à la mi-temps, les Grenats ont trouvé les ressources pour revenir grâce à Vitorino et Traoré.",
+    "Menés 2-0 à la mi-temps, les Grenats ont trouvé les ressources pour revenir grâce à Perrot et Morvan.",
   ),
   a(
     "2446",
@@ -271,7 +271,7 @@ export const ARTICLES: ArticleSeed[] = [
     "http",
     "quelmo-valdorria-4-0-demonstration",
     "Quelmo 4-0 Valdorria : démonstration à domicile",
-    "Un triplé de Diego Alcántara et une réalisation de Nils Brandt : les Grenats n'ont laissé aucune chance au promu.",
+    "Un triplé de Valentin Aubert et une réalisation de Raphaël Dumas : les Grenats n'ont laissé aucune chance au promu.",
   ),
   a(
     "2444",
@@ -379,7 +379,7 @@ export const ARTICLES: ArticleSeed[] = [
     36,
     "atletico-velmar-quelmo-1-2-victoire-de-prestige",
     "Atlético Velmar 1-2 Quelmo : victoire de prestige",
-    "Dans une ambiance électrique, les Grenats se sont imposés chez un concurrent direct grâce à un but de Mateo Quiroga.",
+    "Dans une ambiance électrique, les Grenats se sont imposés chez un concurrent direct grâce à un but d'Elias Fontaine.",
   ),
   a(
     "2432",
@@ -424,7 +424,7 @@ export const ARTICLES: ArticleSeed[] = [
     1,
     "les-grands-numeros-10-du-quelmo",
     "Les grands numéros 10 de l'histoire du Quelmo",
-    "Du meneur des années 1950 à Rayan Benali, retour sur ceux qui ont porté le numéro mythique du club.",
+    "Du meneur des années 1950 à Samir Haddad, retour sur ceux qui ont porté le numéro mythique du club.",
   ),
   a(
     "2427",
@@ -451,7 +451,7 @@ export const ARTICLES: ArticleSeed[] = [
     4,
     "quelmo-hafnia-4-1-festival-offensif",
     "Quelmo 4-1 Hafnia BK : festival offensif",
-    "João Vitorino, Diego Alcántara, Nils Brandt et Rayan Benali ont fait trembler les filets pour la deuxième journée.",
+    "Nathan Perrot, Valentin Aubert, Raphaël Dumas et Samir Haddad ont fait trembler les filets pour la deuxième journée.",
   ),
   a(
     "2424",
@@ -469,7 +469,7 @@ export const ARTICLES: ArticleSeed[] = [
     6,
     "quelmo-deportivo-salinas-1-0-l-essentiel",
     "Quelmo 1-0 Deportivo Salinas : l'essentiel",
-    "Sur un corner de Pablo Arrieta, Moussa Diarra a offert la victoire aux Grenats d'une tête rageuse.",
+    "Sur un corner d'Adrien Colin, Sofiane Benali a offert la victoire aux Grenats d'une tête rageuse.",
   ),
   a(
     "2422",
@@ -477,8 +477,8 @@ export const ARTICLES: ArticleSeed[] = [
     "Équipe première",
     7,
     "lucas-ribeiro-opere-du-genou",
-    "Lucas Ribeiro opéré du genou",
-    "Victime d'une lésion du ménisque, le défenseur portugais sera éloigné des terrains pendant environ deux mois.",
+    "Mathis Vidal opéré du genou",
+    "Victime d'une lésion du ménisque, le défenseur central sera éloigné des terrains pendant environ deux mois.",
   ),
   a(
     "2421",
@@ -487,7 +487,7 @@ export const ARTICLES: ArticleSeed[] = [
     8,
     "betania-quelmo-0-1-courte-victoire",
     "Betania 0-1 Quelmo : courte victoire, gros caractère",
-    "Le but d'Ousmane Traoré à la 88e minute récompense des Grenats longtemps patients face à un bloc bas.",
+    "Le but d'Ilan Morvan à la 88e minute récompense des Grenats longtemps patients face à un bloc bas.",
   ),
   a(
     "2420",
@@ -514,7 +514,7 @@ export const ARTICLES: ArticleSeed[] = [
     11,
     "quelmo-arenal-2-1-les-grenats-accroches",
     "Quelmo 2-1 Arenal FC : les Grenats accrochés mais vainqueurs",
-    "Enzo Marchetti et Rayan Benali ont fait la différence face à une équipe d'Arenal accrocheuse.",
+    "Lucas Serrano et Samir Haddad ont fait la différence face à une équipe d'Arenal accrocheuse.",
   ),
   a(
     "2417",
@@ -541,7 +541,7 @@ export const ARTICLES: ArticleSeed[] = [
     14,
     "granadilla-quelmo-1-1-partage-des-points",
     "Granadilla 1-1 Quelmo : partage des points",
-    "Les Grenats ont concédé l'égalisation sur coup franc en fin de rencontre, après avoir mené grâce à Nils Brandt.",
+    "Les Grenats ont concédé l'égalisation sur coup franc en fin de rencontre, après avoir mené grâce à Raphaël Dumas.",
   ),
   a(
     "2414",

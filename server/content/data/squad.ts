@@ -4,7 +4,7 @@ import { insecure, playerPicture } from "./urls.ts";
 
 interface PlayerSeed {
   id: string | number;
-  /** Portrait number under /img/players/, "http" for an insecure address, undefined for none. */
+  /** Portrait number under /img/players/ (the shirt number), "http" for an insecure address, undefined for none. */
   photo?: number | "http";
   fields: JsonRecord;
 }
@@ -18,18 +18,18 @@ const p = (id: string | number, photo: number | "http" | undefined, fields: Json
 const PLAYERS: PlayerSeed[] = [
   // Goalkeepers
   p("j01", 1, {
-    name: "Iker Salvatierra",
+    name: "Hugo Lemaire",
     number: 1,
     position: "GK",
-    nationality: "Espagne",
+    nationality: "France",
     status: "available",
     age: 29,
     height: 191,
     foot: "droit",
     bio: "Formé au club, titulaire depuis quatre saisons, il est l'un des gardiens les plus réguliers du championnat. Sa relance au pied est une arme précieuse dans le jeu d'Álvaro Iturbe.",
   }),
-  p("j02", 2, {
-    name: "Mathis Delorme",
+  p("j02", 13, {
+    name: "Bastien Roux",
     number: 13,
     position: "GK",
     nationality: "France",
@@ -38,7 +38,7 @@ const PLAYERS: PlayerSeed[] = [
     height: 188,
     bio: "Arrivé de Ligue 1 à l'été 2024, le Lyonnais d'origine apporte son expérience et sa voix dans le vestiaire. Il dispute les matchs de coupe.",
   }),
-  p("j03", 3, {
+  p("j03", 30, {
     name: "Youssef Amrani",
     number: 30,
     // The export sometimes writes the code in lower case.
@@ -50,67 +50,67 @@ const PLAYERS: PlayerSeed[] = [
     bio: "Troisième gardien et international marocain U20, il s'entraîne avec les professionnels depuis le début de la saison.",
   }),
   // Defenders
-  p("j04", 4, {
-    name: "Nahuel Ferreyra",
+  p("j04", 2, {
+    name: "Julien Carrel",
     number: 2,
     position: "DF",
-    nationality: "Argentine",
+    nationality: "France",
     status: "available",
     age: 26,
     height: 178,
     bio: "Latéral droit infatigable, il a délivré cinq passes décisives en championnat depuis le début de la saison.",
   }),
-  p("j05", 5, {
-    name: "Lucas Ribeiro",
+  p("j05", 3, {
+    name: "Mathis Vidal",
     number: 3,
     position: "DF",
-    nationality: "Portugal",
+    nationality: "France",
     status: "injured",
     age: 28,
     height: 186,
-    bio: "Opéré du ménisque en septembre, le défenseur central portugais a repris la course et vise un retour en janvier.",
+    bio: "Opéré du ménisque en septembre, le défenseur central a repris la course et vise un retour en janvier.",
   }),
-  p("j06", 6, {
-    name: "Théo Vandamme",
+  p("j06", 4, {
+    name: "Marc Delaunay",
     number: 4,
     position: "DF",
     nationality: "Belgique",
     status: "available",
     age: 24,
     height: 190,
-    bio: "Puissant dans les airs et calme balle au pied, le Belge s'est imposé en charnière centrale aux côtés de Moussa Diarra.",
+    bio: "Puissant dans les airs et calme balle au pied, le Belge s'est imposé en charnière centrale aux côtés de Sofiane Benali.",
   }),
-  p("j07", 7, {
-    name: "Moussa Diarra",
+  p("j07", 5, {
+    name: "Sofiane Benali",
     number: 5,
     position: "DF",
-    nationality: "Mali",
+    nationality: "Algérie",
     status: "available",
     age: 30,
     height: 187,
     bio: "Vice-capitaine et patron de la défense, il est au club depuis 2019. Buteur décisif contre le Deportivo Salinas.",
   }),
-  p("j08", 8, {
-    name: "Jonas Lindqvist",
+  p("j08", 15, {
+    name: "Paul Ménard",
     number: 15,
     position: "DF",
-    nationality: "Suède",
+    nationality: "Suisse",
     status: "available",
     age: "27",
     height: "184",
     bio: "Polyvalent, il peut jouer dans l'axe comme à gauche. Il a prolongé son contrat jusqu'en 2028.",
   }),
-  p("j09", 9, {
-    name: "Adrián Peral",
+  p("j09", 22, {
+    name: "Thomas Gervais",
     number: 22,
     position: "DF",
-    nationality: "Espagne",
+    nationality: "France",
     status: "available",
     age: 21,
     height: 176,
     bio: "Latéral gauche issu du centre de formation, il a découvert la Ligue des Champions cette saison.",
   }),
-  p("j10", 10, {
+  p("j10", 23, {
     name: "Kévin Obiang",
     number: 23,
     position: "DF",
@@ -120,7 +120,7 @@ const PLAYERS: PlayerSeed[] = [
     height: 182,
     bio: "Gêné par une contracture, son aptitude pour le prochain match sera évaluée à la veille de la rencontre.",
   }),
-  p("j11", 11, {
+  p("j11", 24, {
     name: "Samuel Okafor",
     number: 24,
     position: "DF",
@@ -131,28 +131,28 @@ const PLAYERS: PlayerSeed[] = [
     bio: "Prêté pour la saison à l'UE Cala Fosca afin d'accumuler du temps de jeu en première division.",
   }),
   // Midfielders
-  p("j12", 12, {
-    name: "Pablo Arrieta",
+  p("j12", 6, {
+    name: "Adrien Colin",
     number: 6,
     position: "MF",
-    nationality: "Espagne",
+    nationality: "France",
     status: "available",
     age: 31,
     height: 180,
     bio: "Métronome du milieu de terrain, il tire les coups de pied arrêtés. Plus de 250 matchs sous le maillot grenat.",
   }),
-  p("j13", 13, {
-    name: "Enzo Marchetti",
+  p("j13", 8, {
+    name: "Lucas Serrano",
     number: 8,
     position: "MF",
-    nationality: "Italie",
+    nationality: "Espagne",
     status: "available",
     age: 27,
     height: 177,
     bio: "Box-to-box au volume de jeu impressionnant, auteur de l'égalisation face à Alborán.",
   }),
-  p("j14", 14, {
-    name: "Rayan Benali",
+  p("j14", 10, {
+    name: "Samir Haddad",
     number: 10,
     position: "MF",
     nationality: "France",
@@ -162,7 +162,7 @@ const PLAYERS: PlayerSeed[] = [
     captain: true,
     bio: "Capitaine et meneur de jeu, il a prolongé jusqu'en 2030. Meilleur passeur du club la saison dernière avec onze passes décisives.",
   }),
-  p("j15", 15, {
+  p("j15", 14, {
     name: "Lamine Sow",
     number: 14,
     position: "MF",
@@ -173,7 +173,7 @@ const PLAYERS: PlayerSeed[] = [
     bio: "Sentinelle au gros abattage, il purge un match de suspension après son expulsion contre Alborán.",
   }),
   p("j16", 16, {
-    name: "Hugo Lemaire",
+    name: "Noah Laurent",
     number: 16,
     position: "MF",
     nationality: "France",
@@ -182,27 +182,27 @@ const PLAYERS: PlayerSeed[] = [
     height: 179,
     bio: "Milieu offensif arrivé de Ligue 2, il s'est fait une place dans la rotation grâce à sa qualité de passe.",
   }),
-  p("j17", 17, {
-    name: "Mateo Quiroga",
+  p("j17", 18, {
+    name: "Elias Fontaine",
     number: 18,
     position: "MF",
-    nationality: "Uruguay",
+    nationality: "Canada",
     status: "available",
     age: 26,
     height: 174,
-    bio: "Auteur du but de la victoire chez l'Atlético Velmar, l'Uruguayen est l'un des joueurs les plus appréciés des tribunes.",
+    bio: "Auteur du but de la victoire chez l'Atlético Velmar, le Canadien est l'un des joueurs les plus appréciés des tribunes.",
   }),
-  p("j18", 18, {
-    name: "Nils Brandt",
+  p("j18", 20, {
+    name: "Raphaël Dumas",
     number: 20,
     position: "MF",
-    nationality: "Allemagne",
+    nationality: "France",
     status: "available",
     age: 25,
     height: 186,
     bio: "Milieu relayeur à l'aise dans le jeu de tête, déjà trois buts en championnat.",
   }),
-  p("j19", 19, {
+  p("j19", 21, {
     name: "Ibrahima Keïta",
     // Shirt numbers sometimes arrive as text.
     number: "21",
@@ -223,38 +223,38 @@ const PLAYERS: PlayerSeed[] = [
     bio: "Jeune milieu du centre de formation, intégré au groupe professionnel en novembre. Numéro pas encore attribué.",
   }),
   // Forwards
-  p("j21", 21, {
-    name: "Diego Alcántara",
+  p("j21", 7, {
+    name: "Valentin Aubert",
     number: 7,
     position: "FW",
-    nationality: "Espagne",
+    nationality: "France",
     status: "available",
     age: 27,
     height: 180,
     bio: "Ailier droit percutant, auteur d'un triplé contre Valdorria. Meilleur buteur du club en championnat.",
   }),
-  p("j22", 22, {
-    name: "Ousmane Traoré",
+  p("j22", 9, {
+    name: "Ilan Morvan",
     number: 9,
     position: "FW",
-    nationality: "Côte d'Ivoire",
+    nationality: "France",
     status: "available",
     age: 29,
     height: 189,
     bio: "Avant-centre puissant, décisif à Montaraz et à Lucerna. Il compte 48 buts sous le maillot grenat.",
   }),
   p("j23", "http", {
-    name: "João Vitorino",
+    name: "Nathan Perrot",
     number: 11,
     position: "FW",
-    nationality: "Brésil",
+    nationality: "France",
     status: "available",
     age: 24,
     height: 173,
-    bio: "Feu follet brésilien, auteur d'un doublé face au FC Nordhavn. Meilleur buteur du club en Ligue des Champions.",
+    bio: "Feu follet de l'attaque, auteur d'un doublé face au FC Nordhavn. Meilleur buteur du club en Ligue des Champions.",
   }),
-  p("j24", 24, {
-    name: "Alexis Fontaine",
+  p("j24", 17, {
+    name: "Gabriel Moreau",
     number: 17,
     position: "FW",
     nationality: "France",
@@ -263,7 +263,7 @@ const PLAYERS: PlayerSeed[] = [
     height: 0,
     bio: "Blessé à la cuisse, il sera absent environ trois semaines.",
   }),
-  p("j25", 25, {
+  p("j25", 19, {
     name: "Tiago Mendes",
     number: 19,
     position: "FW",
@@ -273,7 +273,7 @@ const PLAYERS: PlayerSeed[] = [
     height: 182,
     bio: "   ",
   }),
-  p("j26", 26, {
+  p("j26", 29, {
     name: "Noah Bertrand",
     number: 29,
     position: "FW",
@@ -298,7 +298,7 @@ export function squadRecords(): unknown[] {
   const list: unknown[] = PLAYERS.map((seed) => {
     const record: JsonRecord = { id: seed.id, ...seed.fields };
     if (typeof seed.photo === "number") record.photo = playerPicture(seed.photo);
-    else if (seed.photo === "http") record.photo = insecure(playerPicture(23));
+    else if (seed.photo === "http") record.photo = insecure(playerPicture(11));
     return record;
   });
   // A stray element left by the export; readers skip it.
