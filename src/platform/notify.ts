@@ -2,6 +2,7 @@
 
 import { Capacitor } from "@capacitor/core";
 import { LocalNotifications, type LocalNotificationsPlugin } from "@capacitor/local-notifications";
+import { playOnce } from "./sound";
 
 export type Importance = "default" | "high" | "max";
 
@@ -160,17 +161,11 @@ export function browserNotify(env: BrowserNotifyEnv): NotifyService {
   };
 }
 
-function playWithAudio(src: string): Promise<void> {
-  const audio = new Audio(src);
-  audio.volume = 1;
-  return audio.play();
-}
-
 export function createNotify(): NotifyService {
   if (Capacitor.isNativePlatform()) return nativeNotify(LocalNotifications);
   return browserNotify({
     Notification: typeof Notification === "undefined" ? undefined : Notification,
-    playSound: playWithAudio,
+    playSound: playOnce,
     focus: () => window.focus(),
   });
 }
