@@ -1,0 +1,20 @@
+// Stable match ids, so that links, saved matches and tests keep pointing at the same fixtures.
+export const IDS = {
+  live: "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11",
+  halfTime: "7a1d9c4e-2f3b-4e8a-b6c5-1d2e3f4a5b62",
+  youthToday: "b2c3d4e5-f6a7-4b8c-9d0e-1f2a3b4c5d63",
+  reserveTonight: "c4d5e6f7-a8b9-4c0d-8e1f-2a3b4c5d6e74",
+  nextLeague: "d6e7f8a9-b0c1-4d2e-9f3a-4b5c6d7e8f85",
+  nextEurope: "e8f9a0b1-c2d3-4e4f-a5b6-6c7d8e9f0a96",
+  cupDraw: "f0a1b2c3-d4e5-4f6a-b7c8-8d9e0f1a2b07",
+  friendlyUnknown: "0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c18",
+  summerTour: "1b2c3d4e-5f6a-4b7c-9d8e-0f1a2b3c4d29",
+  postponed: "2c3d4e5f-6a7b-4c8d-ae9f-1a2b3c4d5e3a",
+  cancelled: "3d4e5f6a-7b8c-4d9e-bf0a-2b3c4d5e6f4b",
+  lastResult: "4e5f6a7b-8c9d-4e0f-8a1b-3c4d5e6f7a5c",
+  noLineups: "5f6a7b8c-9d0e-4f1a-9b2c-4d5e6f7a8b6d",
+  brokenPitch: "6a7b8c9d-0e1f-4a2b-ac3d-5e6f7a8b9c7e",
+  europeAway: "7b8c9d0e-1f2a-4b3c-bd4e-6f7a8b9c0d8f",
+  bare: "8c9d0e1f-2a3b-4c4d-8e5f-7a8b9c0d1e90",
+  older: "9d0e1f2a-3b4c-4d5e-9f6a-8b9c0d1e2fa1",
+} as const;
