@@ -1,0 +1,146 @@
+// Stands in front of the whole app: checks the server's version policy at start, on every
+// return to the foreground and every 5 minutes in the foreground, and replaces the app by a
+// screen that requires the update while the policy stops this build.
+import systemUpdate from "@material-symbols/svg-400/outlined/mobile_arrow_down.svg?raw";
+import { effect } from "@preact/signals";
+import type { ComponentChildren, JSX } from "preact";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import crest from "../../assets/crest.png";
+import { downloadUrl, versionDocumentUrl } from "../core/settings.ts";
+import { getWithoutRedirects, type PlainGet } from "../platform/http_get.ts";
+import { openExternal } from "../platform/launcher.ts";
+import { lifecycle } from "../platform/lifecycle.ts";
+import { Button } from "../ui/button.tsx";
+import { Icon, svgPath } from "../ui/icon.tsx";
+import { usePopGuard } from "../ui/navigator.tsx";
+import { SnackBarHost, showSnackBar } from "../ui/snackbar.tsx";
+import { Spinner } from "../ui/spinner.tsx";
+import { fetchPolicy } from "./version_check.ts";
+import "./zef_update_gate.css";
+
+export const RECHECK_MS = 300_000;
+export const DOWNLOAD_FAILED = "Téléchargement indisponible. Réessayez.";
+
+const UPDATE_ICON = svgPath(systemUpdate);
+
+export interface ZefUpdateGateProps {
+  children: ComponentChildren;
+  /** The GET used for checks (tests pass their own). */
+  get?: PlainGet;
+  /** Opens the download in an outside application. */
+  launch?: (url: string) => Promise<boolean>;
+  documentUrl?: string;
+  download?: string;
+}
+
+export function ZefUpdateGate(props: ZefUpdateGateProps): JSX.Element {
+  const [loading, setLoading] = useState(true);
+  const [blocked, setBlocked] = useState(false);
+  const [message, setMessage] = useState("");
+  const [checking, setChecking] = useState(false);
+  const checkingRef = useRef(false);
+  const mounted = useRef(true);
+  const options = useRef(props);
+  options.current = props;
+
+  const check = useCallback(async () => {
+    if (checkingRef.current || !mounted.current) return;
+    checkingRef.current = true;
+    setChecking(true);
+    try {
+      const { get = getWithoutRedirects(), documentUrl = versionDocumentUrl } = options.current;
+      const policy = await fetchPolicy(get, documentUrl);
+      if (mounted.current) {
+        setBlocked(policy.blocks());
+        setMessage(policy.message);
+      }
+    } catch {
+      // A failed check leaves the last decision in force.
+    } finally {
+      checkingRef.current = false;
+      if (mounted.current) {
+        setChecking(false);
+        setLoading(false);
+      }
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    let previous = lifecycle.peek();
+    const stopWatching = effect(() => {
+      const state = lifecycle.value;
+      if (state === "resumed" && previous !== "resumed") void check();
+      previous = state;
+    });
+    void check();
+    const timer = setInterval(() => {
+      if (lifecycle.peek() === "resumed") void check();
+    }, RECHECK_MS);
+    return () => {
+      mounted.current = false;
+      clearInterval(timer);
+      stopWatching();
+    };
+  }, [check]);
+
+  const update = async () => {
+    let opened = false;
+    try {
+      const address = new URL(options.current.download ?? downloadUrl).href;
+      opened = await (options.current.launch ?? openExternal)(address);
+    } catch {
+      opened = false;
+    }
+    if (!opened && mounted.current) showSnackBar(DOWNLOAD_FAILED);
+  };
+
+  if (!loading && !blocked) return <>{props.children}</>;
+  return (
+    <GateScreen
+      loading={loading}
+      message={message}
+      checking={checking}
+      onUpdate={() => void update()}
+      onRecheck={() => void check()}
+    />
+  );
+}
+
+function GateScreen(props: {
+  loading: boolean;
+  message: string;
+  checking: boolean;
+  onUpdate: () => void;
+  onRecheck: () => void;
+}): JSX.Element {
+  // The system back action cannot leave this screen.
+  usePopGuard(() => false);
+  return (
+    <div class="gate">
+      <main class="gate-body">
+        <img class="gate-crest" src={crest} width={76} height={76} alt="" />
+        <p class="gate-name">OVALINE</p>
+        {props.loading ? (
+          <>
+            <Spinner label="Vérification de la version…" />
+            <p>Vérification de la version…</p>
+          </>
+        ) : (
+          <>
+            <Icon path={UPDATE_ICON} size={40} />
+            <h1 class="gate-title">Mise à jour obligatoire</h1>
+            <p class="gate-message">{props.message}</p>
+            <Button class="gate-update" onClick={props.onUpdate}>
+              Mettre à jour maintenant
+            </Button>
+            <Button variant="text" class="gate-recheck" onClick={props.onRecheck} disabled={props.checking}>
+              Vérifier à nouveau
+            </Button>
+          </>
+        )}
+      </main>
+      <SnackBarHost />
+    </div>
+  );
+}
