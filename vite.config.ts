@@ -9,6 +9,8 @@ export default defineConfig({
     target: "es2022",
     assetsInlineLimit: 2048,
     sourcemap: false,
+    // scripts/bench.mjs reads it to find what loads before the first screen.
+    manifest: true,
   },
   server: {
     // The dev server talks to the demo API over its own origin; see scripts/dev.mjs.

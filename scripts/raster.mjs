@@ -154,7 +154,7 @@ export class Canvas {
 }
 
 function clamp(v, lo, hi) {
-  return v < lo ? lo : v > hi ? hi : v;
+  return Math.min(Math.max(v, lo), hi);
 }
 
 const LINES = [];
