@@ -1,5 +1,5 @@
 // Entry point: the demo server over HTTPS on https://localhost:<PORT>.
-//   PORT                     port to listen on (default 8443)
+//   PORT                     port to listen on (default 8443; 0 picks a free one, printed at start)
 //   HOST                     address to listen on (default 127.0.0.1, this machine only)
 //   DIST                     folder of the built app (default dist/)
 //   DEMO                     "0" turns the /__demo/ scenario interface off
@@ -25,14 +25,13 @@ function numberFrom(name: string, fallback: number, valid: (n: number) => boolea
   return value;
 }
 
-const port = numberFrom("PORT", 8443, (n) => Number.isInteger(n) && n > 0 && n < 65536);
+const port = numberFrom("PORT", 8443, (n) => Number.isInteger(n) && n >= 0 && n < 65536);
 const minutesPerSecond = numberFrom("DEMO_MINUTES_PER_SECOND", 1, (n) => Number.isFinite(n) && n >= 0);
 const host = process.env.HOST?.trim() || "127.0.0.1";
 const distDir = process.env.DIST?.trim() ? resolve(process.env.DIST) : undefined;
 const demo = process.env.DEMO !== "0";
 
-const siteOrigin = `https://localhost:${port}`;
-setOrigin(siteOrigin);
+setOrigin(`https://localhost:${port === 0 ? 8443 : port}`);
 
 const certificate = await localCertificate(fileURLToPath(new URL("../.cert/", import.meta.url)));
 const world = new MatchWorld({ minutesPerSecond });
@@ -40,7 +39,10 @@ const { app, state } = createApp({ distDir, demo, world });
 
 const server = serve(
   { fetch: app.fetch, port, hostname: host, createServer, serverOptions: certificate },
-  () => {
+  (info) => {
+    // Content addresses and the page's policy follow the port actually bound.
+    const siteOrigin = `https://localhost:${info.port}`;
+    setOrigin(siteOrigin);
     console.log(`Ovaline : ${siteOrigin}`);
     console.log(
       "Au premier lancement, acceptez le certificat local dans votre navigateur (avertissement de sécurité).",

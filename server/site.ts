@@ -22,11 +22,12 @@ function fixMediaType(path: string, c: Context): void {
 
 interface IndexPage {
   mtimeMs: number;
+  origin: string;
   html: string;
   policy: string;
 }
 
-/** index.html with its policy; read at start and again whenever a new build replaces it. */
+/** index.html with its policy; read at start and again when a new build replaces it or the origin changes. */
 class AppIndex {
   private cached: IndexPage | null = null;
 
@@ -45,9 +46,10 @@ class AppIndex {
       this.cached = null;
       return null;
     }
-    if (this.cached?.mtimeMs !== mtimeMs) {
+    const origin = this.siteOrigin();
+    if (this.cached?.mtimeMs !== mtimeMs || this.cached.origin !== origin) {
       const html = readFileSync(this.file, "utf8");
-      this.cached = { mtimeMs, html, policy: appPolicy(inlineHashes(html), this.siteOrigin()) };
+      this.cached = { mtimeMs, origin, html, policy: appPolicy(inlineHashes(html), origin) };
     }
     return this.cached;
   }
