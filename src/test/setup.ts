@@ -3,5 +3,6 @@ import { afterEach } from "vitest";
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Node-environment tests (the demo server's) have no storage.
+  if (typeof localStorage !== "undefined") localStorage.clear();
 });
