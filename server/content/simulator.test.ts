@@ -1,0 +1,166 @@
+// @vitest-environment node
+import "./test_env.ts";
+import { afterEach, describe, expect, it } from "vitest";
+import { type DemoAlert, MATCH_IDS, MatchWorld } from "./matches.ts";
+import { CYCLE_END, FULL_TIME, minuteAt, PRE_MATCH } from "./simulator.ts";
+
+const LIVE = MATCH_IDS.live;
+let world: MatchWorld;
+
+function open(): { world: MatchWorld; alerts: DemoAlert[] } {
+  world = new MatchWorld({ minutesPerSecond: 0, now: () => Date.parse("2025-03-08T15:00:00Z") });
+  const alerts: DemoAlert[] = [];
+  world.onAlert((a) => alerts.push(a));
+  return { world, alerts };
+}
+
+function summary(w: MatchWorld) {
+  const found = w.summaries().find((s) => s.id === LIVE);
+  if (!found) throw new Error("live match missing");
+  return found;
+}
+
+function detail(w: MatchWorld) {
+  const found = w.detail(LIVE);
+  if (!found) throw new Error("live match missing");
+  return found;
+}
+
+afterEach(() => world?.stop());
+
+describe("live match simulator", () => {
+  it("moves the match from kick-off through half-time to full time, alerting in order", () => {
+    const { world, alerts } = open();
+    expect(summary(world)).toMatchObject({
+      status: "scheduled",
+      home_score: null,
+      away_score: null,
+      minute: null,
+    });
+    expect(Date.parse(String(summary(world).kickoff))).toBeGreaterThan(Date.parse("2025-03-08T15:00:00Z"));
+
+    world.advance(-PRE_MATCH);
+    expect(alerts.map((a) => a.topic)).toEqual(["preview", "lineup", "kickoff"]);
+    expect(summary(world)).toMatchObject({ status: "live", minute: 1, home_score: 0, away_score: 0 });
+
+    world.advance(11);
+    expect(alerts.at(-1)).toMatchObject({ topic: "goal", title: "BUT ! Quelmo 1 – 0 Atlético Velmar" });
+    expect(summary(world)).toMatchObject({ status: "live", minute: 12, home_score: 1, away_score: 0 });
+    const events = detail(world).events as Record<string, unknown>[];
+    expect(events[0]).toMatchObject({ type: "goal", home: true, player: "Ilan Morvan", minute: 12 });
+
+    world.advance(47 - 11);
+    expect(summary(world)).toMatchObject({ status: "half_time", home_score: 1, away_score: 0 });
+
+    world.advance(FULL_TIME - 47);
+    const s = summary(world);
+    const d = detail(world);
+    expect(s).toMatchObject({ status: "finished", home_score: 3, away_score: 1 });
+    for (const key of ["status", "minute", "home_score", "away_score", "kickoff"])
+      expect(d[key]).toEqual(s[key]);
+    expect((d.events as Record<string, unknown>[])[0]).toMatchObject({ type: "full_time" });
+    expect(alerts.map((a) => a.topic)).toEqual([
+      "preview",
+      "lineup",
+      "kickoff",
+      "goal",
+      "goal",
+      "correction",
+      "kickoff",
+      "goal",
+      "goal",
+      "red_card",
+      "goal",
+      "full_time",
+    ]);
+    expect(alerts.at(-1)?.body).toContain("Quelmo 3 – 1 Atlético Velmar");
+    for (const a of alerts) expect(a.url).toMatch(new RegExp(`^https://[^/]+/matchs/${LIVE}$`));
+  });
+
+  it("gives every alert the score of its own moment, even in one long jump", () => {
+    const { world, alerts } = open();
+    world.advance(500);
+    const goals = alerts.filter((a) => a.topic === "goal").map((a) => a.title);
+    expect(goals.slice(0, 6)).toEqual([
+      "BUT ! Quelmo 1 – 0 Atlético Velmar",
+      "BUT ! Quelmo 1 – 1 Atlético Velmar",
+      "BUT ! Quelmo 2 – 0 Atlético Velmar",
+      "BUT ! Quelmo 2 – 1 Atlético Velmar",
+      "BUT ! Quelmo 3 – 1 Atlético Velmar",
+      "BUT ! Quelmo 1 – 0 Atlético Velmar",
+    ]);
+  });
+
+  it("takes a disallowed goal back out of the score and the feed", () => {
+    const { world, alerts } = open();
+    world.advance(-PRE_MATCH + 34);
+    expect(summary(world)).toMatchObject({ home_score: 1, away_score: 1 });
+    world.advance(2);
+    expect(summary(world)).toMatchObject({ home_score: 1, away_score: 0 });
+    const events = detail(world).events as Record<string, unknown>[];
+    expect(events.filter((e) => e.type === "goal" && e.home === false)).toEqual([]);
+    expect(events[0]).toMatchObject({ type: "var", home: false });
+    expect(alerts.at(-1)).toMatchObject({ topic: "correction" });
+  });
+
+  it("keeps statistics and momentum in step with the events", () => {
+    const { world } = open();
+    world.advance(-PRE_MATCH + 100);
+    const d = detail(world);
+    const events = d.events as Record<string, unknown>[];
+    const [home, away] = d.stats as Record<string, number | string>[];
+    expect(home.home).toBe(true);
+    expect(away.home).toBe(false);
+    expect(Number(home.possession) + Number(away.possession)).toBe(100);
+    expect(home.yellow).toBe(events.filter((e) => e.type === "yellow_card" && e.home === true).length);
+    expect(away.red).toBe(1);
+    expect(Number(home.on_target)).toBeGreaterThanOrEqual(Number(d.home_score));
+    // 47 minutes of first half and 38 of the second, one point per five minutes started.
+    expect(d.momentum).toHaveLength(Math.ceil((47 + 38) / 5));
+  });
+
+  it("publishes the official sheets before kick-off next to the probable ones", () => {
+    const { world } = open();
+    const before = detail(world).lineups as Record<string, unknown>[];
+    expect(before.map((l) => l.probable)).toEqual([true, true]);
+    expect(detail(world).stats).toEqual([]);
+    world.advance(5);
+    const after = detail(world).lineups as Record<string, unknown>[];
+    expect(after.filter((l) => l.probable === false).map((l) => l.home)).toEqual([false, true]);
+  });
+
+  it("starts over after the result has stood for a while", () => {
+    const { world, alerts } = open();
+    world.advance(CYCLE_END - PRE_MATCH - 1);
+    expect(summary(world).status).toBe("finished");
+    world.advance(1);
+    expect(summary(world)).toMatchObject({ status: "scheduled", home_score: null });
+    expect(detail(world).events).toEqual([]);
+    world.advance(-PRE_MATCH);
+    expect(summary(world).status).toBe("live");
+    expect(alerts.filter((a) => a.topic === "kickoff")).toHaveLength(3);
+  });
+
+  it("ignores a clock that does not move forward", () => {
+    const { world, alerts } = open();
+    world.advance(-5);
+    world.advance(Number.NaN);
+    world.advance(0);
+    expect(alerts).toEqual([]);
+    expect(summary(world).status).toBe("scheduled");
+  });
+
+  it.each([
+    [-1, null],
+    [0, 1],
+    [44.9, 45],
+    [45, "45+1"],
+    [50, 45],
+    [62, 46],
+    [100, 84],
+    [107, "90+1"],
+    [FULL_TIME, 90],
+  ])("shows the clock %d as minute %s", (clock, minute) => {
+    expect(minuteAt(clock)).toEqual(minute);
+  });
+});
