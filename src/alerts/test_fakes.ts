@@ -76,10 +76,12 @@ export class FakeServer implements Pick<Api, "get" | "change"> {
   calls: Call[] = [];
   putAnswer: ((body: JsonRecord) => JsonRecord) | null = null;
   fail: Error | null = null;
+  documents: Record<string, JsonRecord | Error> = {};
   async get(path: string, query?: Record<string, string>): Promise<JsonRecord> {
     this.calls.push({ method: "GET", path, body: { ...query } });
-    if (this.fail) throw this.fail;
-    return {};
+    const doc = this.documents[path];
+    if (doc instanceof Error) throw doc;
+    return doc ?? {};
   }
   async change(method: "PUT" | "POST" | "DELETE", path: string, body: JsonRecord): Promise<JsonRecord> {
     this.calls.push({ method, path, body });
