@@ -14,6 +14,8 @@ export interface ButtonProps {
   icon?: ComponentChildren;
   /** Accessible name when the visible label is not enough. */
   label?: string;
+  /** Id of an element that gives the action its context (its section's heading). */
+  describedBy?: string;
   type?: "button" | "submit" | "reset";
   class?: string;
   children?: ComponentChildren;
@@ -30,6 +32,7 @@ export function Button(props: ButtonProps): JSX.Element {
       class={classes.join(" ")}
       disabled={props.disabled}
       aria-label={props.label}
+      aria-describedby={props.describedBy}
       onClick={props.disabled ? undefined : props.onClick}
       {...rippleProps}
     >

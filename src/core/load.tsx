@@ -1,0 +1,212 @@
+// The loading view behind every content screen.
+import type { ComponentChildren, JSX } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { Panel } from "../app/panel.tsx";
+import { api as sharedApi } from "../app/process.ts";
+import { lifecycle } from "../platform/lifecycle.ts";
+import { Button } from "../ui/button.tsx";
+import { useIsTopmost } from "../ui/navigator.tsx";
+import { PullToRefresh } from "../ui/pull_to_refresh.tsx";
+import { Spinner } from "../ui/spinner.tsx";
+import type { Api, JsonRecord } from "./api.ts";
+import "./load.css";
+
+export const LOAD_FAILED = "Impossible de charger les données. Vérifiez votre connexion.";
+export const LOAD_STALE = "Actualisation impossible · dernières données reçues.";
+
+type Builder = (doc: JsonRecord) => ComponentChildren;
+type Slices = (doc: JsonRecord) => ComponentChildren[];
+
+export type LoadProps = {
+  /** API path without a leading slash, e.g. "home" or `matches/${id}`. */
+  path: string;
+  /** Query parameters; the same entries in another order count as a new request. */
+  query?: Record<string, string>;
+  /** Refresh period in seconds; none: no periodic refresh. */
+  every?: number;
+  /** The client to use; the shared one by default (tests pass their own). */
+  api?: Api;
+} & ({ builder: Builder; slices?: Slices } | { builder?: Builder; slices: Slices });
+
+function queryText(query: Record<string, string> | undefined): string {
+  return query === undefined ? "" : JSON.stringify(Object.entries(query));
+}
+
+/** The view's state and its rules; lives as long as the view. */
+class LoadState {
+  data: JsonRecord | null = null;
+  error: string | null = null;
+  mounted = false;
+  private busy = false;
+  private again = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  path: string;
+  query: Record<string, string> | undefined;
+  queryKey: string;
+  every: number | undefined;
+  api: Api;
+  topmost = true;
+
+  constructor(
+    props: LoadProps,
+    private readonly rebuild: () => void,
+  ) {
+    this.path = props.path;
+    this.query = props.query;
+    this.queryKey = queryText(props.query);
+    this.every = props.every;
+    this.api = props.api ?? sharedApi;
+  }
+
+  /** One request at a time; resolves when this loading is over (at once if one is in flight). */
+  load = async (): Promise<void> => {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const doc = await this.api.get(this.path, this.query);
+      if (this.mounted && !this.again) {
+        this.data = doc;
+        this.error = null;
+        this.rebuild();
+      }
+    } catch {
+      if (this.mounted && !this.again) {
+        this.error = this.data === null ? LOAD_FAILED : LOAD_STALE;
+        this.rebuild();
+      }
+    } finally {
+      this.busy = false;
+      if (this.mounted && this.again) {
+        this.again = false;
+        void this.load();
+      }
+    }
+  };
+
+  start(): void {
+    this.stop();
+    const every = this.every;
+    if (every === undefined || !(every > 0)) return;
+    this.timer = setInterval(() => {
+      // A covered page does not poll; coming back waits for the next tick.
+      if (this.mounted && this.topmost) void this.load();
+    }, every * 1000);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Takes the new configuration; true when it asks for another document. */
+  configure(props: LoadProps): boolean {
+    this.every = props.every;
+    this.api = props.api ?? sharedApi;
+    const key = queryText(props.query);
+    if (props.path === this.path && key === this.queryKey) return false;
+    this.path = props.path;
+    this.query = props.query;
+    this.queryKey = key;
+    this.data = null;
+    this.error = null;
+    return true;
+  }
+
+  /** After a configuration change: drop the answer in flight, or load now. */
+  reload(): void {
+    if (this.busy) this.again = true;
+    else void this.load();
+  }
+}
+
+/**
+ * Fetches `path` (with `query`) through the API and shows a spinner, then `builder(document)`,
+ * or a French error panel with "Réessayer". A failed refresh keeps the last document under a
+ * notice. Pull-to-refresh reloads; with `every` it also reloads on that period while its page
+ * is the top of the navigator and the app is in the foreground, and at once on every resume.
+ * With `slices` the document's parts become the direct children of the scroll container (for
+ * sticky headers), and a failed refresh shows a centred line instead of the panel.
+ * A new `path` or `query` shows the spinner and loads again; give a `key` for a fresh view.
+ */
+export function Load(props: LoadProps): JSX.Element {
+  const [, setVersion] = useState(0);
+  const ref = useRef<LoadState | null>(null);
+  if (ref.current === null) ref.current = new LoadState(props, () => setVersion((n) => n + 1));
+  const state = ref.current;
+  state.topmost = useIsTopmost();
+
+  // Applied during the render so the old document never shows under the new configuration.
+  const changed = useRef(false);
+  if (state.configure(props)) changed.current = true;
+
+  useEffect(() => {
+    if (!changed.current) return;
+    changed.current = false;
+    state.reload();
+  });
+
+  useEffect(() => {
+    state.mounted = true;
+    let last = lifecycle.value;
+    const unsubscribe = lifecycle.subscribe((value) => {
+      if (value === last) return;
+      last = value;
+      if (value === "resumed") {
+        state.start();
+        void state.load();
+      } else {
+        state.stop();
+      }
+    });
+    void state.load();
+    if (last === "resumed") state.start();
+    return () => {
+      state.mounted = false;
+      state.stop();
+      unsubscribe();
+    };
+  }, [state]);
+
+  const { data, error } = state;
+  if (data === null && error === null) {
+    return (
+      <div class="load load-pending">
+        <Spinner />
+      </div>
+    );
+  }
+  if (props.slices && data !== null) {
+    return (
+      <PullToRefresh class="load" onRefresh={state.load}>
+        {error !== null && (
+          <p class="load-notice" role="alert">
+            {error}
+          </p>
+        )}
+        {props.slices(data)}
+      </PullToRefresh>
+    );
+  }
+  return (
+    <PullToRefresh class="load" onRefresh={state.load}>
+      <div class="load-list">
+        {error !== null && (
+          <div class="load-error">
+            <Panel>
+              <div class="load-error-body">
+                <p class="load-error-text" role="alert">
+                  {error}
+                </p>
+                <Button variant="text" onClick={state.load}>
+                  Réessayer
+                </Button>
+              </div>
+            </Panel>
+          </div>
+        )}
+        {data !== null && props.builder?.(data)}
+      </div>
+    </PullToRefresh>
+  );
+}

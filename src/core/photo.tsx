@@ -1,0 +1,73 @@
+// Remote pictures. Only https addresses with a host and no user information are loaded; any
+// other value, or a picture that fails to load, shows the fallback icon in a box of the same size.
+import imageOutlined from "@material-symbols/svg-400/outlined/image.svg?raw";
+import type { JSX } from "preact";
+import { useState } from "preact/hooks";
+import { Icon, svgPath } from "../ui/icon.tsx";
+import { httpsAddress } from "./format.ts";
+import "./sections.css";
+
+const IMAGE_ICON = svgPath(imageOutlined);
+
+export interface PhotoOptions {
+  /** Box width in pixels, or "fill" for the available width; defaults to `size`. */
+  width?: number | "fill";
+  /** Box height in pixels; defaults to `size`. */
+  height?: number;
+  size?: number;
+  /** Path data (from `svgPath`) of the fallback icon; the outlined image icon by default. */
+  icon?: string;
+  /** Fit the whole picture inside the box instead of covering it. */
+  contain?: boolean;
+  /** Text alternative; without it the picture is decorative. */
+  alt?: string;
+  class?: string;
+}
+
+interface PhotoProps extends PhotoOptions {
+  address: string | null;
+}
+
+function Photo(props: PhotoProps): JSX.Element {
+  const [failed, setFailed] = useState(false);
+  const size = props.size ?? 40;
+  const width = props.width ?? size;
+  const height = props.height ?? size;
+  const filled = width === "fill" || !Number.isFinite(width);
+  const iconSize = Math.min(24, height, filled ? 24 : (width as number));
+  const style = { width: filled ? "100%" : `${width}px`, height: `${height}px` };
+  const alt = props.alt ?? "";
+  const cls = props.class ? `photo ${props.class}` : "photo";
+  if (props.address === null || failed) {
+    const icon = <Icon path={props.icon ?? IMAGE_ICON} size={iconSize} />;
+    return alt ? (
+      <div class={cls} style={style} role="img" aria-label={alt}>
+        {icon}
+      </div>
+    ) : (
+      <div class={cls} style={style}>
+        {icon}
+      </div>
+    );
+  }
+  return (
+    <div class={cls} style={style}>
+      <img
+        src={props.address}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        referrerpolicy="no-referrer"
+        style={{ objectFit: props.contain ? "contain" : "cover" }}
+        onError={() => setFailed(true)}
+      />
+    </div>
+  );
+}
+
+/** A remote picture in a box of `width` × `height` (both `size`, 40, by default), rounded. */
+export function photo(value: unknown, options: PhotoOptions = {}): JSX.Element {
+  const address = httpsAddress(value);
+  // Keyed on the address, so a new picture starts over after a failed one.
+  return <Photo key={address ?? ""} address={address} {...options} />;
+}
