@@ -83,8 +83,12 @@ export function side(base: number, winPct: unknown, games: Game[], extra: JsonRe
   };
 }
 
+/** The card prints "as_of" as sent, so the provider writes it for reading: "dd/MM à HH:mm", local time. */
 export function odds(home: unknown, draw: unknown, away: unknown, asOf: number): JsonRecord {
-  return { home, draw, away, source: "Cotes moyennes du marché", bookmakers: 12, as_of: iso(asOf) };
+  const d = new Date(asOf);
+  const two = (n: number) => String(n).padStart(2, "0");
+  const when = `${two(d.getDate())}/${two(d.getMonth() + 1)} à ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return { home, draw, away, source: "Cotes moyennes du marché", bookmakers: 12, as_of: when };
 }
 
 /** The club's last games, newest first. */
