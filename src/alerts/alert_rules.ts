@@ -2,11 +2,11 @@
 // notification number of an inbox id.
 
 import { str } from "../core/api";
-import type { ChannelSpec, NotificationDetails } from "../platform/notify";
+import type { ChannelSettings, NotificationDetails } from "../platform/notify";
 import type { PushMessage } from "../platform/push";
 
 /** Created in this order at start-up; a channel's sound cannot change later, hence the versioned ids. */
-export const CHANNELS: readonly ChannelSpec[] = [
+export const CHANNELS: readonly ChannelSettings[] = [
   { id: "matchs", name: "Alertes match", importance: "high", sound: null, vibration: true },
   { id: "infos", name: "Actualités", importance: "default", sound: null, vibration: true },
   { id: "zef_goals", name: "Buts du Quelmo", importance: "max", sound: "zef_goal", vibration: true },

@@ -6,7 +6,7 @@ import { playOnce } from "./sound";
 
 export type Importance = "default" | "high" | "max";
 
-export interface ChannelSpec {
+export interface ChannelSettings {
   id: string;
   name: string;
   importance: Importance;
@@ -38,7 +38,7 @@ export interface LaunchDetails {
 
 export interface NotifyService {
   initialize(icon: string, onTap: (payload: string | null) => void): Promise<void>;
-  createChannel(channel: ChannelSpec): Promise<void>;
+  createChannel(channel: ChannelSettings): Promise<void>;
   /** false for an explicit refusal; null when the platform gives no answer. */
   requestPermission(): Promise<boolean | null>;
   show(notice: LocalNotice): Promise<void>;
