@@ -1,7 +1,37 @@
+// Start-up, in order: the preferences store, the theme, the saved items, the alerts service,
+// then the root view (the update gate with the ready app behind it).
 import { render } from "preact";
+import { Alerts } from "./alerts/alerts.ts";
+import { ZefReadyApp } from "./app/app.tsx";
+import { api, saved, setAlerts, setPrefs, theme } from "./app/process.ts";
+import { savedFrom, themeFrom } from "./app/restore.ts";
+import { applyMode, installThemes } from "./app/theme.ts";
+import { memoryPrefs, openPrefs, type Prefs } from "./platform/prefs.ts";
+import { ZefUpdateGate } from "./update/zef_update_gate.tsx";
 
-function Boot() {
-  return <main>Ovaline</main>;
+async function main(): Promise<void> {
+  installThemes();
+  let prefs: Prefs;
+  try {
+    prefs = await openPrefs();
+  } catch {
+    // Without a store the app still runs; settings then last for this run only.
+    prefs = memoryPrefs();
+  }
+  setPrefs(prefs);
+  theme.value = themeFrom(prefs);
+  applyMode(theme.value, false);
+  saved.value = savedFrom(prefs);
+  setAlerts(new Alerts(api, prefs));
+  const root = document.getElementById("app");
+  if (!root) return;
+  root.textContent = "";
+  render(
+    <ZefUpdateGate>
+      <ZefReadyApp />
+    </ZefUpdateGate>,
+    root,
+  );
 }
 
-render(<Boot />, document.getElementById("app")!);
+void main();

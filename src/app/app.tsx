@@ -1,0 +1,74 @@
+// The application roots: ZefReadyApp starts the alerts service once per process after the
+// first frame; ZefApp is the themed root with the navigator over the shell.
+import type { JSX } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import { openAlert } from "../alerts/alert_links.ts";
+import type { Alerts } from "../alerts/alerts.ts";
+import { Navigator } from "../ui/navigator.tsx";
+import { SnackBarHost } from "../ui/snackbar.tsx";
+import { alerts as sharedAlerts, theme } from "./process.ts";
+import { Shell } from "./shell.tsx";
+import { applyMode } from "./theme.ts";
+import "./app.css";
+
+let alertsStarted = false;
+
+/** Hands the link opener to the service and starts it, the first time only. */
+export function startAlertsOnce(alerts: Alerts, open: (url: string) => void): boolean {
+  if (alertsStarted) return false;
+  alertsStarted = true;
+  alerts.onOpen = open;
+  // Not awaited: the service reports its own failures through its status.
+  void alerts.init().catch(() => undefined);
+  return true;
+}
+
+export function resetAlertsStartedForTest(): void {
+  alertsStarted = false;
+}
+
+/** Runs after the next frame has been produced. */
+function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+export function ZefReadyApp(props: { alerts?: () => Alerts }): JSX.Element {
+  const getAlerts = props.alerts ?? sharedAlerts;
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        startAlertsOnce(getAlerts(), (url) => void openAlert(url));
+      }),
+    [],
+  );
+  return <ZefApp />;
+}
+
+export function ZefApp(): JSX.Element {
+  const mode = theme.value;
+  const first = useRef(true);
+  useEffect(() => {
+    applyMode(mode, !first.current);
+    first.current = false;
+  }, [mode]);
+  useEffect(() => {
+    document.title = "Ovaline";
+  }, []);
+  return (
+    <>
+      <Navigator root={<Shell />} />
+      <SnackBarHost />
+    </>
+  );
+}

@@ -1,0 +1,27 @@
+// What start-up restores from the preferences store.
+import type { JsonRecord } from "../core/api.ts";
+import type { Prefs } from "../platform/prefs.ts";
+import type { ThemeMode } from "./process.ts";
+
+/** Dark only when "dark" is exactly true. */
+export function themeFrom(prefs: Prefs): ThemeMode {
+  return prefs.getBool("dark") === true ? "dark" : "light";
+}
+
+/**
+ * The saved entries, in stored order: a JSON object gives a copy of itself, any other JSON
+ * value an empty record, and a text that is not JSON is skipped.
+ */
+export function savedFrom(prefs: Prefs): JsonRecord[] {
+  const out: JsonRecord[] = [];
+  for (const text of prefs.getStringList("saved") ?? []) {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      continue;
+    }
+    out.push(typeof value === "object" && value !== null && !Array.isArray(value) ? { ...value } : {});
+  }
+  return out;
+}

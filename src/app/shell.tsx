@@ -1,0 +1,78 @@
+// The home screen: app bar with the logo and the bell, the selected tab's page, and the bottom
+// navigation bar. Only the selected page exists: leaving a tab discards its state.
+
+import article from "@material-symbols/svg-400/outlined/article.svg?raw";
+import articleFill from "@material-symbols/svg-400/outlined/article-fill.svg?raw";
+import groups from "@material-symbols/svg-400/outlined/groups.svg?raw";
+import groupsFill from "@material-symbols/svg-400/outlined/groups-fill.svg?raw";
+import home from "@material-symbols/svg-400/outlined/home.svg?raw";
+import moreHoriz from "@material-symbols/svg-400/outlined/more_horiz.svg?raw";
+import soccer from "@material-symbols/svg-400/outlined/sports_soccer.svg?raw";
+import soccerFill from "@material-symbols/svg-400/outlined/sports_soccer-fill.svg?raw";
+import homeRounded from "@material-symbols/svg-400/rounded/home-fill.svg?raw";
+import type { JSX } from "preact";
+import { useState } from "preact/hooks";
+import logo from "../../assets/images/logo-zef-horizontal-dark.png";
+import type { Alerts } from "../alerts/alerts.ts";
+import type { Prefs } from "../platform/prefs.ts";
+import { BottomNav, type Destination } from "../ui/bottom_nav.tsx";
+import { svgPath } from "../ui/icon.tsx";
+import { push } from "../ui/navigator.tsx";
+import { Bell } from "./bell.tsx";
+import { MorePage } from "./more_page.tsx";
+import { HomePage, MatchesPage, NewsPage, NotificationPage, SquadPage } from "./pending_pages.tsx";
+import { alerts as sharedAlerts, prefs as sharedPrefs } from "./process.ts";
+import "../ui/ui.css";
+import "./shell.css";
+
+export const DESTINATIONS: readonly Destination[] = [
+  { label: "Accueil", icon: svgPath(home), selectedIcon: svgPath(homeRounded) },
+  { label: "Matchs", icon: svgPath(soccer), selectedIcon: svgPath(soccerFill) },
+  { label: "Actus", icon: svgPath(article), selectedIcon: svgPath(articleFill) },
+  { label: "Effectif", icon: svgPath(groups), selectedIcon: svgPath(groupsFill) },
+  { label: "Plus", icon: svgPath(moreHoriz) },
+];
+
+export function Shell(props: { alerts?: Alerts; prefs?: Prefs }): JSX.Element {
+  const [index, setIndex] = useState(0);
+  const alerts = props.alerts ?? sharedAlerts();
+  const prefs = props.prefs ?? sharedPrefs();
+  const select = (i: number) => {
+    if (Number.isInteger(i) && i >= 0 && i < DESTINATIONS.length) setIndex(i);
+  };
+
+  let page: JSX.Element;
+  switch (index) {
+    case 1:
+      page = <MatchesPage />;
+      break;
+    case 2:
+      page = <NewsPage withAppBar={false} />;
+      break;
+    case 3:
+      page = <SquadPage />;
+      break;
+    case 4:
+      page = <MorePage />;
+      break;
+    default:
+      page = <HomePage onTab={select} />;
+  }
+
+  return (
+    <div class="shell">
+      <header class="appbar shell-appbar">
+        <div class="shell-logo" role="img" aria-label="Ovaline">
+          <img src={logo} width={132} height={42} alt="" aria-hidden="true" />
+        </div>
+        <div class="appbar-actions">
+          <Bell alerts={alerts} prefs={prefs} onOpen={() => void push(<NotificationPage />)} />
+        </div>
+      </header>
+      <main class="shell-body" key={index}>
+        {page}
+      </main>
+      <BottomNav destinations={DESTINATIONS} selected={index} onSelect={select} />
+    </div>
+  );
+}
