@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
 import { Navigator, push } from "./navigator.tsx";
 import { Page } from "./page.tsx";
@@ -22,5 +23,27 @@ describe("Page", () => {
     });
     await expect(closed).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByText("corps")).toBeNull());
+  });
+
+  it("takes the focus back when it replaces a loading stand-in", () => {
+    let swap!: () => void;
+    function Loading() {
+      return <Page title="Classement">…</Page>;
+    }
+    function Loaded() {
+      return <Page title="Classement">tableau</Page>;
+    }
+    function Lazy() {
+      const [ready, setReady] = useState(false);
+      swap = () => setReady(true);
+      return ready ? <Loaded /> : <Loading />;
+    }
+    render(<Navigator root={<p>racine</p>} />);
+    act(() => {
+      void push(<Lazy />);
+    });
+    act(() => swap());
+    expect(screen.getByText("tableau")).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Classement" }));
   });
 });

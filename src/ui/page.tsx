@@ -1,7 +1,8 @@
 // The scaffold of a pushed page: an app bar with "Retour", the title and actions, then the
 // scrolling body. Focus lands on the title when the page opens.
 import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
-import type { ComponentChildren, JSX } from "preact";
+import type { ComponentChildren, JSX, Ref } from "preact";
+import { useEffect, useRef } from "preact/hooks";
 import { svgPath } from "./icon.tsx";
 import { IconButton } from "./icon_button.tsx";
 import { usePage } from "./navigator.tsx";
@@ -27,11 +28,12 @@ export function AppBar(props: {
   title: ComponentChildren;
   actions?: ComponentChildren;
   onBack?: () => void;
+  titleRef?: Ref<HTMLHeadingElement>;
 }): JSX.Element {
   return (
     <header class="appbar">
       {props.onBack && <IconButton path={BACK} label="Retour" onClick={props.onBack} />}
-      <h1 class="appbar-title" tabIndex={-1} data-page-focus>
+      <h1 class="appbar-title" tabIndex={-1} data-page-focus ref={props.titleRef}>
         {props.title}
       </h1>
       {props.actions && <div class="appbar-actions">{props.actions}</div>}
@@ -42,9 +44,17 @@ export function AppBar(props: {
 export function Page(props: PageProps): JSX.Element {
   const page = usePage();
   const back = props.onBack ?? (() => page.pop());
+  const title = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    // A page that replaces a loading stand-in takes the focus its predecessor had.
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (page.isTopmost && lost) title.current?.focus({ preventScroll: true });
+  }, []);
   return (
     <>
-      {props.appBar !== false && <AppBar title={props.title} actions={props.actions} onBack={back} />}
+      {props.appBar !== false && (
+        <AppBar title={props.title} actions={props.actions} onBack={back} titleRef={title} />
+      )}
       {props.header}
       <main class="page-body" ref={props.bodyRef}>
         {props.children}
