@@ -137,6 +137,21 @@ describe("Navigator", () => {
     expect(topOf("root")).toBe("true");
   });
 
+  it("keeps a page opened while the history is still moving back", async () => {
+    render(<Navigator root={<Probe name="root" />} />);
+    await settleHistory();
+    act(() => {
+      void push(<Probe name="a" />);
+    });
+    act(() => {
+      dispatchBack();
+      void push(<Probe name="b" />);
+    });
+    await act(settleHistory);
+    expect(topOf("b")).toBe("true");
+    expect(historyDepthNow()).toBe(1);
+  });
+
   it("restores the history entry when a page refuses the browser's back button", async () => {
     render(<Navigator root={<Probe name="root" />} />);
     act(() => {

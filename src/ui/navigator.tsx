@@ -33,6 +33,8 @@ let seq = 0;
 // Whether a history traversal of ours is on its way; only one at a time, since browsers may
 // merge traversals queued together.
 let traversing = false;
+// The depth our traversal lands on; a landing elsewhere is the user's own move.
+let landing: number | null = null;
 let traversalWatchdog: ReturnType<typeof setTimeout> | undefined;
 
 const PageContext = createContext<PageHandle | null>(null);
@@ -67,9 +69,11 @@ function syncHistory(): void {
   for (let depth = current + 1; depth <= wanted; depth++) history.pushState({ ovalineDepth: depth }, "");
   if (current > wanted) {
     traversing = true;
+    landing = wanted;
     // A traversal that never lands must not freeze the history for good.
     traversalWatchdog = setTimeout(() => {
       traversing = false;
+      landing = null;
     }, 1000);
     history.go(wanted - current);
   }
@@ -107,10 +111,16 @@ function listenToHistory(): void {
 }
 
 function onPopState(event: PopStateEvent): void {
-  traversing = false;
-  clearTimeout(traversalWatchdog);
-  // Our own traversal lands at the page count; anything lower is the user going back.
   const target = historyDepth(event.state);
+  const ours = traversing && target === landing;
+  traversing = false;
+  landing = null;
+  clearTimeout(traversalWatchdog);
+  // Pages opened while our traversal was on its way get their entries now.
+  if (ours) {
+    syncHistory();
+    return;
+  }
   let stack = live();
   while (stack.length > target) {
     const top = stack[stack.length - 1];
