@@ -125,14 +125,15 @@ export async function openApp(page: Page, path = "/"): Promise<Page> {
 }
 
 /**
- * The page a user sees when pages are stacked: the last navigator page that is not inert or
- * hidden, or the shell when nothing is pushed. Use it so a search never matches a covered page.
+ * The page a user sees when pages are stacked: the navigator's top layer (covered and leaving
+ * layers are inert), which is the shell when nothing is pushed. Search inside it so a locator
+ * never matches a covered page.
  */
 export function visiblePage(page: Page): Locator {
   return page.locator(VISIBLE_PAGE).last();
 }
 
-export const VISIBLE_PAGE = "[data-page]:not([inert]):not([hidden]):not([aria-hidden='true'])";
+export const VISIBLE_PAGE = ".nav-layer:not([inert]):not(.leaving)";
 
 /** Retries an assertion until it passes or the time is up, then throws its last error. */
 export async function eventually<T>(
