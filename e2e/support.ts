@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { Agent, request as httpsRequest } from "node:https";
 import { join } from "node:path";
 import { after, test } from "node:test";
+import AxeBuilder from "@axe-core/playwright";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
 
 export type Method = "GET" | "POST" | "PUT" | "DELETE";
@@ -134,6 +135,18 @@ export function visiblePage(page: Page): Locator {
 }
 
 export const VISIBLE_PAGE = ".nav-layer:not([inert]):not(.leaving)";
+
+/**
+ * Accessibility problems axe finds in the visible page (WCAG A and AA rules), as short lines
+ * "rule: target", so a failing assertion says what to fix. Empty when there are none.
+ */
+export async function accessibilityProblems(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .include(VISIBLE_PAGE)
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .analyze();
+  return results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+}
 
 /** Retries an assertion until it passes or the time is up, then throws its last error. */
 export async function eventually<T>(
