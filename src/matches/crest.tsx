@@ -1,0 +1,18 @@
+// A side's crest: the app's own picture for the followed club, else its "logo" as a remote picture.
+import shieldIcon from "@material-symbols/svg-400/outlined/shield.svg?raw";
+import type { JSX } from "preact";
+import clubCrest from "../../assets/crest.png";
+import { photo } from "../core/photo.tsx";
+import { svgPath } from "../ui/icon.tsx";
+import { crestSource } from "./match.ts";
+import "./matches.css";
+
+export const SHIELD = svgPath(shieldIcon);
+
+export function crest(team: unknown, size: number): JSX.Element {
+  const source = crestSource(team);
+  if (source.kind === "club") {
+    return <img class="crest-club" src={clubCrest} alt="" width={size} height={size} />;
+  }
+  return photo(source.value, { size, icon: SHIELD, contain: true, class: "crest" });
+}

@@ -1,0 +1,67 @@
+// One match of a list, and the panel of rows used by the matches page and the home page.
+import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
+import type { JSX } from "preact";
+import { Panel } from "../app/panel.tsx";
+import { type JsonRecord, str } from "../core/api.ts";
+import { Empty } from "../core/empty.tsx";
+import { Icon, svgPath } from "../ui/icon.tsx";
+import { rippleProps } from "../ui/ripple.ts";
+import { crest } from "./crest.tsx";
+import { live, sideScore, status, teamOf } from "./match.ts";
+import { NO_MATCHES } from "./matches_filter.ts";
+import { openMatch } from "./open_match.tsx";
+import "./matches.css";
+
+const CHEVRON = svgPath(chevronRight);
+
+function Side(props: { team: JsonRecord }): JSX.Element {
+  return (
+    <span class="game-side">
+      {crest(props.team, 22)}
+      <span class="game-name">{str(props.team.name)}</span>
+    </span>
+  );
+}
+
+export function GameRow(props: { match: JsonRecord }): JSX.Element {
+  const { match } = props;
+  const home = teamOf(match, true);
+  const away = teamOf(match, false);
+  const label = status(match);
+  return (
+    <button
+      type="button"
+      class="game-row ripple"
+      onClick={() => openMatch(str(match.id), 0)}
+      {...rippleProps}
+    >
+      <span class="game-meta">
+        <span class={live(match) ? "game-status live" : "game-status"}>{label}</span>
+        <span class="game-competition">{str(match.competition)}</span>
+      </span>
+      <span class="game-teams">
+        <Side team={home} />
+        <Side team={away} />
+      </span>
+      <span class="game-scores">
+        <span>{sideScore(match, true)}</span>
+        <span>{sideScore(match, false)}</span>
+      </span>
+      <Icon path={CHEVRON} size={20} class="game-chevron" />
+    </button>
+  );
+}
+
+/** The rows of a list of matches, in the given order, or the empty message. */
+export function gamesPanel(matches: readonly JsonRecord[]): JSX.Element {
+  if (matches.length === 0) return <Empty message={NO_MATCHES} />;
+  return (
+    <Panel padding={0}>
+      <ul class="game-list">
+        {matches.map((match, i) => (
+          <li key={`${i}-${str(match.id)}`}>{<GameRow match={match} />}</li>
+        ))}
+      </ul>
+    </Panel>
+  );
+}

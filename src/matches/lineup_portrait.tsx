@@ -1,0 +1,70 @@
+// A lineup player's portrait, with a placeholder that retries a failed download on tap.
+import type { JSX } from "preact";
+import { useState } from "preact/hooks";
+import type { JsonRecord } from "../core/api.ts";
+import { Spinner } from "../ui/spinner.tsx";
+import { portraitUri } from "./lineup_rules.ts";
+import "./lineups.css";
+
+function Missing(props: { lines: string[]; onTap?: () => void }): JSX.Element {
+  const text = props.lines.map((line) => <span key={line}>{line}</span>);
+  if (props.onTap) {
+    return (
+      <button type="button" class="portrait-missing" onClick={props.onTap}>
+        {text}
+      </button>
+    );
+  }
+  return <span class="portrait-missing">{text}</span>;
+}
+
+export interface LineupPortraitProps {
+  player: JsonRecord;
+  width: number;
+  height: number;
+  background: string;
+  class?: string;
+}
+
+export function LineupPortrait(props: LineupPortraitProps): JSX.Element {
+  const address = portraitUri(props.player);
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<{ key: string; phase: "loading" | "ready" | "failed" }>({
+    key: "",
+    phase: "loading",
+  });
+  const key = `${address}-${attempt}`;
+  const phase = state.key === key ? state.phase : "loading";
+  const style = { width: `${props.width}px`, height: `${props.height}px`, background: props.background };
+  const cls = props.class ? `portrait ${props.class}` : "portrait";
+  if (address === null) {
+    return (
+      <span class={cls} style={style}>
+        <Missing lines={["Photo non fournie"]} />
+      </span>
+    );
+  }
+  return (
+    <span class={cls} style={style}>
+      {phase === "failed" ? (
+        // A new attempt remounts the picture under a fresh key, which loads it again.
+        <Missing lines={["Photo indisponible", "Réessayer"]} onTap={() => setAttempt((n) => n + 1)} />
+      ) : (
+        <>
+          <img
+            key={key}
+            src={address}
+            alt=""
+            referrerpolicy="no-referrer"
+            class={phase === "ready" ? undefined : "loading"}
+            onLoad={() => setState({ key, phase: "ready" })}
+            onError={() => setState({ key, phase: "failed" })}
+          />
+          {phase === "loading" && (
+            <Spinner size={16} class="portrait-spinner" label="Chargement de la photo" />
+          )}
+        </>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,110 @@
+// "Compositions": one collapsible panel per shown sheet, with the pitch, starters and bench.
+import type { ComponentChildren, JSX } from "preact";
+import { Panel } from "../app/panel.tsx";
+import type { JsonRecord } from "../core/api.ts";
+import { str } from "../core/api.ts";
+import { Empty } from "../core/empty.tsx";
+import { crest } from "./crest.tsx";
+import { LineupPortrait } from "./lineup_portrait.tsx";
+import { lineupPanel, lineupsEmptyMessage, playerRowText, shownLineups } from "./lineup_rules.ts";
+import { Pitch } from "./pitch.tsx";
+import "./lineups.css";
+
+/** Open or closed state of each tile, kept for the life of the page. */
+export type TileMemory = Map<string, boolean>;
+
+function Tile(props: {
+  memory: TileMemory;
+  id: string;
+  initiallyOpen: boolean;
+  summary: ComponentChildren;
+  children: ComponentChildren;
+  class?: string;
+}): JSX.Element {
+  const open = props.memory.get(props.id) ?? props.initiallyOpen;
+  return (
+    <details
+      class={props.class ? `tile ${props.class}` : "tile"}
+      open={open}
+      onToggle={(event) => props.memory.set(props.id, (event.currentTarget as HTMLDetailsElement).open)}
+    >
+      <summary>{props.summary}</summary>
+      {props.children}
+    </details>
+  );
+}
+
+export function LineupPlayer(props: { player: JsonRecord }): JSX.Element {
+  const text = playerRowText(props.player);
+  return (
+    <li class="lineup-player">
+      <LineupPortrait player={props.player} width={40} height={48} background="#142D58" class="rounded" />
+      <span class="lineup-player-text">
+        <span>{text.title}</span>
+        <span class="lineup-muted">{text.subtitle}</span>
+      </span>
+      {text.rating !== null && <span class="lineup-rating">{text.rating}</span>}
+    </li>
+  );
+}
+
+export function Lineups(props: { match: JsonRecord; matchId: string; memory: TileMemory }): JSX.Element {
+  const sheets = shownLineups(props.match);
+  if (sheets.length === 0) return <Empty message={lineupsEmptyMessage(props.match)} />;
+  return (
+    <>
+      {sheets.map((lineup, i) => {
+        const panel = lineupPanel(props.match, props.matchId, lineup);
+        return (
+          <Panel key={i} padding={0}>
+            <Tile
+              memory={props.memory}
+              id={panel.keys.panel}
+              initiallyOpen={true}
+              class="lineup-tile"
+              summary={
+                <span class="lineup-head">
+                  {crest(panel.team, 26)}
+                  <span class="lineup-player-text">
+                    <b>{str(panel.team.name)}</b>
+                    <span class="lineup-muted">{panel.subtitle}</span>
+                  </span>
+                </span>
+              }
+            >
+              <div class="lineup-content">
+                <Pitch lineup={lineup} team={panel.team} />
+                <Tile
+                  memory={props.memory}
+                  id={panel.keys.starters}
+                  initiallyOpen={panel.startersOpen}
+                  summary="Détails des titulaires"
+                >
+                  <ul class="lineup-list">
+                    {panel.starters.map((player, j) => (
+                      <LineupPlayer key={j} player={player} />
+                    ))}
+                  </ul>
+                </Tile>
+                {panel.bench.length > 0 && (
+                  <Tile
+                    memory={props.memory}
+                    id={panel.keys.bench}
+                    initiallyOpen={true}
+                    summary="Remplaçants"
+                  >
+                    <ul class="lineup-list">
+                      {panel.bench.map((player, j) => (
+                        <LineupPlayer key={j} player={player} />
+                      ))}
+                    </ul>
+                  </Tile>
+                )}
+              </div>
+            </Tile>
+          </Panel>
+        );
+      })}
+    </>
+  );
+}

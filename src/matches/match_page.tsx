@@ -1,0 +1,180 @@
+// The match centre: header, pinned strip with the eight tabs, and the selected tab, reloaded
+// every 15 s while the page is on top.
+
+import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
+import notificationsIcon from "@material-symbols/svg-400/outlined/notifications.svg?raw";
+import trophyIcon from "@material-symbols/svg-400/outlined/trophy.svg?raw";
+import type { JSX } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { Panel } from "../app/panel.tsx";
+import { NotificationPage } from "../app/pending_pages.tsx";
+import { ZefPrematchForm } from "../competitions/prematch_form.tsx";
+import { ZefMatchExtra } from "../competitions/zef_match_extra.tsx";
+import { type JsonRecord, str } from "../core/api.ts";
+import { Load } from "../core/load.tsx";
+import { Icon, svgPath } from "../ui/icon.tsx";
+import { IconButton } from "../ui/icon_button.tsx";
+import { push } from "../ui/navigator.tsx";
+import { Page } from "../ui/page.tsx";
+import { TabStrip } from "../ui/tab_strip.tsx";
+import { Lineups, type TileMemory } from "./lineups.tsx";
+import { MatchHeader, MiniScore } from "./match_header.tsx";
+import {
+  MATCH_REFRESH_MS,
+  MATCH_TABS,
+  matchPath,
+  summaryBlocks,
+  tabContent,
+  validTab,
+} from "./match_tabs.ts";
+import { Momentum } from "./momentum.tsx";
+import { MatchOverview } from "./overview.tsx";
+import { Statistics } from "./statistics.tsx";
+import { DirectTab, SaveSlot, VideosTab } from "./tab_slots.tsx";
+import { Timeline } from "./timeline.tsx";
+import type { EventFilter } from "./timeline_rules.ts";
+import "./match_page.css";
+
+const BELL = svgPath(notificationsIcon);
+const TROPHY = svgPath(trophyIcon);
+const CHEVRON = svgPath(chevronRight);
+
+export interface MatchPageProps {
+  id: string;
+  /** 0 the summary (default), 3 live TV. */
+  tab?: number;
+}
+
+function openAlerts(): void {
+  void push(<NotificationPage />);
+}
+
+/** The strip pinned under the app bar, raised while content scrolls beneath it. */
+function PinnedStrip(props: { match: JsonRecord; tab: number; onTab: (tab: number) => void }): JSX.Element {
+  const sentinel = useRef<HTMLDivElement>(null);
+  const [raised, setRaised] = useState(false);
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(([entry]) => setRaised(!entry.isIntersecting));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <>
+      <div ref={sentinel} class="match-sentinel" />
+      <div class={raised ? "match-strip elevated" : "match-strip"}>
+        <MiniScore match={props.match} />
+        <TabStrip
+          tabs={MATCH_TABS}
+          selected={props.tab}
+          onSelect={props.onTab}
+          label="Rubriques de la rencontre"
+          idPrefix="match"
+          scrollable
+        />
+      </div>
+    </>
+  );
+}
+
+interface BodyProps {
+  match: JsonRecord;
+  id: string;
+  tab: number;
+  onTab: (tab: number) => void;
+  filter: EventFilter;
+  onFilter: (filter: EventFilter) => void;
+  tiles: TileMemory;
+}
+
+function Summary(props: BodyProps): JSX.Element {
+  const { match } = props;
+  const timeline = <Timeline match={match} filter={props.filter} onFilter={props.onFilter} />;
+  return (
+    <>
+      {summaryBlocks(match).map((block) => {
+        switch (block) {
+          case "competition":
+            return (
+              <Panel key={block}>
+                <div class="summary-competition">
+                  <Icon path={TROPHY} size={20} />
+                  <span>{str(match.competition)}</span>
+                  <Icon path={CHEVRON} size={20} />
+                </div>
+              </Panel>
+            );
+          case "prematch":
+            return <ZefPrematchForm key={block} match={match} />;
+          case "momentum":
+            return <Momentum key={block} match={match} />;
+          case "statistics":
+            return <Statistics key={block} match={match} />;
+          case "timeline":
+            return <div key={block}>{timeline}</div>;
+          case "overview":
+            return <MatchOverview key={block} match={match} />;
+          case "info":
+            return <ZefMatchExtra key={block} match={match} section="info" />;
+        }
+        return null;
+      })}
+    </>
+  );
+}
+
+function TabBody(props: BodyProps): JSX.Element | null {
+  const { match } = props;
+  switch (tabContent(match, props.tab)) {
+    case "summary":
+      return <Summary {...props} />;
+    case "lineups":
+      return <Lineups match={match} matchId={props.id} memory={props.tiles} />;
+    case "prematch":
+      return <ZefPrematchForm match={match} />;
+    case "statistics":
+      return <Statistics match={match} />;
+    case "direct":
+      return <DirectTab match={match} onTab={props.onTab} />;
+    case "watch":
+      return <VideosTab match={match} onTab={props.onTab} />;
+    case "standings":
+      return <ZefMatchExtra match={match} section="standings" />;
+    case "h2h":
+      return <ZefMatchExtra match={match} section="h2h" />;
+    case "timeline":
+      return <Timeline match={match} filter={props.filter} onFilter={props.onFilter} />;
+  }
+}
+
+export function MatchPage(props: MatchPageProps): JSX.Element {
+  const [tab, setTab] = useState(() => validTab(props.tab ?? 0));
+  const [filter, setFilter] = useState<EventFilter>("all");
+  const tiles = useRef<TileMemory>(new Map()).current;
+  const slices = (match: JsonRecord) => [
+    <MatchHeader
+      key="header"
+      match={match}
+      onAlerts={openAlerts}
+      save={<SaveSlot item={match} kind="match" />}
+    />,
+    <PinnedStrip key="strip" match={match} tab={tab} onTab={setTab} />,
+    <div key="body" class="match-body" id="match-panel" role="tabpanel" aria-labelledby={`match-tab-${tab}`}>
+      <TabBody
+        match={match}
+        id={props.id}
+        tab={tab}
+        onTab={(next) => setTab(validTab(next))}
+        filter={filter}
+        onFilter={setFilter}
+        tiles={tiles}
+      />
+    </div>,
+  ];
+  return (
+    <Page title="Centre de match" actions={<IconButton path={BELL} label="Alertes" onClick={openAlerts} />}>
+      <Load path={matchPath(props.id)} every={MATCH_REFRESH_MS / 1000} slices={slices} />
+    </Page>
+  );
+}

@@ -1,0 +1,29 @@
+// The "Matchs" tab: every match the server lists, filtered by a chip kept across refreshes.
+import type { JSX } from "preact";
+import { useState } from "preact/hooks";
+import type { JsonRecord } from "../core/api.ts";
+import { Load } from "../core/load.tsx";
+import { ChipGroup } from "../ui/chips.tsx";
+import { gamesPanel } from "./game_row.tsx";
+import {
+  filteredMatches,
+  MATCH_FILTERS,
+  MATCHES_PATH,
+  MATCHES_REFRESH_MS,
+  type MatchFilter,
+} from "./matches_filter.ts";
+import "./matches.css";
+
+const CHIPS = MATCH_FILTERS.map((f) => ({ value: f.key, label: f.label }));
+
+export function MatchesPage(): JSX.Element {
+  const [filter, setFilter] = useState<MatchFilter>("all");
+  const build = (doc: JsonRecord) => (
+    <div class="matches-page">
+      <h2 class="matches-title">Rencontres</h2>
+      <ChipGroup label="Filtrer les rencontres" options={CHIPS} selected={filter} onSelect={setFilter} />
+      {gamesPanel(filteredMatches(doc, filter))}
+    </div>
+  );
+  return <Load path={MATCHES_PATH} every={MATCHES_REFRESH_MS / 1000} builder={build} />;
+}

@@ -1,0 +1,72 @@
+// "Ascendant du match": the server's estimate of which side had the upper hand, as bars.
+import type { JSX } from "preact";
+import { useRef } from "preact/hooks";
+import { Panel } from "../app/panel.tsx";
+import type { JsonRecord } from "../core/api.ts";
+import { Empty } from "../core/empty.tsx";
+import { crest } from "./crest.tsx";
+import { teamOf } from "./match.ts";
+import {
+  MIDLINE_COLOR,
+  MIDLINE_WIDTH,
+  MOMENTUM_HEIGHT,
+  momentumChart,
+  momentumPoints,
+  NO_MOMENTUM,
+} from "./momentum_rules.ts";
+import { useWidth } from "./use_width.ts";
+import "./match_views.css";
+
+export function MomentumChart(props: { points: readonly JsonRecord[] }): JSX.Element {
+  const box = useRef<HTMLDivElement>(null);
+  const width = useWidth(box, 320);
+  const chart = momentumChart(props.points, width);
+  return (
+    <div ref={box}>
+      <svg class="momentum-chart" width={width} height={MOMENTUM_HEIGHT} aria-hidden="true">
+        <line
+          x1={0}
+          y1={chart.midY}
+          x2={width}
+          y2={chart.midY}
+          stroke={MIDLINE_COLOR}
+          stroke-width={MIDLINE_WIDTH}
+        />
+        {chart.bars.map((bar, i) => (
+          <rect
+            key={i}
+            data-side={bar.side}
+            x={bar.x}
+            y={bar.y}
+            width={bar.width}
+            height={bar.height}
+            rx={Math.min(2, bar.width / 2)}
+            fill={bar.color}
+          />
+        ))}
+      </svg>
+    </div>
+  );
+}
+
+export function Momentum(props: { match: JsonRecord }): JSX.Element {
+  const points = momentumPoints(props.match);
+  if (points === null) return <Empty message={NO_MOMENTUM} />;
+  return (
+    <Panel>
+      <h3 class="panel-heading">Ascendant du match</h3>
+      <div class="momentum-crests">
+        {crest(teamOf(props.match, true), 22)}
+        {crest(teamOf(props.match, false), 22)}
+      </div>
+      <MomentumChart points={points} />
+      <div class="momentum-axis small-text">
+        <span>Début</span>
+        <span>Temps de jeu</span>
+      </div>
+      <p class="small-text">
+        Estimation à partir des événements enregistrés, pas une mesure officielle de pression.
+      </p>
+    </Panel>
+  );
+}

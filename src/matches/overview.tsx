@@ -1,0 +1,44 @@
+// "Informations de la rencontre": date, competition, round, venue and where the match stands.
+import calendarIcon from "@material-symbols/svg-400/outlined/calendar_today.svg?raw";
+import infoIcon from "@material-symbols/svg-400/outlined/info.svg?raw";
+import stadiumIcon from "@material-symbols/svg-400/outlined/stadium.svg?raw";
+import type { JSX } from "preact";
+import { Panel } from "../app/panel.tsx";
+import type { JsonRecord } from "../core/api.ts";
+import { Icon, svgPath } from "../ui/icon.tsx";
+import { matchOverview } from "./overview_rules.ts";
+import "./match_views.css";
+
+const CALENDAR = svgPath(calendarIcon);
+const STADIUM = svgPath(stadiumIcon);
+const INFO = svgPath(infoIcon);
+
+export function MatchOverview(props: { match: JsonRecord }): JSX.Element {
+  const o = matchOverview(props.match);
+  return (
+    <Panel>
+      <h3 class="panel-heading">Informations de la rencontre</h3>
+      <div class="overview-row">
+        <Icon path={CALENDAR} size={20} />
+        <span>
+          <b>{o.date}</b>
+          <span class="small-text">{o.competition}</span>
+        </span>
+        <span class="small-text overview-round">{o.round}</span>
+      </div>
+      {o.venue !== "" && (
+        <div class="overview-row">
+          <Icon path={STADIUM} size={20} />
+          <span>{o.venue}</span>
+        </div>
+      )}
+      <div class="overview-row">
+        <Icon path={INFO} size={20} />
+        <span>
+          <b>{o.state}</b>
+          <span class="small-text">{o.stateNote}</span>
+        </span>
+      </div>
+    </Panel>
+  );
+}

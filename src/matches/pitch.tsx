@@ -1,0 +1,114 @@
+// The drawn pitch of one side's starters, placed in the server's lines.
+import type { JSX } from "preact";
+import { useRef, useState } from "preact/hooks";
+import { type JsonRecord, str } from "../core/api.ts";
+import { Button } from "../ui/button.tsx";
+import { Sheet } from "../ui/sheet.tsx";
+import { crest } from "./crest.tsx";
+import { LineupPortrait } from "./lineup_portrait.tsx";
+import {
+  pitchMarkings,
+  pitchModel,
+  pitchPlayerText,
+  playerSheetLines,
+  portraitSize,
+  tileWidth,
+} from "./pitch_rules.ts";
+import { useWidth } from "./use_width.ts";
+import "./lineups.css";
+
+const STROKE = { stroke: "rgb(255 255 255 / 55%)", "stroke-width": 1.1, fill: "none" };
+
+/** The markings of a vertical pitch, behind the lines of players. */
+export function PitchPainter(props: { width: number; height: number }): JSX.Element {
+  const m = pitchMarkings(props.width, props.height);
+  return (
+    <svg class="pitch-markings" width={props.width} height={props.height} aria-hidden="true">
+      <rect {...m.touchLines} {...STROKE} />
+      <line {...m.halfway} {...STROKE} />
+      <circle {...m.centre} {...STROKE} />
+      <rect {...m.penaltyAreas[0]} {...STROKE} />
+      <rect {...m.penaltyAreas[1]} {...STROKE} />
+    </svg>
+  );
+}
+
+export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.Element {
+  const [open, setOpen] = useState(false);
+  const text = pitchPlayerText(props.player);
+  const size = portraitSize(props.width);
+  const [name, ...details] = playerSheetLines(props.player);
+  return (
+    <>
+      <button
+        type="button"
+        class="pitch-player"
+        style={{ width: `${props.width}px` }}
+        onClick={() => setOpen(true)}
+      >
+        <span class="pitch-portrait">
+          <LineupPortrait player={props.player} width={size} height={size} background="#DCEBE2" />
+        </span>
+        {text.rating !== "" && <span class="pitch-rating">{text.rating}</span>}
+        <span class="pitch-label">{text.label}</span>
+      </button>
+      {open && (
+        <Sheet open={open} onClose={() => setOpen(false)} title={name}>
+          <div class="player-sheet">
+            <span class="sheet-portrait">
+              <LineupPortrait player={props.player} width={76} height={76} background="#142D58" />
+            </span>
+            <b>{name}</b>
+            {details.map((line) => (
+              <span key={line}>{line}</span>
+            ))}
+            <Button variant="text" onClick={() => setOpen(false)}>
+              Fermer
+            </Button>
+          </div>
+        </Sheet>
+      )}
+    </>
+  );
+}
+
+export function Pitch(props: { lineup: JsonRecord; team: JsonRecord }): JSX.Element {
+  const box = useRef<HTMLDivElement>(null);
+  const available = useWidth(box, 320);
+  const model = pitchModel(props.lineup);
+  if (model.kind === "unavailable") {
+    return (
+      <div ref={box} class="pitch-unavailable">
+        {model.message}
+      </div>
+    );
+  }
+  const width = tileWidth(available, model.widest);
+  // Height follows the lines: each line is a tile with its label, plus margins.
+  const pitchHeight = Math.max(240, model.lines.length * (portraitSize(width) + 52) + 16);
+  return (
+    <div ref={box} class="pitch-card">
+      <div class="pitch-head">
+        {crest(props.team, 28)}
+        <div>
+          <span class="pitch-team">{str(props.team.name).toUpperCase()}</span>
+          <b>{model.title}</b>
+          <span class="pitch-team">{model.count}</span>
+        </div>
+      </div>
+      <div class="pitch" style={{ height: `${pitchHeight}px` }}>
+        <PitchPainter width={available} height={pitchHeight} />
+        <div class="pitch-lines">
+          {model.lines.map((line, i) => (
+            <div key={i} class="pitch-line">
+              {line.map((player, j) => (
+                <PitchPlayer key={j} player={player} width={width} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+      <p class="pitch-note">{model.footnote}</p>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+// Pieces of the match page that other modules provide (live TV, videos, the save action). Each
+// is found when its module is in the build; until then the tab says the content is not ready.
+import type { ComponentType, JSX } from "preact";
+import { h } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import type { JsonRecord } from "../core/api.ts";
+import { Empty } from "../core/empty.tsx";
+
+type Loader = () => Promise<unknown>;
+
+const loaders: Record<string, Loader> = {
+  ...import.meta.glob("../live/direct_tv_v2.tsx"),
+  ...import.meta.glob("../live/videos_tab.tsx"),
+  ...import.meta.glob("../news/save_button.tsx"),
+};
+
+export interface TabSlotProps {
+  match: JsonRecord;
+  /** Switches the match page to another tab. */
+  onTab: (tab: number) => void;
+}
+
+function slot<P extends object>(path: string, name: string, missing: (props: P) => JSX.Element | null) {
+  let found: ComponentType<P> | null | undefined;
+  return function Slot(props: P): JSX.Element | null {
+    const [view, setView] = useState(found);
+    useEffect(() => {
+      if (view !== undefined) return;
+      let live = true;
+      const load = loaders[path];
+      const done = (value: ComponentType<P> | null) => {
+        found = value;
+        if (live) setView(() => value);
+      };
+      if (!load) done(null);
+      else
+        load().then(
+          (mod) => {
+            const value = (mod as Record<string, unknown>)[name];
+            done(typeof value === "function" ? (value as ComponentType<P>) : null);
+          },
+          () => {
+            if (live) setView(null);
+          },
+        );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (view === undefined) return null;
+    if (view === null) return missing(props);
+    return h(view as ComponentType<object>, props);
+  };
+}
+
+const notReady = () => <Empty message="Contenu indisponible pour le moment." />;
+
+export const DirectTab = slot<TabSlotProps>("../live/direct_tv_v2.tsx", "DirectTv", notReady);
+export const VideosTab = slot<TabSlotProps>("../live/videos_tab.tsx", "Watch", notReady);
+export const SaveSlot = slot<{ item: JsonRecord; kind: "match" }>(
+  "../news/save_button.tsx",
+  "SaveButton",
+  () => null,
+);
