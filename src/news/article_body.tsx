@@ -1,0 +1,100 @@
+// The article's structured body, and its pictures that fail over from one address to the next.
+import brokenImage from "@material-symbols/svg-400/outlined/broken_image.svg?raw";
+import type { JSX } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { JsonRecord } from "../core/api.ts";
+import { Icon, svgPath } from "../ui/icon.tsx";
+import { Spinner } from "../ui/spinner.tsx";
+import { bodyParts, plainBody } from "./article_rules.ts";
+import "./article.css";
+
+const BROKEN = svgPath(brokenImage);
+
+export interface ArticleInlineImageProps {
+  url: string;
+  caption: string;
+  alternatives: readonly string[];
+}
+
+/** Tries `url`, then each alternative, until one loads; then says the picture is unavailable. */
+export function ArticleInlineImage(props: ArticleInlineImageProps): JSX.Element {
+  const addresses = [props.url, ...props.alternatives];
+  const [index, setIndex] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  const img = useRef<HTMLImageElement>(null);
+  const label = props.caption || "Illustration de l’article";
+
+  // A picture already in the cache may be complete before the handlers see it.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el?.complete && el.naturalWidth > 0) setLoaded(true);
+  }, [index]);
+
+  const next = () => {
+    setLoaded(false);
+    setIndex((i) => i + 1);
+  };
+
+  const unavailable = () => (
+    <div class="article-image-failed">
+      <Icon path={BROKEN} />
+      <span>{props.caption ? `Image indisponible : ${props.caption}` : "Image indisponible"}</span>
+    </div>
+  );
+
+  const attempt = (i: number) => {
+    if (i >= addresses.length) return unavailable();
+    return (
+      <>
+        {!loaded && (
+          <div class="article-image-pending">
+            <Spinner size={28} label="Chargement de l’image" />
+          </div>
+        )}
+        <img
+          // Each address is a new picture, never a retry of the failed one.
+          key={`${i}:${addresses[i]}`}
+          ref={img}
+          class={loaded ? "article-image" : "article-image loading"}
+          src={addresses[i]}
+          alt={label}
+          decoding="async"
+          referrerpolicy="no-referrer"
+          onLoad={() => setLoaded(true)}
+          onError={next}
+        />
+      </>
+    );
+  };
+
+  return <figure class="article-figure">{attempt(index)}</figure>;
+}
+
+/** The blocks of `article` laid out in order, or its plain text when no block adds anything. */
+export function ArticleBody(props: { article: JsonRecord }): JSX.Element {
+  const parts = bodyParts(props.article);
+  if (parts.length === 0) return <p class="article-plain">{plainBody(props.article)}</p>;
+  return (
+    <div class="article-body">
+      {parts.map((part, i) =>
+        part.kind === "image" ? (
+          <ArticleInlineImage
+            // A new set of addresses starts over from the first.
+            key={`${i}:${part.url}`}
+            url={part.url}
+            caption={part.caption}
+            alternatives={part.alternatives}
+          />
+        ) : part.kind === "heading" ? (
+          <h3 key={i} class="article-heading">
+            {part.text}
+          </h3>
+        ) : (
+          <p key={i} class={part.kind === "caption" ? "article-caption" : "article-text"}>
+            {part.text}
+          </p>
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+// Saved items: copies of the records a reader bookmarked, tagged with their kind, newest first.
+// The process-wide `saved` signal is the truth while the app runs; the "saved" preference mirrors
+// it after every change.
+import type { Signal } from "@preact/signals";
+import { prefs as sharedPrefs, saved as sharedSaved } from "../app/process.ts";
+import { type JsonRecord, obj, str } from "../core/api.ts";
+import type { Prefs } from "../platform/prefs.ts";
+
+export type SavedKind = "article" | "match" | "player";
+
+/** The list never grows past this; the oldest entry goes first. */
+export const SAVED_LIMIT = 250;
+
+/** Equality of JSON values: 7 and "7" differ, two absent values are equal. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
+  }
+  const x = a as JsonRecord;
+  const y = b as JsonRecord;
+  const keys = Object.keys(x).filter((k) => x[k] !== undefined);
+  const others = Object.keys(y).filter((k) => y[k] !== undefined);
+  return keys.length === others.length && keys.every((k) => k in y && sameJson(x[k], y[k]));
+}
+
+/** Whether the entry is the item `id` of this kind. */
+export function isEntryOf(entry: JsonRecord, id: unknown, kind: string): boolean {
+  return entry.kind === kind && sameJson(entry.id, id);
+}
+
+export function isSaved(list: readonly JsonRecord[], item: JsonRecord, kind: string): boolean {
+  return list.some((entry) => isEntryOf(entry, item.id, kind));
+}
+
+/** The list after toggling the record: removed when saved, otherwise added at the front. */
+export function toggled(list: readonly JsonRecord[], record: JsonRecord, kind: string): JsonRecord[] {
+  const entry: JsonRecord = { ...record, kind };
+  const next = [...list];
+  const at = next.findIndex((e) => isEntryOf(e, entry.id, kind));
+  if (at >= 0) {
+    next.splice(at, 1);
+    return next;
+  }
+  next.unshift(entry);
+  if (next.length > SAVED_LIMIT) next.length = SAVED_LIMIT;
+  return next;
+}
+
+export interface SavedStore {
+  list: Signal<JsonRecord[]>;
+  prefs: () => Prefs;
+}
+
+const shared: SavedStore = { list: sharedSaved, prefs: sharedPrefs };
+
+/**
+ * Adds the item when it is not saved, removes it when it is, publishes the new list at once and
+ * resolves when the preference is written. A failed write keeps the change in memory for the run
+ * and is not reported (so callers that do not wait never see a rejection).
+ */
+export async function toggleSave(
+  record: JsonRecord,
+  kind: string,
+  store: SavedStore = shared,
+): Promise<void> {
+  const next = toggled(store.list.value, record, kind);
+  store.list.value = next;
+  try {
+    await store.prefs().setStringList(
+      "saved",
+      next.map((entry) => JSON.stringify(entry)),
+    );
+  } catch {
+    // Memory stays the truth; the next toggle writes the whole list again.
+  }
+}
+
+/** The line a favourite shows: its title, its name, or the two team names of a match. */
+export function entryTitle(entry: JsonRecord): string {
+  const title = str(entry.title);
+  if (title.trim() !== "") return title;
+  const name = str(entry.name);
+  if (name.trim() !== "") return name;
+  return `${str(obj(entry.home).name)} – ${str(obj(entry.away).name)}`;
+}

@@ -1,0 +1,94 @@
+// The squad tab: every player of the "squad" document, searched and filtered on the device.
+import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
+import searchIcon from "@material-symbols/svg-400/outlined/search.svg?raw";
+import type { JSX } from "preact";
+import { useState } from "preact/hooks";
+import { Panel } from "../app/panel.tsx";
+import { type JsonRecord, rows, str } from "../core/api.ts";
+import { Empty } from "../core/empty.tsx";
+import { Load } from "../core/load.tsx";
+import { photo } from "../core/photo.tsx";
+import { openPlayer } from "../news/open_pages.tsx";
+import { ChipGroup } from "../ui/chips.tsx";
+import { Icon, svgPath } from "../ui/icon.tsx";
+import { rippleProps } from "../ui/ripple.ts";
+import { PERSON_ICON } from "./squad_icons.ts";
+import {
+  filterPlayers,
+  isAvailable,
+  numberAndName,
+  POSITIONS,
+  type PositionFilter,
+  playerStatus,
+  positionAndNationality,
+} from "./squad_rules.ts";
+import "./squad.css";
+
+export const NO_PLAYER = "Aucun joueur trouvé.";
+const SEARCH = svgPath(searchIcon);
+const CHEVRON = svgPath(chevronRight);
+
+function PlayerRow(props: { player: JsonRecord }): JSX.Element {
+  const { player } = props;
+  return (
+    <Panel padding={0}>
+      <button
+        type="button"
+        class="player-row ripple"
+        onClick={() => void openPlayer(player)}
+        {...rippleProps}
+      >
+        {photo(player.photo, { width: 82, height: 104, icon: PERSON_ICON })}
+        <span class="player-row-text">
+          <span class="player-row-name">{numberAndName(player)}</span>
+          <span class="player-row-small">{positionAndNationality(player)}</span>
+          <span class={isAvailable(player) ? "player-status available" : "player-status"}>
+            {playerStatus(player)}
+          </span>
+          <span class="player-row-small player-row-bio">{str(player.bio)}</span>
+        </span>
+        <Icon path={CHEVRON} class="player-row-chevron" />
+      </button>
+    </Panel>
+  );
+}
+
+export function SquadPage(): JSX.Element {
+  const [search, setSearch] = useState("");
+  const [position, setPosition] = useState<PositionFilter>("all");
+  const content = (doc: JsonRecord) => {
+    const players = filterPlayers(rows(doc.items), search, position);
+    return (
+      <div class="squad">
+        <h1 class="squad-heading">Effectif</h1>
+        <label class="squad-search">
+          <Icon path={SEARCH} />
+          <input
+            type="search"
+            placeholder="Rechercher un joueur"
+            aria-label="Rechercher un joueur"
+            autocomplete="off"
+            enterKeyHint="search"
+            value={search}
+            onInput={(e) => setSearch(e.currentTarget.value)}
+          />
+        </label>
+        <div class="squad-chips">
+          <ChipGroup label="Poste" options={POSITIONS} selected={position} onSelect={setPosition} />
+        </div>
+        {players.length === 0 ? (
+          <Empty message={NO_PLAYER} />
+        ) : (
+          <ul class="squad-list" aria-label="Joueurs">
+            {players.map((player, i) => (
+              <li key={`${i}:${str(player.id)}`}>
+                <PlayerRow player={player} />
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    );
+  };
+  return <Load path="squad" builder={content} />;
+}
