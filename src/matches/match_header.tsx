@@ -1,8 +1,9 @@
 // The match page's gradient header and the mini score line of its pinned strip.
 import notificationsIcon from "@material-symbols/svg-400/outlined/notifications.svg?raw";
-import type { ComponentChildren, JSX } from "preact";
+import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type JsonRecord, str } from "../core/api.ts";
+import { SaveButton } from "../news/save_button.tsx";
 import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { crest } from "./crest.tsx";
@@ -49,8 +50,6 @@ function TeamView(props: { team: JsonRecord }): JSX.Element {
 export interface MatchHeaderProps {
   match: JsonRecord;
   onAlerts: () => void;
-  /** The save action of the match, when the favourites module provides one. */
-  save?: ComponentChildren;
 }
 
 export function MatchHeader(props: MatchHeaderProps): JSX.Element {
@@ -75,7 +74,7 @@ export function MatchHeader(props: MatchHeaderProps): JSX.Element {
       )}
       {text.venue !== "" && <p class="header-venue">{text.venue}</p>}
       <div class="header-actions">
-        {props.save}
+        <SaveButton item={match} kind="match" />
         <Button variant="text" icon={<Icon path={BELL} size={18} />} onClick={props.onAlerts}>
           Alertes
         </Button>

@@ -66,6 +66,8 @@ describe("MatchPage", () => {
     expect(within(header).getByText("67′").className).toContain("live");
     expect(header.querySelector(".header-goals p")?.textContent).toBe("Costa 12'\nLopes 60'");
     expect(header.querySelector(".header-venue")).toBeNull();
+    expect(within(header).getByRole("button", { name: "Enregistrer" })).toBeTruthy();
+    expect(within(header).getByRole("button", { name: "Alertes" })).toBeTruthy();
   });
 
   it("cross-fades the header score on a reload while the strip changes at once", async () => {

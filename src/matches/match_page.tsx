@@ -30,7 +30,7 @@ import {
 import { Momentum } from "./momentum.tsx";
 import { MatchOverview } from "./overview.tsx";
 import { Statistics } from "./statistics.tsx";
-import { DirectTab, SaveSlot, VideosTab } from "./tab_slots.tsx";
+import { DirectTab, VideosTab } from "./tab_slots.tsx";
 import { Timeline } from "./timeline.tsx";
 import type { EventFilter } from "./timeline_rules.ts";
 import "./match_page.css";
@@ -153,12 +153,7 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
   const [filter, setFilter] = useState<EventFilter>("all");
   const tiles = useRef<TileMemory>(new Map()).current;
   const slices = (match: JsonRecord) => [
-    <MatchHeader
-      key="header"
-      match={match}
-      onAlerts={openAlerts}
-      save={<SaveSlot item={match} kind="match" />}
-    />,
+    <MatchHeader key="header" match={match} onAlerts={openAlerts} />,
     <PinnedStrip key="strip" match={match} tab={tab} onTab={setTab} />,
     <div key="body" class="match-body" id="match-panel" role="tabpanel" aria-labelledby={`match-tab-${tab}`}>
       <TabBody

@@ -1,4 +1,4 @@
-// Pieces of the match page that other modules provide (live TV, videos, the save action). Each
+// Tabs of the match page that the live TV and video modules provide. Each
 // is found when its module is in the build; until then the tab says the content is not ready.
 import type { ComponentType, JSX } from "preact";
 import { h } from "preact";
@@ -11,7 +11,6 @@ type Loader = () => Promise<unknown>;
 const loaders: Record<string, Loader> = {
   ...import.meta.glob("../live/direct_tv_v2.tsx"),
   ...import.meta.glob("../live/videos_tab.tsx"),
-  ...import.meta.glob("../news/save_button.tsx"),
 };
 
 export interface TabSlotProps {
@@ -57,8 +56,3 @@ const notReady = () => <Empty message="Contenu indisponible pour le moment." />;
 
 export const DirectTab = slot<TabSlotProps>("../live/direct_tv_v2.tsx", "DirectTv", notReady);
 export const VideosTab = slot<TabSlotProps>("../live/videos_tab.tsx", "Watch", notReady);
-export const SaveSlot = slot<{ item: JsonRecord; kind: "match" }>(
-  "../news/save_button.tsx",
-  "SaveButton",
-  () => null,
-);
