@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import { type DemoPushEnv, demoPush, messageFrom, messageFromPlugin, type PushMessage } from "./push";
+import {
+  type DemoPushEnv,
+  demoPush,
+  localTokenStore,
+  messageFrom,
+  messageFromPlugin,
+  type PushMessage,
+} from "./push";
 
 describe("messageFrom", () => {
   it("reads the demo server's message, taking the channel from the part", () => {
@@ -46,8 +53,9 @@ describe("messageFromPlugin", () => {
   });
 });
 
-function demoEnv() {
+function demoEnv(stored: string | null = null) {
   const streams: { url: string; emit(data: string): void }[] = [];
+  const store = { token: stored };
   let counter = 0;
   const fetchMock = vi.fn(async () => new Response(JSON.stringify({ token: `demo-${++counter}` })));
   const env: DemoPushEnv = {
@@ -57,8 +65,14 @@ function demoEnv() {
       streams.push({ url, emit: onData });
     },
     permission: { request: async () => "authorized", read: async () => "denied" },
+    store: {
+      read: () => store.token,
+      write: (token) => {
+        store.token = token;
+      },
+    },
   };
-  return { env, streams, fetchMock };
+  return { env, streams, fetchMock, store };
 }
 
 describe("demoPush", () => {
@@ -78,6 +92,23 @@ describe("demoPush", () => {
     expect(got.map((m) => m.messageId)).toEqual(["x"]);
   });
 
+  it("keeps its token across runs, as a phone's push service does", async () => {
+    const { env, streams, fetchMock, store } = demoEnv();
+    expect(await demoPush(env).token()).toBe("demo-1");
+    expect(store.token).toBe("demo-1");
+    // The next start reuses the stored token: no new token, same stream.
+    expect(await demoPush(env).token()).toBe("demo-1");
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(streams.map((s) => s.url)).toEqual([
+      "https://localhost:8443/demo-push/events?token=demo-1",
+      "https://localhost:8443/demo-push/events?token=demo-1",
+    ]);
+    // Lost storage (cleared app data) gets a new token.
+    store.token = null;
+    expect(await demoPush(env).token()).toBe("demo-2");
+    expect(store.token).toBe("demo-2");
+  });
+
   it("tries again after a failed token request", async () => {
     const { env, fetchMock } = demoEnv();
     fetchMock.mockResolvedValueOnce(new Response("", { status: 503 }));
@@ -91,5 +122,24 @@ describe("demoPush", () => {
     expect(await push.requestPermission()).toBe("authorized");
     expect(await push.permissionStatus()).toBe("denied");
     expect(Object.values(push.options).every((v) => v !== "")).toBe(true);
+  });
+});
+
+describe("localTokenStore", () => {
+  it("reads back what it wrote, and reads nothing where storage refuses", () => {
+    const store = localTokenStore("test.demo_token");
+    expect(store.read()).toBeNull();
+    store.write("demo-abc");
+    expect(store.read()).toBe("demo-abc");
+    localStorage.removeItem("test.demo_token");
+
+    vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+      throw new Error("SecurityError");
+    });
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new Error("QuotaExceededError");
+    });
+    expect(() => store.write("demo-x")).not.toThrow();
+    expect(store.read()).toBeNull();
   });
 });

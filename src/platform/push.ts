@@ -160,24 +160,40 @@ export function nonePush(): PushService {
   };
 }
 
+/** Where the demo transport keeps its token between runs, as a phone's push service does. */
+export interface TokenStore {
+  read(): string | null;
+  write(token: string): void;
+}
+
 export interface DemoPushEnv {
   origin: string;
   fetch: typeof fetch;
   /** Opens the event stream and hands over each "message" event's data. */
   openEvents(url: string, onData: (data: string) => void): void;
   permission: PermissionSource;
+  store: TokenStore;
 }
 
-/** The demo server's transport: a token from POST /demo-push/token, alerts as server-sent events. */
+/**
+ * The demo server's transport: a token from POST /demo-push/token, kept across runs and asked
+ * for again only once it is lost; alerts as server-sent events.
+ */
 export function demoPush(env: DemoPushEnv): PushService {
   const listeners: MessageListener[] = [];
   let pending: Promise<string> | null = null;
 
-  async function register(): Promise<string> {
+  async function issue(): Promise<string> {
     const response = await env.fetch(`${env.origin}/demo-push/token`, { method: "POST" });
     if (!response.ok) throw new Error(`Serveur : HTTP ${response.status}`);
     const token = text(record(await response.json()).token);
     if (!token) throw new Error("Jeton absent");
+    env.store.write(token);
+    return token;
+  }
+
+  async function register(): Promise<string> {
+    const token = env.store.read() || (await issue());
     env.openEvents(`${env.origin}/demo-push/events?token=${encodeURIComponent(token)}`, (data) => {
       let raw: unknown;
       try {
@@ -210,7 +226,7 @@ export function demoPush(env: DemoPushEnv): PushService {
     },
     // Demo alerts are shown by the app itself, so their taps come back through local notifications.
     onOpened() {},
-    // Demo tokens last for the whole run.
+    // A demo token changes only when its store is lost, and then before any registration uses it.
     onToken() {},
     async launchMessage() {
       return null;
@@ -307,6 +323,8 @@ export function webFirebasePush(options: FirebaseOptions): PushService {
   };
 }
 
+const DEMO_TOKEN_KEY = "ovaline.demo_push_token";
+
 export function createPush(): PushService {
   const native = Capacitor.isNativePlatform();
   if (pushTransport === "none") return nonePush();
@@ -321,5 +339,26 @@ export function createPush(): PushService {
       new EventSource(url).addEventListener("message", (event) => onData(String(event.data)));
     },
     permission: native ? localNotificationPermission() : browserPermission(),
+    store: localTokenStore(DEMO_TOKEN_KEY),
   });
+}
+
+/** localStorage, which may be missing or refuse writes (private windows): then a token per run. */
+export function localTokenStore(key: string): TokenStore {
+  return {
+    read() {
+      try {
+        return globalThis.localStorage?.getItem(key) ?? null;
+      } catch {
+        return null;
+      }
+    },
+    write(token) {
+      try {
+        globalThis.localStorage?.setItem(key, token);
+      } catch {
+        // Without storage the next run asks for a new token, and the registration follows it.
+      }
+    },
+  };
 }
