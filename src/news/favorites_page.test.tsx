@@ -48,10 +48,14 @@ describe("FavoritesPage", () => {
     render(<FavoritesPage store={store} />);
     const remove = () => screen.getAllByRole("button", { name: "Retirer des favoris" });
     expect(remove()).toHaveLength(2);
-    await act(async () => fireEvent.click(remove()[0]));
+    await act(async () => {
+      fireEvent.click(remove()[0]);
+    });
     expect(screen.queryByText("Un")).toBeNull();
     expect(store.list.value).toEqual([{ id: 1, kind: "player", name: "Deux" }]);
-    await act(async () => fireEvent.click(remove()[0]));
+    await act(async () => {
+      fireEvent.click(remove()[0]);
+    });
     expect(screen.getByText("Aucun favori pour le moment.")).toBeTruthy();
   });
 });
