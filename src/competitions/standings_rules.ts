@@ -1,0 +1,34 @@
+// Reading the standings document: its tables and their lines, every value as text.
+import { type JsonRecord, obj, rows, str } from "../core/api.ts";
+
+export interface StandingsLine {
+  position: string;
+  team: JsonRecord;
+  name: string;
+  club: boolean;
+  played: string;
+  points: string;
+}
+
+export interface StandingsTable {
+  /** Name and season joined as they are: an empty season leaves the title ending in " · ". */
+  title: string;
+  lines: StandingsLine[];
+}
+
+export function standingsTables(doc: JsonRecord): StandingsTable[] {
+  return rows(doc.items).map((table) => ({
+    title: `${str(table.name)} · ${str(table.season)}`,
+    lines: rows(table.rows).map((line) => {
+      const team = obj(line.team);
+      return {
+        position: str(line.position),
+        team,
+        name: str(team.name),
+        club: team.quelmo === true,
+        played: str(line.played),
+        points: str(line.points),
+      };
+    }),
+  }));
+}
