@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { JsonRecord } from "../core/api.ts";
+import { setLifecycleForTest } from "../platform/lifecycle.ts";
+import { NewsSlider } from "./news_slider.tsx";
+import { badgeText, easeInOut, easeOut, nextSlide } from "./slider_rules.ts";
+
+const page = vi.hoisted(() => ({ topmost: { value: true } }));
+vi.mock("../ui/navigator.tsx", async () => {
+  const { signal } = await import("@preact/signals");
+  page.topmost = signal(true);
+  return { useIsTopmost: () => page.topmost.value };
+});
+const scrolls = vi.hoisted(() => [] as { to: number; ms?: number; easing?: unknown }[]);
+vi.mock("./scroll_pager.ts", () => ({
+  animateToSlide: (_el: HTMLElement, to: number, ms: number, easing: unknown, done: () => void) => {
+    scrolls.push({ to, ms, easing });
+    done();
+    return () => undefined;
+  },
+  jumpToSlide: (_el: HTMLElement, to: number) => scrolls.push({ to }),
+}));
+const opened = vi.hoisted(() => [] as string[]);
+vi.mock("./open_pages.tsx", () => ({
+  openArticle: (id: string) => {
+    opened.push(id);
+    return Promise.resolve(undefined);
+  },
+}));
+
+const articles = (n: number): JsonRecord[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `a${i + 1}`,
+    title: `Titre ${i + 1}`,
+    category: i === 0 ? undefined : "Équipe première",
+    published: "2025-03-01T20:00:00Z",
+  }));
+
+const currentDot = () =>
+  screen
+    .getAllByRole("button", { name: /^Article \d$/ })
+    .filter((b) => b.getAttribute("aria-current") === "true")
+    .map((b) => b.getAttribute("aria-label"));
+
+async function tick(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  page.topmost.value = true;
+  setLifecycleForTest("resumed");
+  scrolls.length = 0;
+  opened.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+describe("slider rules", () => {
+  it("wraps after the last slide", () => {
+    expect([0, 1, 2, 3].map((i) => nextSlide(i, 4))).toEqual([1, 2, 3, 0]);
+    expect(nextSlide(0, 0)).toBe(0);
+  });
+
+  it("eases from 0 to 1, slow at both ends or only at the end", () => {
+    expect([easeInOut(0), easeInOut(0.5), easeInOut(1)].map((v) => Math.round(v * 100))).toEqual([
+      0, 50, 100,
+    ]);
+    expect(easeInOut(0.1)).toBeLessThan(0.1);
+    expect(easeOut(0.1)).toBeGreaterThan(0.1);
+  });
+
+  it.each([
+    [undefined, "ACTUALITÉS"],
+    ["  ", "ACTUALITÉS"],
+    ["Équipe première", "ÉQUIPE PREMIÈRE"],
+  ])("badge of %j", (category, badge) => {
+    expect(badgeText(category)).toBe(badge);
+  });
+});
+
+describe("NewsSlider", () => {
+  it("never moves one article", async () => {
+    render(<NewsSlider articles={articles(1)} />);
+    await tick(30_000);
+    expect(scrolls).toEqual([]);
+    expect(currentDot()).toEqual(["Article 1"]);
+  });
+
+  it("advances every six seconds in 350 ms and wraps after the fourth", async () => {
+    render(<NewsSlider articles={articles(4)} />);
+    const seen: (string | null)[] = [];
+    for (let i = 0; i < 4; i++) {
+      await tick(5_999);
+      expect(scrolls).toHaveLength(i);
+      await tick(1);
+      seen.push(currentDot()[0]);
+    }
+    expect(seen).toEqual(["Article 2", "Article 3", "Article 4", "Article 1"]);
+    expect(scrolls.map((s) => s.to)).toEqual([1, 2, 3, 0]);
+    expect(scrolls.every((s) => s.ms === 350 && s.easing === easeInOut)).toBe(true);
+  });
+
+  it("jumps back to the first slide when the list shrinks under the current one", async () => {
+    const view = render(<NewsSlider articles={articles(4)} />);
+    await tick(12_000);
+    expect(currentDot()).toEqual(["Article 3"]);
+    scrolls.length = 0;
+    view.rerender(<NewsSlider articles={articles(2)} />);
+    await tick(0);
+    expect(currentDot()).toEqual(["Article 1"]);
+    expect(scrolls).toEqual([{ to: 0 }]);
+    // Still valid after a refresh of the same size: nothing moves.
+    view.rerender(<NewsSlider articles={articles(2)} />);
+    await tick(0);
+    expect(scrolls).toEqual([{ to: 0 }]);
+  });
+
+  it("waits while a page covers the home page or the app is away, then goes on at the next tick", async () => {
+    render(<NewsSlider articles={articles(3)} />);
+    act(() => {
+      page.topmost.value = false;
+    });
+    await tick(30_000);
+    expect(scrolls).toEqual([]);
+    act(() => {
+      page.topmost.value = true;
+    });
+    await tick(6_000);
+    expect(currentDot()).toEqual(["Article 2"]);
+
+    act(() => setLifecycleForTest("paused"));
+    await tick(60_000);
+    expect(scrolls).toHaveLength(1);
+    act(() => setLifecycleForTest("resumed"));
+    await tick(5_999);
+    expect(scrolls).toHaveLength(1);
+    await tick(1);
+    expect(currentDot()).toEqual(["Article 3"]);
+  });
+
+  it("moves to a dot's slide in 250 ms and opens the tapped article", async () => {
+    render(<NewsSlider articles={articles(4)} />);
+    fireEvent.click(screen.getByRole("button", { name: "Article 3" }));
+    expect(scrolls).toEqual([{ to: 2, ms: 250, easing: easeOut }]);
+    expect(currentDot()).toEqual(["Article 3"]);
+    fireEvent.click(screen.getByRole("button", { name: /^2 sur 4/ }));
+    expect(opened).toEqual(["a2"]);
+    expect(screen.getByText("ACTUALITÉS")).toBeTruthy();
+  });
+
+  it("stops rotating when removed", async () => {
+    const view = render(<NewsSlider articles={articles(4)} />);
+    view.unmount();
+    await tick(60_000);
+    expect(scrolls).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

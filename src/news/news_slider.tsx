@@ -1,0 +1,165 @@
+// The rotating carousel at the top of the home page: up to four articles, one every six seconds
+// while the home page is on top and the app in the foreground, with a dot per slide.
+import arrowForward from "@material-symbols/svg-400/outlined/arrow_forward.svg?raw";
+import type { JSX } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { type JsonRecord, str } from "../core/api.ts";
+import { dateLabel } from "../core/format.ts";
+import { photo } from "../core/photo.tsx";
+import { lifecycle } from "../platform/lifecycle.ts";
+import { Icon, svgPath } from "../ui/icon.tsx";
+import { useIsTopmost } from "../ui/navigator.tsx";
+import { openArticle } from "./open_pages.tsx";
+import { animateToSlide, jumpToSlide } from "./scroll_pager.ts";
+import {
+  ADVANCE_MS,
+  badgeText,
+  DOT_MS,
+  type Easing,
+  easeInOut,
+  easeOut,
+  nextSlide,
+  ROTATE_MS,
+} from "./slider_rules.ts";
+import "./news_slider.css";
+
+const ARROW = svgPath(arrowForward);
+
+function Slide(props: { article: JsonRecord; position: number; count: number }): JSX.Element {
+  const { article } = props;
+  return (
+    <button
+      type="button"
+      class="slide"
+      aria-roledescription="diapositive"
+      aria-label={`${props.position} sur ${props.count} : ${str(article.title)}`}
+      onClick={() => void openArticle(str(article.id))}
+    >
+      {photo(article.image, { width: "fill", height: 285, class: "slide-photo" })}
+      <span class="slide-shade" />
+      <span class="slide-badge">{badgeText(article.category)}</span>
+      <span class="slide-bottom">
+        <span class="slide-title">{str(article.title)}</span>
+        <span class="slide-meta">
+          <span class="slide-date">{dateLabel(article.published)}</span>
+          <Icon path={ARROW} size={20} />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Element {
+  const { articles } = props;
+  const pager = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(0);
+  const live = useRef({
+    current: 0,
+    count: articles.length,
+    topmost: true,
+    mounted: false,
+    animating: false,
+  });
+  const cancel = useRef<() => void>(() => undefined);
+  live.current.count = articles.length;
+  live.current.topmost = useIsTopmost();
+
+  const show = (index: number) => {
+    live.current.current = index;
+    setCurrent(index);
+  };
+
+  const animateTo = (index: number, ms: number, easing: Easing) => {
+    const el = pager.current;
+    if (!el) return;
+    cancel.current();
+    show(index);
+    live.current.animating = true;
+    cancel.current = animateToSlide(el, index, ms, easing, () => {
+      live.current.animating = false;
+    });
+  };
+
+  // Rotation: a six-second timer while the app is resumed.
+  useEffect(() => {
+    const state = live.current;
+    state.mounted = true;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const stop = () => {
+      if (timer !== undefined) clearInterval(timer);
+      timer = undefined;
+    };
+    const start = () => {
+      stop();
+      timer = setInterval(() => {
+        const el = pager.current;
+        if (!state.mounted || !state.topmost || !el?.isConnected || state.count < 2) return;
+        animateTo(nextSlide(state.current, state.count), ADVANCE_MS, easeInOut);
+      }, ROTATE_MS);
+    };
+    let last = lifecycle.value;
+    const unsubscribe = lifecycle.subscribe((value) => {
+      if (value === last) return;
+      last = value;
+      if (value === "resumed") start();
+      else stop();
+    });
+    if (last === "resumed") start();
+    return () => {
+      state.mounted = false;
+      stop();
+      unsubscribe();
+      cancel.current();
+    };
+  }, []);
+
+  // A shorter list from the parent: back to the first slide, without animation, after the frame.
+  useEffect(() => {
+    if (live.current.current < articles.length) return;
+    cancel.current();
+    show(0);
+    const id = setTimeout(() => {
+      if (live.current.mounted && pager.current) jumpToSlide(pager.current, 0);
+    }, 0);
+    return () => clearTimeout(id);
+  }, [articles.length]);
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || live.current.animating || el.clientWidth === 0) return;
+    const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (index !== live.current.current && index >= 0 && index < live.current.count) show(index);
+  };
+
+  const shown = current < articles.length ? current : 0;
+  return (
+    <section class="slider" aria-roledescription="carrousel" aria-label="Articles à la une">
+      <div
+        class="slider-pager"
+        ref={pager}
+        onScroll={onScroll}
+        // A finger on the pager takes over from a running animation.
+        onPointerDown={() => cancel.current()}
+        onWheel={() => cancel.current()}
+      >
+        {articles.map((article, i) => (
+          <Slide key={`${i}:${str(article.id)}`} article={article} position={i + 1} count={articles.length} />
+        ))}
+      </div>
+      <div class="slider-dots">
+        {articles.map((_, i) => (
+          <button
+            key={i}
+            type="button"
+            class={i === shown ? "slider-dot current" : "slider-dot"}
+            aria-label={`Article ${i + 1}`}
+            aria-current={i === shown ? "true" : undefined}
+            onClick={() => animateTo(i, DOT_MS, easeOut)}
+          >
+            <span class="slider-bar" />
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
