@@ -4,7 +4,7 @@
 //   npm run e2e -- e2e/home.test.ts   some files
 //   E2E_BASE_URL=https://localhost:8443 npm run e2e   against a server already running
 import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { Agent, get } from "node:https";
 import { createServer } from "node:net";
 import { dirname, join, relative } from "node:path";
@@ -82,11 +82,36 @@ async function waitForApi(base, server) {
   throw new Error(`/api/mobile/v1/home did not answer a JSON object in time (${last})`);
 }
 
+/**
+ * Builds the app for the server's own origin: the site origin is compiled in, and a build for
+ * the default port would send every API call of the journeys elsewhere (or be refused by the
+ * page's connect-src). The journeys get a build of their own, so a concurrent `npm run build`
+ * cannot swap the files under them either.
+ */
+function buildFor(origin, outDir) {
+  return new Promise((resolve, reject) => {
+    const vite = join(root, "node_modules", "vite", "bin", "vite.js");
+    const child = spawn(
+      process.execPath,
+      [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+      {
+        cwd: root,
+        env: { ...process.env, VITE_SITE_ORIGIN: origin },
+        stdio: ["ignore", "inherit", "inherit"],
+      },
+    );
+    child.once("error", reject);
+    child.once("exit", (code) =>
+      code === 0 ? resolve() : reject(new Error(`the build for ${origin} failed (${code})`)),
+    );
+  });
+}
+
 /** Starts the demo server and resolves with the address it prints. */
-function startServer(port) {
+function startServer(port, distDir) {
   const child = spawn(process.execPath, ["--import", "tsx", serverEntry], {
     cwd: root,
-    env: { ...process.env, PORT: String(port) },
+    env: { ...process.env, PORT: String(port), DIST: distDir },
     stdio: ["ignore", "pipe", "pipe"],
     detached: process.platform !== "win32",
   });
@@ -167,8 +192,10 @@ async function main() {
   let base = process.env.E2E_BASE_URL;
   let server = null;
   if (!base) {
-    if (!existsSync(join(root, "dist", "index.html"))) fail("dist/ is missing: run `npm run build` first.");
-    server = startServer(await freePort());
+    const port = await freePort();
+    const distDir = join(artifacts, "dist");
+    await buildFor(`https://localhost:${port}`, distDir).catch((error) => fail(error.message));
+    server = startServer(port, distDir);
     const stop = () => {
       stopServer(server.child).finally(() => process.exit(130));
     };
