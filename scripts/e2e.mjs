@@ -3,6 +3,8 @@
 //   npm run e2e                       every journey
 //   npm run e2e -- e2e/home.test.ts   some files
 //   E2E_BASE_URL=https://localhost:8443 npm run e2e   against a server already running
+// The live-match clock stands still unless DEMO_MINUTES_PER_SECOND says otherwise, so journeys see
+// the same documents every run; a journey moves it on with demo("clock", "POST", {advance_minutes}).
 import { spawn } from "node:child_process";
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { Agent, get } from "node:https";
