@@ -1,0 +1,93 @@
+// The "Accueil" tab: the latest news, the match of the moment, the competition cards, the next
+// fixtures and shortcuts, from one "home" document refreshed every 30 seconds.
+import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
+import groups from "@material-symbols/svg-400/outlined/groups.svg?raw";
+import newspaper from "@material-symbols/svg-400/outlined/newspaper.svg?raw";
+import trophy from "@material-symbols/svg-400/outlined/trophy.svg?raw";
+import type { JSX } from "preact";
+import { Panel } from "../app/panel.tsx";
+import { StandingsPage } from "../app/pending_pages.tsx";
+import { api } from "../app/process.ts";
+import { ZefCompetitionCards } from "../competitions/zef_competitions.tsx";
+import type { JsonRecord } from "../core/api.ts";
+import { Empty } from "../core/empty.tsx";
+import { Load } from "../core/load.tsx";
+import { Section } from "../core/section.tsx";
+import { FeaturedMatch } from "../matches/featured_card.tsx";
+import { GameRow, gamesPanel } from "../matches/game_row.tsx";
+import { Button } from "../ui/button.tsx";
+import { Icon, svgPath } from "../ui/icon.tsx";
+import { push } from "../ui/navigator.tsx";
+import { rippleProps } from "../ui/ripple.ts";
+import { HOME_PATH, HOME_REFRESH_S, homeContent } from "./home_rules.ts";
+import { newsPanel } from "./news_row.tsx";
+import { NewsSlider } from "./news_slider.tsx";
+import "./home_page.css";
+
+const ICONS = {
+  chevron: svgPath(chevronRight),
+  groups: svgPath(groups),
+  newspaper: svgPath(newspaper),
+  trophy: svgPath(trophy),
+};
+
+const gameRow = (match: JsonRecord) => <GameRow match={match} />;
+
+function LinkRow(props: { icon: string; text: string; onClick: () => void }): JSX.Element {
+  return (
+    <Panel padding={0}>
+      <button type="button" class="home-link ripple" onClick={props.onClick} {...rippleProps}>
+        <Icon path={props.icon} class="home-link-lead" />
+        <span class="home-link-text">{props.text}</span>
+        <Icon path={ICONS.chevron} class="home-link-trail" />
+      </button>
+    </Panel>
+  );
+}
+
+function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JSX.Element {
+  const { onTab } = props;
+  const home = homeContent(props.doc);
+  let list: JSX.Element;
+  if (home.rest.length > 0) list = newsPanel(home.rest);
+  else if (home.newsCount > 0)
+    list = <LinkRow icon={ICONS.newspaper} text="Retrouver toutes les actualités" onClick={() => onTab(2)} />;
+  else list = <Empty message="Aucun article publié actuellement." />;
+  return (
+    <div class="home">
+      <div class="home-heading">
+        <h1 class="home-title">À la une</h1>
+        <Button variant="text" onClick={() => onTab(2)}>
+          Toutes les actus
+        </Button>
+      </div>
+      {home.slider.length > 0 ? (
+        <NewsSlider articles={home.slider} />
+      ) : (
+        <Empty message="Les articles publiés apparaîtront ici." />
+      )}
+      <FeaturedMatch matches={home.matches} onCalendar={() => onTab(1)} />
+      <ZefCompetitionCards api={api} rowBuilder={gameRow} />
+      <Section title="Dernières actualités" onMore={() => onTab(2)} />
+      {list}
+      <Section title="Matchs et résultats" onMore={() => onTab(1)} />
+      {gamesPanel(home.fixtures)}
+      <LinkRow
+        icon={ICONS.trophy}
+        text="Classements et compétitions"
+        onClick={() => void push(<StandingsPage />)}
+      />
+      <LinkRow icon={ICONS.groups} text="Effectif du Quelmo" onClick={() => onTab(3)} />
+    </div>
+  );
+}
+
+export function HomePage(props: { onTab: (i: number) => void }): JSX.Element {
+  return (
+    <Load
+      path={HOME_PATH}
+      every={HOME_REFRESH_S}
+      builder={(doc) => <HomeContent doc={doc} onTab={props.onTab} />}
+    />
+  );
+}
