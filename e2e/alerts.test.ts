@@ -1,0 +1,176 @@
+// Alerts over the demo push transport: switching them on and off, a simulated goal reaching the
+// history once, and the links an alert may carry.
+import assert from "node:assert/strict";
+import type { BrowserContext, ConsoleMessage, Locator, Page } from "playwright-core";
+import { baseUrl, demo, eventually, http, journey, openApp, visiblePage } from "./support.ts";
+
+const LIVE_MATCH = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
+const GOAL_TITLE = "BUT ! Quelmo 1 – 0 Atlético Velmar";
+const TOKEN_KEY = "ovaline.demo_push_token";
+
+/** Console lines of the page, to check that no push token is ever written there. */
+function consoleOf(page: Page): ConsoleMessage[] {
+  const lines: ConsoleMessage[] = [];
+  page.on("console", (line) => lines.push(line));
+  return lines;
+}
+
+async function allowNotifications(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(["notifications"], { origin: baseUrl });
+}
+
+/** Opens the notification page from the shell's bell. */
+async function openAlertsPage(page: Page): Promise<Locator> {
+  const shell = visiblePage(page);
+  await shell.getByRole("button", { name: /^Notifications/ }).click();
+  const alertsPage = visiblePage(page);
+  await alertsPage.getByRole("heading", { name: "Notifications", level: 1 }).waitFor();
+  return alertsPage;
+}
+
+async function headline(alertsPage: Locator, text: string): Promise<void> {
+  await alertsPage.getByRole("heading", { name: text, level: 2 }).waitFor({ timeout: 15_000 });
+}
+
+async function activate(page: Page): Promise<Locator> {
+  const alertsPage = await openAlertsPage(page);
+  // Opening the page reads the server first; the button is usable once that read is over.
+  const enable = alertsPage.getByRole("button", { name: "Activer les alertes" });
+  await eventually(async () => assert.equal(await enable.isEnabled(), true));
+  await enable.click();
+  await headline(alertsPage, "Alertes activées");
+  return alertsPage;
+}
+
+async function storedToken(page: Page): Promise<string> {
+  const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+  assert.ok(token, "the demo transport stored its token");
+  return token;
+}
+
+/** What the server holds for a token. */
+async function serverTopics(token: string): Promise<{ registered: unknown; topics: unknown }> {
+  const answer = await http("POST", "/api/mobile/v1/notification-preferences/read", { token });
+  assert.equal(answer.status, 200);
+  const { registered, topics } = answer.json() as Record<string, unknown>;
+  return { registered, topics };
+}
+
+function historyRows(alertsPage: Locator, title: string): Locator {
+  return alertsPage.locator(".alerts-row").filter({ hasText: title });
+}
+
+function assertNoToken(lines: ConsoleMessage[], token: string): void {
+  const leaks = lines.filter((line) => line.text().includes(token));
+  assert.deepEqual(
+    leaks.map((l) => l.text()),
+    [],
+    "no push token in the console",
+  );
+}
+
+journey(
+  "alerts: switch on, a goal reaches the history once and opens the match, switch off",
+  async ({ page, context }) => {
+    const lines = consoleOf(page);
+    await allowNotifications(context);
+    await openApp(page);
+    await activate(page);
+    const token = await storedToken(page);
+    assert.deepEqual(await serverTopics(token), {
+      registered: true,
+      topics: ["goal", "correction", "kickoff", "preview", "full_time", "lineup", "mercato"],
+    });
+
+    // The shell's bell turns active once the server has confirmed.
+    await page.goBack();
+    await visiblePage(page).getByRole("button", { name: "Notifications : alertes actives" }).waitFor();
+
+    // Ten minutes to kick-off, eleven more to the first goal; the alert comes through the device's stream.
+    await demo("clock", "POST", { advance_minutes: 21 });
+    const history = await openAlertsPage(page);
+    await historyRows(history, GOAL_TITLE).first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    assert.equal(await historyRows(history, GOAL_TITLE).count(), 1, "the goal appears once");
+
+    await historyRows(history, GOAL_TITLE).click();
+    const matchPage = visiblePage(page);
+    await matchPage.getByRole("heading", { name: "Centre de match", level: 1 }).waitFor();
+    await eventually(async () =>
+      assert.equal(
+        await matchPage.getByRole("tab", { name: "Résumé" }).getAttribute("aria-selected"),
+        "true",
+      ),
+    );
+
+    await page.goBack();
+    const back = visiblePage(page);
+    await back.getByRole("button", { name: "Désactiver les alertes" }).click();
+    await headline(back, "Alertes désactivées");
+    assert.deepEqual(await serverTopics(token), { registered: true, topics: [] });
+    await page.goBack();
+    await visiblePage(page).getByRole("button", { name: "Notifications", exact: true }).waitFor();
+
+    assertNoToken(lines, token);
+  },
+);
+
+journey("alerts: a restart keeps the device's token and registration", async ({ page, context }) => {
+  await allowNotifications(context);
+  await openApp(page);
+  await activate(page);
+  const token = await storedToken(page);
+
+  await page.reload();
+  await openApp(page, "/");
+  const alertsPage = await openAlertsPage(page);
+  await headline(alertsPage, "Alertes activées");
+  assert.equal(await storedToken(page), token, "same token after a restart");
+  // One token for both runs, and the registration stayed put: no second PUT, no DELETE of an old token.
+  const { counts } = (await demo("requests", "GET")) as { counts: Record<string, number> };
+  assert.equal(counts["/demo-push/token"], 1);
+  assert.equal(counts["notification-preferences"], 1);
+  assert.equal(counts.alerts, undefined);
+});
+
+journey("alerts: a link to another host opens nothing", async ({ page, context }) => {
+  await allowNotifications(context);
+  await openApp(page);
+  const alertsPage = await activate(page);
+  const token = await storedToken(page);
+
+  await demo("push", "POST", {
+    token,
+    topic: "goal",
+    title: "Lien étranger",
+    body: "Ne doit rien ouvrir",
+    url: `https://elsewhere.example/matchs/${LIVE_MATCH}`,
+  });
+  const row = historyRows(alertsPage, "Lien étranger");
+  await row.waitFor({ timeout: 15_000 });
+  await row.click();
+  await page.waitForTimeout(1000);
+  await visiblePage(page).getByRole("heading", { name: "Notifications", level: 1 }).waitFor();
+  assert.equal(await page.getByRole("heading", { name: "Centre de match" }).count(), 0);
+});
+
+journey("alerts: a goal sent twice with the same id appears once", async ({ page, context }) => {
+  await allowNotifications(context);
+  await openApp(page);
+  const alertsPage = await activate(page);
+  const token = await storedToken(page);
+
+  const goal = {
+    token,
+    id: "demo-goal-twice",
+    topic: "goal",
+    title: "But en double",
+    body: "Quelmo 2 – 0",
+    url: `${baseUrl}/matchs/${LIVE_MATCH}`,
+  };
+  await demo("push", "POST", goal);
+  await demo("push", "POST", goal);
+  await historyRows(alertsPage, "But en double").first().waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await historyRows(alertsPage, "But en double").count(), 1);
+});
