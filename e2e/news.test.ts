@@ -1,0 +1,130 @@
+// Journeys through the news: the pager, an article whose first picture fails, saving an article.
+import assert from "node:assert/strict";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { demo, eventually, journey, openApp } from "./support.ts";
+
+// Screens of the journeys, kept apart from the failure screenshots that each run clears.
+const screens = join(process.env.E2E_ARTIFACTS ?? ".e2e-artifacts", "screens");
+
+/** The page on top of the navigator (the shell when nothing is pushed). */
+function top(page: Page): Locator {
+  return page.locator(".nav-layer:not([inert]):not([aria-hidden='true'])").last();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(screens, { recursive: true });
+  await page.screenshot({ path: join(screens, `news-${name}.png`) });
+}
+
+async function openNewsTab(page: Page): Promise<Locator> {
+  await openApp(page);
+  await page
+    .getByRole("navigation", { name: "Navigation principale" })
+    .getByRole("button", { name: "Actus" })
+    .click();
+  const shell = top(page);
+  await shell.getByRole("heading", { name: "Actualités" }).waitFor();
+  return shell;
+}
+
+async function rowCount(view: Locator): Promise<number> {
+  return view.locator(".news-list > li").count();
+}
+
+journey("the news pages through twenty articles at a time, down to an empty page", async ({ page }) => {
+  const view = await openNewsTab(page);
+  const previous = view.getByRole("button", { name: "Précédent" });
+  const next = view.getByRole("button", { name: "Suivant" });
+  await view.getByText("Page 1", { exact: true }).waitFor();
+  assert.equal(await rowCount(view), 20);
+  assert.equal(await previous.isDisabled(), true);
+  await shot(page, "page-1");
+
+  for (const [n, count] of [
+    [2, 20],
+    [3, 20],
+    [4, 11],
+  ] as const) {
+    await next.click();
+    await view.getByText(`Page ${n}`, { exact: true }).waitFor();
+    await eventually(async () => assert.equal(await rowCount(view), count));
+  }
+  assert.equal(await next.isDisabled(), true, "a short page is the last");
+  assert.equal(await previous.isDisabled(), false);
+
+  // The server now answers page 2 with no article at all.
+  await demo("fault", "PUT", { path: "news?page=2", body: '{"items": []}' });
+  await previous.click();
+  await view.getByText("Page 3", { exact: true }).waitFor();
+  await previous.click();
+  await view.getByText("Aucune actualité disponible.").waitFor();
+  assert.equal(await view.getByText("Page 2", { exact: true }).count(), 1);
+  assert.equal(await next.isDisabled(), true);
+  assert.equal(await previous.isDisabled(), false);
+  await shot(page, "empty-page");
+  await demo("fault", "DELETE");
+});
+
+journey("an article whose first picture fails shows its alternative", async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => history.replaceState(null, ""));
+  const view = await openNewsTab(page);
+  // Article 2460 is on the first page; its first inline picture answers 404.
+  await view.getByRole("button", { name: /Les coulisses du tifo géant/ }).click();
+  const article = top(page);
+  await article.getByRole("heading", { name: "Article" }).waitFor();
+  await article.getByRole("heading", { name: "Les coulisses du tifo géant de la tribune nord" }).waitFor();
+  const figure = article.locator("figure.article-figure").first();
+  const img = figure.locator("img");
+  await eventually(async () => {
+    const state = await img.evaluate((el: HTMLImageElement) => ({
+      src: el.src,
+      ok: el.complete && el.naturalWidth > 0,
+    }));
+    assert.ok(state.ok, "the alternative loaded");
+    assert.doesNotMatch(state.src, /\/img\/missing\//);
+  });
+  assert.equal(await figure.getByText(/Image indisponible/).count(), 0);
+  await figure.scrollIntoViewIfNeeded();
+  await shot(page, "article-failover");
+});
+
+journey("an article every picture of which fails names what is missing", async ({ page }) => {
+  await openApp(page, "/");
+  const view = await openNewsTab(page);
+  await view.getByRole("button", { name: /Centre d'entraînement : les travaux en images/ }).click();
+  const article = top(page);
+  await article.getByText("Image indisponible : La façade du futur bâtiment des professionnels").waitFor();
+  await article.getByText("Image indisponible", { exact: true }).waitFor();
+});
+
+journey(
+  "an article saved from its row, removed on its page, leaves the favourites empty after a reload",
+  async ({ page }) => {
+    const view = await openNewsTab(page);
+    const row = view.locator(".news-row").filter({ hasText: "Les coulisses du tifo géant" });
+    await row.getByRole("button", { name: "Enregistrer" }).click();
+    await row.getByRole("button", { name: "Retirer des favoris" }).waitFor();
+
+    await row.getByRole("button", { name: /Les coulisses du tifo géant/ }).click();
+    const article = top(page);
+    await article.getByRole("heading", { name: "Les coulisses du tifo géant de la tribune nord" }).waitFor();
+    await shot(page, "article-saved");
+    await article.getByRole("button", { name: "Retirer des favoris" }).click();
+    await article.getByRole("button", { name: "Enregistrer" }).waitFor();
+
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById("boot") === null);
+    await page
+      .getByRole("navigation", { name: "Navigation principale" })
+      .getByRole("button", { name: "Plus" })
+      .click();
+    await top(page).getByRole("button", { name: "Mes favoris" }).click();
+    const favourites = top(page);
+    await favourites.getByRole("heading", { name: "Favoris" }).waitFor();
+    await favourites.getByText("Aucun favori pour le moment.").waitFor();
+    await shot(page, "favourites-empty");
+  },
+);
