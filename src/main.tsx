@@ -5,12 +5,11 @@ import { Alerts } from "./alerts/alerts.ts";
 import { ZefReadyApp } from "./app/app.tsx";
 import { api, saved, setAlerts, setPrefs, theme } from "./app/process.ts";
 import { savedFrom, themeFrom } from "./app/restore.ts";
-import { applyMode, installThemes } from "./app/theme.ts";
+import { applyMode } from "./app/theme.ts";
 import { memoryPrefs, openPrefs, type Prefs } from "./platform/prefs.ts";
 import { ZefUpdateGate } from "./update/zef_update_gate.tsx";
 
 async function main(): Promise<void> {
-  installThemes();
   let prefs: Prefs;
   try {
     prefs = await openPrefs();

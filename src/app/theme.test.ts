@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { applyMode, buildTheme, themeCss } from "./theme.ts";
+import { applyMode, buildTheme } from "./theme.ts";
 import { colourAt, toLch } from "./tonal.ts";
 
 describe("buildTheme", () => {
@@ -54,18 +54,24 @@ describe("buildTheme", () => {
     expect(colourAt(seed.h, seed.c, seed.l)).toBe("#004d98");
   });
 
-  it("writes dark values only under the root class", () => {
-    const css = themeCss();
-    expect(css).toMatch(/^:root\{[^}]*--page:#eef1f5;/);
-    expect(css).toMatch(/:root\.dark\{[^}]*--page:#101925;/);
-  });
-
-  it("switches the root class", () => {
+  it("puts the mode's colours on the root's own style and switches its class", () => {
     const root = document.createElement("html");
     applyMode("dark", true, root);
     expect(root.classList.contains("dark")).toBe(true);
     expect(root.classList.contains("theme-changing")).toBe(true);
+    expect(root.style.getPropertyValue("--page")).toBe("#101925");
+    expect(root.style.getPropertyValue("--nav-height")).toBe("68px");
     applyMode("light", false, root);
     expect(root.classList.contains("dark")).toBe(false);
+    expect(root.style.getPropertyValue("--page")).toBe("#eef1f5");
+    expect(root.style.getPropertyValue("--appbar")).toBe("#004d98");
+  });
+
+  it("writes the colours even when the page script already set the class before start-up", () => {
+    const root = document.createElement("html");
+    root.classList.add("dark");
+    applyMode("dark", false, root);
+    expect(root.style.getPropertyValue("--surface")).toBe("#182333");
+    expect(root.style.getPropertyValue("color-scheme")).toBe("dark");
   });
 });

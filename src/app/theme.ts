@@ -76,40 +76,38 @@ export function buildTheme(brightness: Brightness): ThemeData {
   };
 }
 
-function block(selector: string, data: ThemeData): string {
-  const lines = Object.entries(data.colors).map(([name, value]) => `--${name}:${value};`);
-  lines.push(`color-scheme:${data.brightness};`);
-  lines.push(`--nav-height:${data.navHeight}px;--nav-label-size:${data.navLabelSize}px;`);
-  lines.push(`--appbar-height:${data.appBarHeight}px;`);
-  return `${selector}{${lines.join("")}}`;
+/** The theme as custom properties (name with "--" to value). */
+export function themeProperties(data: ThemeData): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(data.colors)) out[`--${name}`] = value;
+  out["--nav-height"] = `${data.navHeight}px`;
+  out["--nav-label-size"] = `${data.navLabelSize}px`;
+  out["--appbar-height"] = `${data.appBarHeight}px`;
+  out["color-scheme"] = data.brightness;
+  return out;
 }
 
-/** Both themes as one style sheet: light on :root, dark under the root class "dark". */
-export function themeCss(): string {
-  return `${block(":root", buildTheme("light"))}\n${block(":root.dark", buildTheme("dark"))}`;
-}
+const built: Partial<Record<Brightness, Record<string, string>>> = {};
 
-let installed = false;
-
-/** Adds the theme style sheet once. */
-export function installThemes(doc: Document = document): void {
-  if (installed && doc.getElementById("ovaline-theme")) return;
-  const style = doc.createElement("style");
-  style.id = "ovaline-theme";
-  style.textContent = themeCss();
-  doc.head.appendChild(style);
-  installed = true;
+function propertiesOf(mode: Brightness): Record<string, string> {
+  built[mode] ??= themeProperties(buildTheme(mode));
+  return built[mode];
 }
 
 const ANIMATION_MS = 250;
 let animationTimer: ReturnType<typeof setTimeout> | undefined;
 
-/** Switches the root to the mode; `animate` fades colours over the change. */
+/**
+ * Puts the mode's theme on the root; `animate` fades colours over the change. The properties
+ * go on the root's own style through the CSSOM: the page's security policy refuses style
+ * elements made at run time, and would leave the app without its colours.
+ */
 export function applyMode(
   mode: Brightness,
   animate: boolean,
   root: HTMLElement = document.documentElement,
 ): void {
+  for (const [name, value] of Object.entries(propertiesOf(mode))) root.style.setProperty(name, value);
   const dark = mode === "dark";
   if (root.classList.contains("dark") === dark) return;
   if (animate) {
