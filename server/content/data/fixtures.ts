@@ -1,9 +1,11 @@
 // The club's matches as the competition cards list them: results and the next fixtures.
+
+import { IDS } from "../match_data/ids.ts";
 import type { JsonRecord } from "./json.ts";
 import { teamRecord } from "./teams.ts";
 
 interface Fixture {
-  /** 36 characters of hexadecimal digits and dashes, like every match id. */
+  /** A match id of the match world (36 hexadecimal digits and dashes). */
   id: string;
   home: string;
   away: string;
@@ -32,11 +34,12 @@ function record(competition: string, f: Fixture): JsonRecord {
   return row;
 }
 
-const id = (prefix: string, n: number): string => `${prefix}-2026-4000-8000-${String(n).padStart(12, "0")}`;
+// The cards' feed is not the match centre's, but a tapped row opens the match centre: every id is
+// one the match world serves, the same pairing where it has one, else a match of the competition.
 
 const EUROPE: Fixture[] = [
   {
-    id: id("0ec10000", 1),
+    id: IDS.europeAway,
     home: "glenmoor-fc",
     away: "quelmo",
     kickoff: "2026-09-17T21:00:00+02:00",
@@ -46,7 +49,7 @@ const EUROPE: Fixture[] = [
     venue: "Glenmoor Park",
   },
   {
-    id: id("0ec10000", 2),
+    id: IDS.nextEurope,
     home: "quelmo",
     away: "hafnia-bk",
     kickoff: "2026-10-01T21:00:00+02:00",
@@ -56,7 +59,7 @@ const EUROPE: Fixture[] = [
     venue: HOME_GROUND,
   },
   {
-    id: id("0ec10000", 3),
+    id: IDS.europeAway,
     home: "olympique-rivemont",
     away: "quelmo",
     kickoff: "2026-10-22T21:00:00+02:00",
@@ -66,7 +69,7 @@ const EUROPE: Fixture[] = [
     venue: "Stade des Remparts",
   },
   {
-    id: id("0ec10000", 4),
+    id: IDS.nextEurope,
     home: "quelmo",
     away: "sv-lindenau",
     kickoff: "2026-11-05T21:00:00+01:00",
@@ -76,7 +79,7 @@ const EUROPE: Fixture[] = [
     venue: HOME_GROUND,
   },
   {
-    id: id("0ec10000", 5),
+    id: IDS.europeAway,
     home: "ac-lucerna",
     away: "quelmo",
     kickoff: "2026-11-26T18:45:00+01:00",
@@ -86,7 +89,7 @@ const EUROPE: Fixture[] = [
     venue: "Seestadion",
   },
   {
-    id: id("0ec10000", 6),
+    id: IDS.europeAway,
     home: "quelmo",
     away: "fc-nordhavn",
     kickoff: "2026-12-10T21:00:00+01:00",
@@ -96,7 +99,7 @@ const EUROPE: Fixture[] = [
     venue: HOME_GROUND,
   },
   {
-    id: id("0ec10000", 7),
+    id: IDS.nextEurope,
     home: "slavia-verin",
     away: "quelmo",
     kickoff: "2027-02-17T21:00:00+01:00",
@@ -104,7 +107,7 @@ const EUROPE: Fixture[] = [
     round: "Huitièmes de finale · aller",
   },
   {
-    id: id("0ec10000", 8),
+    id: IDS.nextEurope,
     home: "quelmo",
     away: "slavia-verin",
     kickoff: "2027-03-10T21:00:00+01:00",
@@ -116,7 +119,7 @@ const EUROPE: Fixture[] = [
 
 const LEAGUE: Fixture[] = [
   {
-    id: id("1a9a0000", 11),
+    id: IDS.bare,
     home: "real-sotoalto",
     away: "quelmo",
     kickoff: "2026-11-08T21:00:00+01:00",
@@ -125,7 +128,7 @@ const LEAGUE: Fixture[] = [
     round: "Journée 11",
   },
   {
-    id: id("1a9a0000", 12),
+    id: IDS.brokenPitch,
     home: "quelmo",
     away: "cd-valdorria",
     kickoff: "2026-11-22T18:30:00+01:00",
@@ -135,7 +138,7 @@ const LEAGUE: Fixture[] = [
     venue: HOME_GROUND,
   },
   {
-    id: id("1a9a0000", 13),
+    id: IDS.nextLeague,
     home: "sd-penaverde",
     away: "quelmo",
     kickoff: "2026-11-29T16:15:00+01:00",
@@ -144,7 +147,7 @@ const LEAGUE: Fixture[] = [
     round: "Journée 13",
   },
   {
-    id: id("1a9a0000", 14),
+    id: IDS.noLineups,
     home: "quelmo",
     away: "cd-alboran",
     kickoff: "2026-12-07T21:00:00+01:00",
@@ -154,7 +157,7 @@ const LEAGUE: Fixture[] = [
     venue: HOME_GROUND,
   },
   {
-    id: id("1a9a0000", 15),
+    id: IDS.older,
     home: "cf-montaraz",
     away: "quelmo",
     kickoff: "2026-12-14T20:00:00Z",
@@ -163,7 +166,7 @@ const LEAGUE: Fixture[] = [
     round: "Journée 15",
   },
   {
-    id: id("1a9a0000", 16),
+    id: IDS.lastResult,
     home: "quelmo",
     away: "real-castano",
     kickoff: "2026-12-19T21:00:00+01:00",
@@ -172,7 +175,7 @@ const LEAGUE: Fixture[] = [
     venue: HOME_GROUND,
   },
   {
-    id: id("1a9a0000", 17),
+    id: IDS.postponed,
     home: "granadilla-cf",
     away: "quelmo",
     kickoff: "2026-12-22T19:00:00+01:00",
@@ -180,7 +183,7 @@ const LEAGUE: Fixture[] = [
     round: "Journée 17",
   },
   {
-    id: id("1a9a0000", 18),
+    id: IDS.live,
     home: "quelmo",
     away: "betania-cf",
     // The league's feed sends local kick-off times without an offset.
@@ -190,7 +193,7 @@ const LEAGUE: Fixture[] = [
     venue: HOME_GROUND,
   },
   {
-    id: id("1a9a0000", 19),
+    id: IDS.nextLeague,
     home: "arenal-fc",
     away: "quelmo",
     kickoff: "2027-01-10T21:00:00+01:00",
