@@ -1,5 +1,11 @@
+import { CapacitorHttp } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fetchTransport, nativeBodyBytes } from "./http";
+import { fetchTransport, type HttpRequest, nativeBodyBytes, nativeTransport } from "./http";
+
+vi.mock("@capacitor/core", async (original) => ({
+  ...(await original<typeof import("@capacitor/core")>()),
+  CapacitorHttp: { request: vi.fn() },
+}));
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
@@ -44,7 +50,52 @@ describe("fetchTransport", () => {
     expect([...(await response.bytes())]).toEqual([0xc3, 0xa9]);
     expect(fetchMock).toHaveBeenCalledWith(
       "https://localhost:8443/api/mobile/v1/x",
-      expect.objectContaining({ method: "POST", body: "{}", credentials: "omit", signal: controller.signal }),
+      expect.objectContaining({
+        method: "POST",
+        body: "{}",
+        credentials: "omit",
+        signal: controller.signal,
+        redirect: "follow",
+      }),
+    );
+  });
+});
+
+const versionRequest = (options: Partial<HttpRequest>): HttpRequest => ({
+  method: "GET",
+  url: "https://localhost:8443/zef-android-version.json",
+  headers: {},
+  signal: new AbortController().signal,
+  ...options,
+});
+
+describe("redirects and native time-outs", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [undefined, "follow"],
+    [true, "follow"],
+    [false, "manual"],
+  ] as const)("fetch with followRedirects %s uses redirect %s", async (followRedirects, redirect) => {
+    const fetchMock = vi.fn(async () => new Response("{}", { status: 200 }));
+    vi.stubGlobal("fetch", fetchMock);
+    await fetchTransport.send(versionRequest({ followRedirects }));
+    expect(fetchMock).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ redirect }));
+  });
+
+  it("asks the native plugin not to follow redirects, within the request's own time-outs", async () => {
+    const request = vi.mocked(CapacitorHttp.request);
+    request.mockResolvedValue({ status: 302, data: "", headers: {}, url: "" });
+    const response = await nativeTransport.send(
+      versionRequest({ followRedirects: false, nativeTimeoutMs: 6000 }),
+    );
+    expect(response.status).toBe(302);
+    expect(request).toHaveBeenCalledWith(
+      expect.objectContaining({ disableRedirects: true, connectTimeout: 6000, readTimeout: 6000 }),
+    );
+    await nativeTransport.send(versionRequest({}));
+    expect(request).toHaveBeenLastCalledWith(
+      expect.objectContaining({ disableRedirects: false, connectTimeout: 18_000, readTimeout: 18_000 }),
     );
   });
 });

@@ -1,6 +1,7 @@
-// The one HTTP transport of the API client. Browsers use fetch; the Android host sends through the
-// native HTTP plugin so the API's origin needs no CORS setup. Either way the caller gets the status
-// first and the raw body bytes on demand, so charset handling stays ours.
+// The app's one HTTP transport (the API client, the version check). Browsers use fetch; the
+// Android host sends through the native HTTP plugin so the API's origin needs no CORS setup.
+// Either way the caller gets the status first and the raw body bytes on demand, so charset
+// handling stays ours.
 import { Capacitor, CapacitorHttp } from "@capacitor/core";
 
 export type HttpMethod = "GET" | "PUT" | "POST" | "DELETE";
@@ -13,6 +14,13 @@ export interface HttpRequest {
   body?: string;
   /** Aborting it fails the pending step with the signal's reason. */
   signal: AbortSignal;
+  /**
+   * False: a redirect is handed back instead of followed (browsers report it as status 0, the
+   * native side as its 3xx). Followed by default.
+   */
+  followRedirects?: boolean;
+  /** The native side's connect and read time-outs; callers apply their own limits on top. */
+  nativeTimeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -51,6 +59,7 @@ export const fetchTransport: HttpTransport = {
       headers: request.headers,
       body: request.body,
       signal: request.signal,
+      redirect: request.followRedirects === false ? "manual" : "follow",
       credentials: "omit",
       cache: "no-store",
     });
@@ -93,7 +102,7 @@ export function nativeBodyBytes(data: unknown, headers: Record<string, string> |
   return encoder.encode(JSON.stringify(data));
 }
 
-/** Timeouts of the native side; the API client applies its own limits on top. */
+/** Native time-outs unless the request names its own. */
 const NATIVE_TIMEOUT_MS = 18_000;
 
 export const nativeTransport: HttpTransport = {
@@ -107,8 +116,9 @@ export const nativeTransport: HttpTransport = {
         headers: request.headers,
         data: request.body,
         responseType: "arraybuffer",
-        connectTimeout: NATIVE_TIMEOUT_MS,
-        readTimeout: NATIVE_TIMEOUT_MS,
+        disableRedirects: request.followRedirects === false,
+        connectTimeout: request.nativeTimeoutMs ?? NATIVE_TIMEOUT_MS,
+        readTimeout: request.nativeTimeoutMs ?? NATIVE_TIMEOUT_MS,
       }),
     );
     const bytes = nativeBodyBytes(response.data, response.headers, response.status);

@@ -1,7 +1,7 @@
 // One version check over its own connection: 6 s for the response head, 6 s more for the body,
 // only an exact 200 of at most 16 KiB is read. The connection is dropped in every case.
 import { versionDocumentUrl } from "../core/settings.ts";
-import type { PlainGet } from "../platform/http_get.ts";
+import type { HttpTransport } from "../platform/http.ts";
 import { MAX_BODY_BYTES, policyFromBody, type ZefVersionPolicy } from "./version_policy.ts";
 
 export const STEP_LIMIT_MS = 6000;
@@ -28,12 +28,21 @@ function within<T>(work: Promise<T>, controller: AbortController, ms: number): P
 }
 
 export async function fetchPolicy(
-  get: PlainGet,
+  transport: HttpTransport,
   url: string = versionDocumentUrl,
 ): Promise<ZefVersionPolicy> {
   const controller = new AbortController();
   try {
-    const response = await within(get(url, HEADERS, controller.signal), controller, STEP_LIMIT_MS);
+    // A redirect is not followed: it counts as a failed check like any other status.
+    const request = transport.send({
+      method: "GET",
+      url,
+      headers: HEADERS,
+      signal: controller.signal,
+      followRedirects: false,
+      nativeTimeoutMs: STEP_LIMIT_MS,
+    });
+    const response = await within(request, controller, STEP_LIMIT_MS);
     if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
     const body = await within(response.bytes(), controller, STEP_LIMIT_MS);
     if (body.length > MAX_BODY_BYTES) throw new Error("too large");

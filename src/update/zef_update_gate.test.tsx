@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dispatchBack } from "../platform/back.ts";
-import type { HttpResponse } from "../platform/http.ts";
-import type { PlainGet } from "../platform/http_get.ts";
+import type { HttpRequest, HttpResponse, HttpTransport } from "../platform/http.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { hideSnackBar } from "../ui/snackbar.tsx";
 import { DOWNLOAD_FAILED, RECHECK_MS, ZefUpdateGate } from "./zef_update_gate.tsx";
@@ -15,15 +14,17 @@ function answer(status: number, body: string): HttpResponse {
 
 const policy = (minimum: number, extra = "") => `{"minimum_build": ${minimum}, "latest_build": 5000${extra}}`;
 
-/** A GET whose answers the test hands out one by one. */
+/** A transport whose answers the test hands out one by one. */
 function scriptedGet() {
-  const calls: { url: string; headers: Record<string, string>; signal: AbortSignal }[] = [];
+  const calls: HttpRequest[] = [];
   const pending: ((r: HttpResponse) => void)[] = [];
-  const get: PlainGet = (url, headers, signal) =>
-    new Promise((resolve) => {
-      calls.push({ url, headers, signal });
-      pending.push(resolve);
-    });
+  const get: HttpTransport = {
+    send: (request) =>
+      new Promise((resolve) => {
+        calls.push(request);
+        pending.push(resolve);
+      }),
+  };
   const reply = async (response: HttpResponse) => {
     await act(async () => {
       pending.shift()?.(response);
@@ -33,10 +34,10 @@ function scriptedGet() {
   return { get, calls, reply };
 }
 
-function renderGate(get: PlainGet, launch = vi.fn(async () => true)) {
+function renderGate(get: HttpTransport, launch = vi.fn(async () => true)) {
   render(
     <ZefUpdateGate
-      get={get}
+      transport={get}
       launch={launch}
       documentUrl="https://site.test/zef-android-version.json"
       download="https://site.test/downloads/ovaline.apk"
@@ -64,7 +65,11 @@ describe("ZefUpdateGate", () => {
     renderGate(net.get);
     expect(screen.getByText("Vérification de la version…", { selector: "p" })).toBeTruthy();
     expect(net.calls[0].url).toBe("https://site.test/zef-android-version.json");
-    expect(net.calls[0].headers).toEqual({ Accept: "application/json", "Cache-Control": "no-cache" });
+    expect(net.calls[0]).toMatchObject({
+      method: "GET",
+      headers: { Accept: "application/json", "Cache-Control": "no-cache" },
+      followRedirects: false,
+    });
     await net.reply(answer(200, policy(1013)));
     expect(app()).toBeTruthy();
     expect(net.calls[0].signal.aborted).toBe(true);

@@ -7,7 +7,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import crest from "../../assets/crest.png";
 import { downloadUrl, versionDocumentUrl } from "../core/settings.ts";
-import { getWithoutRedirects, type PlainGet } from "../platform/http_get.ts";
+import { defaultTransport, type HttpTransport } from "../platform/http.ts";
 import { openExternal } from "../platform/launcher.ts";
 import { lifecycle } from "../platform/lifecycle.ts";
 import { Button } from "../ui/button.tsx";
@@ -25,8 +25,8 @@ const UPDATE_ICON = svgPath(systemUpdate);
 
 export interface ZefUpdateGateProps {
   children: ComponentChildren;
-  /** The GET used for checks (tests pass their own). */
-  get?: PlainGet;
+  /** The transport of the checks (tests pass their own). */
+  transport?: HttpTransport;
   /** Opens the download in an outside application. */
   launch?: (url: string) => Promise<boolean>;
   documentUrl?: string;
@@ -48,8 +48,8 @@ export function ZefUpdateGate(props: ZefUpdateGateProps): JSX.Element {
     checkingRef.current = true;
     setChecking(true);
     try {
-      const { get = getWithoutRedirects(), documentUrl = versionDocumentUrl } = options.current;
-      const policy = await fetchPolicy(get, documentUrl);
+      const { transport = defaultTransport(), documentUrl = versionDocumentUrl } = options.current;
+      const policy = await fetchPolicy(transport, documentUrl);
       if (mounted.current) {
         setBlocked(policy.blocks());
         setMessage(policy.message);
