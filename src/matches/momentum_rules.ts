@@ -31,7 +31,7 @@ export interface MomentumBar {
   color: string;
 }
 
-export interface MomentumChart {
+export interface MomentumGeometry {
   midY: number;
   bars: MomentumBar[];
 }
@@ -44,7 +44,7 @@ export function momentumChart(
   points: readonly JsonRecord[],
   width: number,
   height = MOMENTUM_HEIGHT,
-): MomentumChart {
+): MomentumGeometry {
   const midY = height / 2;
   if (points.length === 0 || !(width > 0)) return { midY, bars: [] };
   const weights = points.map((p) => [weight(p.home), weight(p.away)] as const);

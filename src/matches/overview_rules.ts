@@ -4,7 +4,7 @@ import { type JsonRecord, str } from "../core/api.ts";
 import { dateLabel } from "../core/format.ts";
 import { live, rawStatus } from "./match.ts";
 
-export interface MatchOverview {
+export interface OverviewLines {
   date: string;
   competition: string;
   round: string;
@@ -14,7 +14,7 @@ export interface MatchOverview {
   stateNote: string;
 }
 
-export function matchOverview(match: JsonRecord): MatchOverview {
+export function matchOverview(match: JsonRecord): OverviewLines {
   const status = rawStatus(match);
   let state = "Avant-match";
   if (live(match)) state = "Match en cours";
