@@ -15,6 +15,8 @@ function top(page: Page): Locator {
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(screens, { recursive: true });
+  // Past the page's slide-in.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: join(screens, `news-${name}.png`) });
 }
 

@@ -1,0 +1,99 @@
+// Journeys through the squad: search and position filter, the player page, a saved player.
+import assert from "node:assert/strict";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { journey, openApp } from "./support.ts";
+
+const screens = join(process.env.E2E_ARTIFACTS ?? ".e2e-artifacts", "screens");
+
+/** The page on top of the navigator (the shell when nothing is pushed). */
+function top(page: Page): Locator {
+  return page.locator(".nav-layer:not([inert]):not([aria-hidden='true'])").last();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(screens, { recursive: true });
+  // Past the page's slide-in.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(screens, `squad-${name}.png`) });
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name });
+
+async function playerNames(view: Locator): Promise<string[]> {
+  return (await view.locator(".player-row-name").allTextContents()).map((t) => t.replace(/^\S+\s+/, ""));
+}
+
+journey(
+  "the squad is searched and filtered, and a saved player is in the favourites after a reload",
+  async ({ page }) => {
+    await openApp(page);
+    await tab(page, "Effectif").click();
+    const squad = top(page);
+    await squad.getByRole("heading", { name: "Effectif" }).waitFor();
+    await squad.locator(".player-row").first().waitFor();
+    assert.equal(await squad.locator(".player-row").count(), 27);
+    await shot(page, "list");
+
+    await squad.getByRole("searchbox", { name: "Rechercher un joueur" }).fill("NOAH");
+    assert.deepEqual(await playerNames(squad), ["Noah Laurent", "Noah Bertrand"]);
+    await squad.getByRole("button", { name: "Attaquants", exact: true }).click();
+    assert.equal(
+      await squad.getByRole("button", { name: "Attaquants", exact: true }).getAttribute("aria-pressed"),
+      "true",
+    );
+    assert.deepEqual(await playerNames(squad), ["Noah Bertrand"]);
+
+    await squad.getByRole("button", { name: "Gardiens", exact: true }).click();
+    await squad.getByText("Aucun joueur trouvé.").waitFor();
+    await squad.getByRole("searchbox", { name: "Rechercher un joueur" }).fill("");
+    // "gk" in lower case is not a goalkeeper code.
+    assert.deepEqual(await playerNames(squad), ["Hugo Lemaire", "Bastien Roux"]);
+
+    await squad.getByRole("button", { name: "Attaquants", exact: true }).click();
+    await squad.getByRole("button", { name: /Noah Bertrand/ }).click();
+    const player = top(page);
+    await player.getByRole("heading", { name: "Joueur" }).waitFor();
+    await player.getByRole("heading", { name: "Noah Bertrand" }).waitFor();
+    for (const line of [
+      "Poste : Attaquants",
+      "Statut : Non renseigné",
+      "Âge : 17 ans",
+      "Biographie non disponible.",
+    ]) {
+      await player.getByText(line, { exact: true }).waitFor();
+    }
+    await player.getByRole("button", { name: "Enregistrer" }).click();
+    await player.getByRole("button", { name: "Retirer des favoris" }).waitFor();
+    await shot(page, "player");
+
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById("boot") === null);
+    await tab(page, "Plus").click();
+    await top(page).getByRole("button", { name: "Mes favoris" }).click();
+    const favourites = top(page);
+    await favourites.getByRole("heading", { name: "Favoris" }).waitFor();
+    await favourites.getByRole("button", { name: "Noah Bertrand" }).waitFor();
+    await shot(page, "favourites");
+    await favourites.getByRole("button", { name: "Noah Bertrand" }).click();
+    const saved = top(page);
+    await saved.getByRole("heading", { name: "Noah Bertrand" }).waitFor();
+    await saved.getByRole("button", { name: "Retirer des favoris" }).waitFor();
+  },
+);
+
+journey("a player with an unknown position shows a dash for it", async ({ page }) => {
+  await openApp(page);
+  await tab(page, "Effectif").click();
+  const squad = top(page);
+  const row = squad.getByRole("button", { name: /Marco Vidović/ });
+  await row.waitFor();
+  assert.equal(await row.locator(".player-row-small").first().textContent(), " · Croatie");
+  await row.click();
+  const player = top(page);
+  await player.getByText("Poste : –", { exact: true }).waitFor();
+  await player.getByText("Âge : 0 ans", { exact: true }).waitFor();
+  await shot(page, "unknown-position");
+});
