@@ -1,5 +1,5 @@
 // A lineup player's portrait, with a placeholder that retries a failed download on tap.
-import type { JSX } from "preact";
+import { Fragment, type JSX } from "preact";
 import { useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
 import { Spinner } from "../ui/spinner.tsx";
@@ -7,7 +7,17 @@ import { portraitUri } from "./lineup_rules.ts";
 import "./lineups.css";
 
 function Missing(props: { lines: string[]; onTap?: () => void }): JSX.Element {
-  const text = props.lines.map((line) => <span key={line}>{line}</span>);
+  // One block, so the three-line limit counts the wrapped lines of the whole text.
+  const text = (
+    <span class="portrait-missing-text">
+      {props.lines.map((line, i) => (
+        <Fragment key={line}>
+          {i > 0 && <br />}
+          <span>{line}</span>
+        </Fragment>
+      ))}
+    </span>
+  );
   if (props.onTap) {
     return (
       <button type="button" class="portrait-missing" onClick={props.onTap}>

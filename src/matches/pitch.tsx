@@ -7,6 +7,7 @@ import { Sheet } from "../ui/sheet.tsx";
 import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
 import {
+  type PitchModel,
   pitchMarkings,
   pitchModel,
   pitchPlayerText,
@@ -14,8 +15,10 @@ import {
   portraitSize,
   tileWidth,
 } from "./pitch_rules.ts";
-import { useWidth } from "./use_width.ts";
+import { useSize } from "./use_width.ts";
 import "./lineups.css";
+
+type PitchLayout = Extract<PitchModel, { kind: "pitch" }>;
 
 const STROKE = { stroke: "rgb(255 255 255 / 55%)", "stroke-width": 1.1, fill: "none" };
 
@@ -38,18 +41,15 @@ export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.E
   const text = pitchPlayerText(props.player);
   const size = portraitSize(props.width);
   const [name, ...details] = playerSheetLines(props.player);
+  // The label is the tile's button and covers the tile; the portrait sits beside it, not inside,
+  // so that its own retry button is never nested in another control.
   return (
-    <>
-      <button
-        type="button"
-        class="pitch-player"
-        style={{ width: `${props.width}px` }}
-        onClick={() => setOpen(true)}
-      >
-        <span class="pitch-portrait">
-          <LineupPortrait player={props.player} width={size} height={size} background="#DCEBE2" />
-        </span>
-        {text.rating !== "" && <span class="pitch-rating">{text.rating}</span>}
+    <div class="pitch-player" style={{ width: `${props.width}px` }}>
+      <span class="pitch-portrait">
+        <LineupPortrait player={props.player} width={size} height={size} background="#DCEBE2" />
+      </span>
+      {text.rating !== "" && <span class="pitch-rating">{text.rating}</span>}
+      <button type="button" class="pitch-open" onClick={() => setOpen(true)}>
         <span class="pitch-label">{text.label}</span>
       </button>
       {open && (
@@ -68,26 +68,18 @@ export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.E
           </div>
         </Sheet>
       )}
-    </>
+    </div>
   );
 }
 
-export function Pitch(props: { lineup: JsonRecord; team: JsonRecord }): JSX.Element {
-  const box = useRef<HTMLDivElement>(null);
-  const available = useWidth(box, 320);
-  const model = pitchModel(props.lineup);
-  if (model.kind === "unavailable") {
-    return (
-      <div ref={box} class="pitch-unavailable">
-        {model.message}
-      </div>
-    );
-  }
-  const width = tileWidth(available, model.widest);
-  // Height follows the lines: each line is a tile with its label, plus margins.
-  const pitchHeight = Math.max(240, model.lines.length * (portraitSize(width) + 52) + 16);
+/** The drawn card; its lines set the pitch's height and the markings follow the measured box. */
+function PitchCard(props: { model: PitchLayout; team: JsonRecord }): JSX.Element {
+  const { model } = props;
+  const pitch = useRef<HTMLDivElement>(null);
+  const size = useSize(pitch, { width: 320, height: 0 });
+  const width = tileWidth(size.width, model.widest);
   return (
-    <div ref={box} class="pitch-card">
+    <div class="pitch-card">
       <div class="pitch-head">
         {crest(props.team, 28)}
         <div>
@@ -96,8 +88,8 @@ export function Pitch(props: { lineup: JsonRecord; team: JsonRecord }): JSX.Elem
           <span class="pitch-team">{model.count}</span>
         </div>
       </div>
-      <div class="pitch" style={{ height: `${pitchHeight}px` }}>
-        <PitchPainter width={available} height={pitchHeight} />
+      <div ref={pitch} class="pitch">
+        {size.height > 0 && <PitchPainter width={size.width} height={size.height} />}
         <div class="pitch-lines">
           {model.lines.map((line, i) => (
             <div key={i} class="pitch-line">
@@ -111,4 +103,11 @@ export function Pitch(props: { lineup: JsonRecord; team: JsonRecord }): JSX.Elem
       <p class="pitch-note">{model.footnote}</p>
     </div>
   );
+}
+
+/** The starters on the drawn pitch, or only the "not available" text: never a partial pitch. */
+export function Pitch(props: { lineup: JsonRecord; team: JsonRecord }): JSX.Element {
+  const model = pitchModel(props.lineup);
+  if (model.kind === "unavailable") return <p class="pitch-unavailable">{model.message}</p>;
+  return <PitchCard model={model} team={props.team} />;
 }

@@ -1,14 +1,22 @@
-// The rendered width of an element, followed as it resizes; charts and the pitch size to it.
+// The rendered size of an element, followed as it resizes; charts and the pitch size to it.
 import type { RefObject } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 
-export function useWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
-  const [width, setWidth] = useState(fallback);
+export interface Size {
+  width: number;
+  height: number;
+}
+
+export function useSize(ref: RefObject<HTMLElement | null>, fallback: Size): Size {
+  const [size, setSize] = useState(fallback);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const measure = () => {
-      if (el.clientWidth > 0) setWidth(el.clientWidth);
+      const { clientWidth: width, clientHeight: height } = el;
+      if (width > 0 && height > 0)
+        setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      else if (width > 0) setSize((old) => (old.width === width ? old : { ...old, width }));
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
@@ -16,5 +24,9 @@ export function useWidth(ref: RefObject<HTMLElement | null>, fallback: number): 
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref]);
-  return width;
+  return size;
+}
+
+export function useWidth(ref: RefObject<HTMLElement | null>, fallback: number): number {
+  return useSize(ref, { width: fallback, height: 0 }).width;
 }
