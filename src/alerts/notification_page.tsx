@@ -1,5 +1,6 @@
 // The alerts settings page: on/off, topics, the goal sound, a test notice and the received alerts.
 
+import keyboardArrowDown from "@material-symbols/svg-400/rounded/keyboard_arrow_down.svg?raw";
 import notifications from "@material-symbols/svg-400/rounded/notifications.svg?raw";
 import notificationsActive from "@material-symbols/svg-400/rounded/notifications_active.svg?raw";
 import volumeUp from "@material-symbols/svg-400/rounded/volume_up.svg?raw";
@@ -26,6 +27,7 @@ import "./notification_page.css";
 const BELL_ACTIVE = svgPath(notificationsActive);
 const BELL = svgPath(notifications);
 const SPEAKER = svgPath(volumeUp);
+const CHEVRON = svgPath(keyboardArrowDown);
 
 export interface NotificationPageProps {
   /** The shared objects by default; tests pass their own. */
@@ -206,7 +208,10 @@ export function NotificationPage(props: NotificationPageProps): JSX.Element {
               open={prefsOpen}
               onToggle={(e) => setPrefsOpen(e.currentTarget.open)}
             >
-              <summary>Mes préférences</summary>
+              <summary>
+                <span>Mes préférences</span>
+                <Icon path={CHEVRON} size={24} class="alerts-topics-chevron" />
+              </summary>
               <TopicList
                 request={topicsRequest}
                 topics={alerts.topics.value}
