@@ -128,6 +128,6 @@ export const StandingsPage = lazy<object>(
 export const FavoritesPage = lazy<object>(
   "../news/favorites_page.tsx",
   "FavoritesPage",
-  () => <PageStandIn title="Mes favoris" />,
-  () => <PageLoading title="Mes favoris" />,
+  () => <PageStandIn title="Favoris" />,
+  () => <PageLoading title="Favoris" />,
 );
