@@ -9,7 +9,7 @@ import type { JSX } from "preact";
 import { Panel } from "../app/panel.tsx";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
-import { Chip } from "../ui/chips.tsx";
+import { ChipGroup } from "../ui/chips.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import {
   EVENT_FILTERS,
@@ -28,6 +28,8 @@ const ICONS: Record<EventIcon, string> = {
   swap_horiz: svgPath(swapHoriz),
   tv: svgPath(tv),
 };
+
+const CHIPS = EVENT_FILTERS.map((chip) => ({ value: chip.key, label: chip.label }));
 
 export function EventRow(props: { match: JsonRecord; event: JsonRecord }): JSX.Element {
   const text = eventRowText(props.match, props.event);
@@ -63,16 +65,12 @@ export function Timeline(props: TimelineProps): JSX.Element {
         <span class="small-text">{model.count}</span>
       </div>
       {model.end !== null && <p class="timeline-end">{model.end}</p>}
-      <fieldset class="timeline-chips" aria-label="Filtrer les événements">
-        {EVENT_FILTERS.map((chip) => (
-          <Chip
-            key={chip.key}
-            label={chip.label}
-            selected={chip.key === props.filter}
-            onClick={() => props.onFilter(chip.key)}
-          />
-        ))}
-      </fieldset>
+      <ChipGroup
+        label="Filtrer les événements"
+        options={CHIPS}
+        selected={props.filter}
+        onSelect={props.onFilter}
+      />
       <ul class="event-list">
         {model.events.map((event, i) => (
           <EventRow key={i} match={props.match} event={event} />

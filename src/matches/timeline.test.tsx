@@ -1,0 +1,114 @@
+import { fireEvent, render, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
+import { describe, expect, it } from "vitest";
+import type { JsonRecord } from "../core/api.ts";
+import { Timeline } from "./timeline.tsx";
+import type { EventFilter } from "./timeline_rules.ts";
+
+const base = {
+  status: "live",
+  home: { name: "Quelmo" },
+  away: { name: "Rivaux" },
+  home_score: 2,
+  away_score: 1,
+};
+
+function Feed(props: { match: JsonRecord }) {
+  const [filter, setFilter] = useState<EventFilter>("all");
+  return <Timeline match={props.match} filter={filter} onFilter={setFilter} />;
+}
+
+function show(events: unknown, extra: JsonRecord = {}) {
+  render(<Feed match={{ ...base, events, ...extra }} />);
+  return [...document.querySelectorAll<HTMLElement>(".event-row")];
+}
+
+/** The row's texts in reading order: minute, first line, second line, team line. */
+const texts = (row: HTMLElement) =>
+  [".event-minute", ".event-first", ".event-second", ".small-text"].map(
+    (sel) => row.querySelector(sel)?.textContent ?? null,
+  );
+
+describe("Timeline", () => {
+  it("names a home scorer from the provider's text and mirrors an away card", () => {
+    const [goal, card] = show([
+      { type: "goal", home: true, player: "", text: "Ilan Morvan Goal", minute: "23'" },
+      { type: "yellow_card", home: false, player: "Mendy", minute: 50 },
+    ]);
+    expect(texts(goal)).toEqual(["23'", "But · Ilan Morvan", null, "Quelmo"]);
+    expect(goal.className).not.toContain("away");
+    expect(texts(card)).toEqual(["50", "Carton jaune · Mendy", null, "Rivaux"]);
+    expect(card.className).toContain("away");
+    expect((card.querySelector(".event-badge") as HTMLElement).style.color).toBe("rgb(217, 166, 0)");
+    expect((goal.querySelector(".event-badge") as HTMLElement).style.color).toBe("rgb(37, 167, 125)");
+  });
+
+  it.each([
+    [
+      "the server's wording",
+      {
+        type: "substitution",
+        home: true,
+        display: { label: "Double changement", name: "N", detail: "Remplace X" },
+      },
+      ["Double changement", "Remplace X"],
+    ],
+    [
+      "the player alone",
+      { type: "substitution", home: true, player: "Noah Laurent", text: "" },
+      ["Remplacement", "Noah Laurent"],
+    ],
+    [
+      "a player written as the word But",
+      { type: "goal", home: true, player: "BUT", minute: 3 },
+      ["But", null],
+    ],
+  ])("writes a substitution or goal from %s", (_, event, [first, second]) => {
+    const [row] = show([event]);
+    expect(texts(row).slice(1, 3)).toEqual([first, second]);
+  });
+
+  it("gives an event whose side is not a boolean no team line, on the home side in the home colour", () => {
+    const [row] = show([{ type: "Goal", home: "true", player: "Lopes", minute: 9 }]);
+    expect(texts(row)).toEqual(["9", "But · Lopes", null, null]);
+    expect(row.className).not.toContain("away");
+    // Typed with a capital: labelled as a goal but drawn with the plain side colour.
+    expect((row.querySelector(".event-badge") as HTMLElement).style.color).toBe("rgb(37, 167, 125)");
+  });
+
+  it("filters with the chips, counting every event and keeping the frame when nothing passes", () => {
+    const events = [
+      { type: "yellow_card", home: true, minute: 10 },
+      { type: "Yellow_Card", home: true, minute: 11 },
+      { type: "red_card", home: false, minute: 12 },
+      { type: "goal", home: true, minute: 13 },
+    ];
+    expect(show(events)).toHaveLength(4);
+    expect(screen.getByText("4 événements")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Cartons" }));
+    const minutes = [...document.querySelectorAll(".event-minute")].map((m) => m.textContent);
+    expect(minutes).toEqual(["10", "12"]);
+    expect(screen.getByRole("button", { name: "Cartons" }).getAttribute("aria-pressed")).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: "Remplacements" }));
+    expect(document.querySelectorAll(".event-row")).toHaveLength(0);
+    expect(screen.getByText("Fil du match")).toBeTruthy();
+    expect(screen.getByText("4 événements")).toBeTruthy();
+  });
+
+  it("closes a finished match with the end box; one event still counts in the plural", () => {
+    show([{ type: "full_time", minute: "90+3" }], { status: "finished" });
+    expect(screen.getByText("FIN DU MATCH · 2 – 1")).toBeTruthy();
+    expect(screen.getByText("1 événements")).toBeTruthy();
+  });
+
+  it.each([
+    ["finished", [], "Aucun événement vérifié disponible."],
+    ["finished", { note: "flux interrompu" }, "Aucun événement vérifié disponible."],
+    ["scheduled", null, "Les événements apparaîtront dès leur publication."],
+  ])("shows only the empty text for a %s match without events (%o)", (status, events, message) => {
+    show(events, { status });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(/FIN DU MATCH/)).toBeNull();
+    expect(screen.queryByRole("button", { name: "Tout" })).toBeNull();
+  });
+});
