@@ -1,0 +1,148 @@
+// Journeys through the home page: its blocks, the slider, the featured countdown, the
+// competition cards' fetching and failures, and the standings page.
+import assert from "node:assert/strict";
+import type { Locator, Page } from "playwright-core";
+import { accessibilityProblems, demo, eventually, journey, openApp, visiblePage } from "./support.ts";
+
+interface RequestLog {
+  recent: { method: string; path: string; query: string }[];
+}
+
+/** How many card requests the server saw for this competition tab. */
+async function tabRequests(comp: string, tab: string): Promise<number> {
+  const log = (await demo("requests", "GET")) as RequestLog;
+  return log.recent.filter(
+    (r) => r.path === "home" && r.query.includes(`zef_comp=${comp}`) && r.query.includes(`zef_tab=${tab}`),
+  ).length;
+}
+
+async function openHome(page: Page): Promise<Locator> {
+  await openApp(page);
+  const home = visiblePage(page);
+  await home.getByRole("heading", { name: "À la une" }).waitFor();
+  return home;
+}
+
+const card = (home: Locator, title: string) => home.getByRole("region", { name: title });
+
+journey("the home page shows all its blocks against the demo server", async ({ page }) => {
+  const home = await openHome(page);
+  await card(home, "Ligue des Champions").locator(".game-row").first().waitFor();
+  await card(home, "La Liga").locator(".game-row").first().waitFor();
+  const headings = await home.getByRole("heading").allTextContents();
+  assert.deepEqual(headings.slice(0, 5), [
+    "À la une",
+    "Ligue des Champions",
+    "La Liga",
+    "Dernières actualités",
+    "Matchs et résultats",
+  ]);
+  assert.equal(await home.getByRole("button", { name: /^Article \d$/ }).count(), 4);
+  assert.equal(await home.locator(".featured").count(), 1);
+  assert.equal(await card(home, "Ligue des Champions").locator(".game-row").count(), 5);
+  assert.ok((await home.locator(".home > .panel .news-row").count()) > 0, "older articles listed");
+  assert.equal(await home.locator(".home > .panel .game-row").count(), 5);
+  await home.getByRole("button", { name: "Classements et compétitions" }).waitFor();
+  await home.getByRole("button", { name: "Effectif du Quelmo" }).waitFor();
+  assert.deepEqual(await accessibilityProblems(page), []);
+});
+
+journey("the slider moves to the next article by itself", async ({ page }) => {
+  const home = await openHome(page);
+  const current = home.locator('.slider-dot[aria-current="true"]');
+  assert.equal(await current.getAttribute("aria-label"), "Article 1");
+  await eventually(async () => assert.equal(await current.getAttribute("aria-label"), "Article 2"), 9_000);
+  // The pager really scrolled one slide over, and snapping is back on afterwards.
+  await eventually(async () => {
+    const [left, width, snap] = await home
+      .locator(".slider-pager")
+      .evaluate((el: HTMLElement) => [el.scrollLeft, el.clientWidth, el.style.scrollSnapType]);
+    assert.ok(Math.abs(Number(left) - Number(width)) <= 1, `scrolled ${left} of ${width}`);
+    assert.equal(snap, "");
+  });
+  await home.getByRole("button", { name: "Article 4" }).click();
+  await eventually(async () => assert.equal(await current.getAttribute("aria-label"), "Article 4"));
+});
+
+journey("the featured card counts down to a scheduled kick-off", async ({ page }) => {
+  const kickoff = new Date(Date.now() + (26 * 3600 + 5 * 60) * 1000).toISOString();
+  const match = {
+    id: "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11",
+    status: "scheduled",
+    kickoff,
+    competition: "La Liga",
+    round: "Journée 18",
+    home: { name: "Quelmo", quelmo: true },
+    away: { name: "Atlético Velmar" },
+  };
+  // Every "home" request gets this document, the cards' too: they fail their check alone.
+  await demo("fault", "PUT", { path: "home", body: JSON.stringify({ matches: [match], news: [] }) });
+  const home = await openHome(page);
+  const featured = home.locator(".featured");
+  await featured.getByText("PROCHAIN MATCH").waitFor();
+  const numbers = featured.locator(".featured-number");
+  assert.equal(await numbers.count(), 4);
+  assert.equal(await numbers.nth(0).textContent(), " 1");
+  const first = await numbers.nth(3).textContent();
+  await eventually(async () => assert.notEqual(await numbers.nth(3).textContent(), first), 3_000, 100);
+
+  for (const title of ["Ligue des Champions", "La Liga"]) {
+    await card(home, title).getByText("Connexion indisponible.").waitFor();
+  }
+  await home.getByText("Les articles publiés apparaîtront ici.").waitFor();
+  await home.getByText("Aucun article publié actuellement.").waitFor();
+});
+
+journey("a failing competition card shows its retry while the rest of the page stays", async ({ page }) => {
+  await demo("fault", "PUT", { path: "home?zef_comp=liga", status: 500 });
+  const home = await openHome(page);
+  const liga = card(home, "La Liga");
+  await liga.getByText("Connexion indisponible.").waitFor();
+  await card(home, "Ligue des Champions").locator(".game-row").first().waitFor();
+  assert.ok((await home.locator(".home > .panel .game-row").count()) > 0);
+
+  await demo("fault", "DELETE");
+  await liga.getByRole("button", { name: "Réessayer" }).click();
+  await liga.locator(".game-row").first().waitFor();
+});
+
+journey("switching a competition tab fetches it again", async ({ page }) => {
+  const home = await openHome(page);
+  const ucl = card(home, "Ligue des Champions");
+  await ucl.locator(".game-row").first().waitFor();
+  await ucl.getByRole("tab", { name: "Classement" }).click();
+  await ucl.getByText(/Classement partiel/).waitFor();
+  assert.equal(await tabRequests("ucl", "standings"), 1);
+
+  await ucl.getByRole("tab", { name: "Buteurs" }).click();
+  await ucl.getByText(/Qualifications éventuellement incluses/).waitFor();
+  await ucl.getByRole("tab", { name: "Classement" }).click();
+  await ucl.getByText(/Classement partiel/).waitFor();
+  await eventually(async () => assert.equal(await tabRequests("ucl", "standings"), 2));
+  assert.equal(await tabRequests("ucl", "scorers"), 1);
+  assert.equal(await tabRequests("liga", "standings"), 0);
+});
+
+async function checkStandings(page: Page): Promise<void> {
+  const standings = visiblePage(page);
+  await standings.getByRole("heading", { name: "Compétitions" }).waitFor();
+  await standings.getByRole("heading", { name: /^La Liga · / }).waitFor();
+  assert.ok((await standings.getByRole("heading", { level: 2 }).count()) >= 2, "several tables");
+  const club = standings.locator("tr.club").first();
+  assert.match((await club.textContent()) ?? "", /Quelmo/);
+  await standings.getByRole("button", { name: "Retour" }).click();
+}
+
+journey("the standings page opens from the home page and from « Plus »", async ({ page }) => {
+  const home = await openHome(page);
+  await home.getByRole("button", { name: "Classements et compétitions" }).click();
+  await checkStandings(page);
+  await visiblePage(page).getByRole("heading", { name: "À la une" }).waitFor();
+
+  await page
+    .getByRole("navigation", { name: "Navigation principale" })
+    .getByRole("button", { name: "Plus" })
+    .click();
+  await visiblePage(page).getByRole("button", { name: "Compétitions et classement" }).click();
+  await checkStandings(page);
+});
