@@ -165,6 +165,35 @@ describe("Navigator", () => {
     expect(history.state).toEqual({ ovalineDepth: 1 });
   });
 
+  it("keeps the browser's back button from leaving a screen outside the navigator that refuses it", async () => {
+    function Held() {
+      usePopGuard(() => false);
+      return <p>held</p>;
+    }
+    const view = render(<Navigator root={<Probe name="root" />} />);
+    act(() => {
+      void push(<Probe name="a" />);
+    });
+    // The held screen replaces the whole app, pages included.
+    view.rerender(<Held />);
+    await act(settleHistory);
+    await act(settleHistory);
+    expect(historyDepthNow()).toBe(1);
+    await act(async () => {
+      history.back();
+      await settleHistory();
+    });
+    await act(settleHistory);
+    expect(historyDepthNow()).toBe(1);
+    expect(screen.getByText("held")).toBeTruthy();
+    expect(dispatchBack()).toBe(true);
+
+    view.rerender(<Navigator root={<Probe name="root" />} />);
+    await act(settleHistory);
+    expect(historyDepthNow()).toBe(0);
+    expect(dispatchBack()).toBe(false);
+  });
+
   it("does nothing without a navigator on screen", async () => {
     expect(nav.ready).toBe(false);
     await expect(nav.push(<Probe name="x" />)).resolves.toBeUndefined();

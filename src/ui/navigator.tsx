@@ -36,6 +36,10 @@ let traversing = false;
 // The depth our traversal lands on; a landing elsewhere is the user's own move.
 let landing: number | null = null;
 let traversalWatchdog: ReturnType<typeof setTimeout> | undefined;
+// Screens outside the navigator that the back action cannot leave (the update gate). While one
+// is shown the history keeps an entry above the pages' ones, so the browser's back button lands
+// on that entry, which is put back, instead of leaving the app.
+const holdGuards = new Set<Guard>();
 
 const PageContext = createContext<PageHandle | null>(null);
 
@@ -65,7 +69,7 @@ function finishLeaving(id: number): void {
 function syncHistory(): void {
   if (traversing) return;
   const current = historyDepth(history.state);
-  const wanted = live().length;
+  const wanted = live().length + (refuses(holdGuards) ? 1 : 0);
   for (let depth = current + 1; depth <= wanted; depth++) history.pushState({ ovalineDepth: depth }, "");
   if (current > wanted) {
     traversing = true;
@@ -122,7 +126,7 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   let stack = live();
-  while (stack.length > target) {
+  while (!refuses(holdGuards) && stack.length > target) {
     const top = stack[stack.length - 1];
     if (refuses(top.guards)) break;
     markLeaving(top, undefined);
@@ -167,9 +171,20 @@ export function useIsTopmost(): boolean {
   return usePage().isTopmost;
 }
 
+function hold(guard: Guard): () => void {
+  holdGuards.add(guard);
+  listenToHistory();
+  syncHistory();
+  return () => {
+    holdGuards.delete(guard);
+    syncHistory();
+  };
+}
+
 /**
  * Lets the back action leave the calling view's page only when `canPop` answers true. Outside
- * any navigator (a root screen of its own) it holds the Android back key.
+ * any navigator (a root screen of its own) it holds the Android back key and the browser's
+ * back button.
  */
 export function usePopGuard(canPop: () => boolean): void {
   const page = useContext(PageContext);
@@ -177,7 +192,14 @@ export function usePopGuard(canPop: () => boolean): void {
   latest.current = canPop;
   useEffect(() => {
     const guard: Guard = () => latest.current();
-    if (page === null) return onBack(() => !guard());
+    if (page === null) {
+      const offBack = onBack(() => !guard());
+      const release = hold(guard);
+      return () => {
+        offBack();
+        release();
+      };
+    }
     page.guards.add(guard);
     return () => {
       page.guards.delete(guard);
