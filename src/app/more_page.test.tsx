@@ -53,12 +53,20 @@ describe("MorePage", () => {
     expect(launch).toHaveBeenCalledWith(siteHomeUrl);
   });
 
-  it.each([["Compétitions et classement"], ["Mes favoris"]])("opens %s over the shell", async (name) => {
-    render(<Navigator root={<MorePage prefs={() => memoryPrefs()} />} />);
-    act(() => {
-      fireEvent.click(screen.getByRole("button", { name }));
-    });
-    expect(await screen.findByRole("heading", { level: 1, name })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Retour" })).toBeTruthy();
-  });
+  // The pages themselves belong to other modules: only the push is this page's.
+  it.each([["Compétitions et classement"], ["Mes favoris"], ["Notifications"]])(
+    "opens %s over the shell",
+    async (name) => {
+      vi.stubGlobal("fetch", () => new Promise(() => undefined));
+      render(<Navigator root={<MorePage prefs={() => memoryPrefs()} />} />);
+      const root = document.querySelector(".nav-root") as HTMLElement;
+      act(() => {
+        fireEvent.click(screen.getByRole("button", { name }));
+      });
+      expect(document.querySelectorAll(".nav-page")).toHaveLength(1);
+      expect(root.hasAttribute("inert")).toBe(true);
+      expect(await screen.findByRole("button", { name: "Retour" })).toBeTruthy();
+      vi.unstubAllGlobals();
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Alerts } from "../alerts/alerts.ts";
 import { FakeNotify, FakePush, FakeServer } from "../alerts/test_fakes.ts";
 import { memoryPrefs } from "../platform/prefs.ts";
@@ -14,6 +14,11 @@ function setup(stored: Record<string, string> = {}) {
   setAlerts(alerts);
   render(<Navigator root={<Shell alerts={alerts} prefs={prefs} />} />);
   return { alerts, prefs };
+}
+
+/** The tab page's container. */
+function body(): HTMLElement {
+  return document.querySelector(".shell-body") as HTMLElement;
 }
 
 function bell(): HTMLElement {
@@ -31,7 +36,10 @@ function flags(alerts: Alerts, ready: boolean, confirmed: boolean, busy: boolean
 describe("Shell", () => {
   beforeEach(() => {
     theme.value = "light";
+    // The tab pages are other modules: keep whatever they fetch pending.
+    vi.stubGlobal("fetch", () => new Promise(() => undefined));
   });
+  afterEach(() => vi.unstubAllGlobals());
 
   it("starts on Accueil with the labelled logo and the five destinations", async () => {
     setup();
@@ -41,16 +49,22 @@ describe("Shell", () => {
     const tabs = screen.getAllByRole("button").filter((b) => b.closest("nav"));
     expect(tabs.map((t) => t.textContent)).toEqual(["Accueil", "Matchs", "Actus", "Effectif", "Plus"]);
     expect(screen.getByRole("button", { name: "Accueil" }).getAttribute("aria-current")).toBe("page");
-    expect(await screen.findByRole("heading", { name: "Accueil" })).toBeTruthy();
+    await waitFor(() => expect(body().childElementCount).toBeGreaterThan(0));
   });
 
-  it("keeps only the selected page", async () => {
+  it("keeps only the selected page and builds a tab anew when it is chosen again", async () => {
     setup();
-    await screen.findByRole("heading", { name: "Accueil" });
+    await waitFor(() => expect(body().childElementCount).toBeGreaterThan(0));
+    const home = body();
+    const homeContent = home.firstElementChild;
     fireEvent.click(screen.getByRole("button", { name: "Plus" }));
     expect(await screen.findByRole("heading", { name: "Plus" })).toBeTruthy();
-    expect(screen.queryByRole("heading", { name: "Accueil" })).toBeNull();
+    expect(homeContent?.isConnected).toBe(false);
     expect(screen.getByRole("button", { name: "Plus" }).getAttribute("aria-current")).toBe("page");
+
+    fireEvent.click(screen.getByRole("button", { name: "Accueil" }));
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Plus" })).toBeNull());
+    expect(body()).not.toBe(home);
   });
 
   it.each([
