@@ -12,7 +12,6 @@ type Loader = () => Promise<unknown>;
 
 // import.meta.glob lists a module only when the file exists, so this builds before the pages do.
 const loaders: Record<string, Loader> = {
-  ...import.meta.glob("../news/home_page.tsx"),
   ...import.meta.glob("../matches/matches_page.tsx"),
   ...import.meta.glob("../news/news_page.tsx"),
   ...import.meta.glob("../squad/squad_page.tsx"),
@@ -99,9 +98,8 @@ function PageStandIn(props: { title: string }): JSX.Element {
 }
 
 // Tab pages, shown in the shell's body.
-export const HomePage = lazy<{ onTab: (index: number) => void }>("../news/home_page.tsx", "HomePage", () => (
-  <TabStandIn label="Accueil" />
-));
+// The first screen: loaded with the shell, so it does not wait for a second download.
+export { HomePage } from "../news/home_page.tsx";
 export const MatchesPage = lazy<object>("../matches/matches_page.tsx", "MatchesPage", () => (
   <TabStandIn label="Matchs" />
 ));
