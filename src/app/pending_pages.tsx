@@ -120,8 +120,8 @@ export const NotificationPage = lazy<object>(
 export const StandingsPage = lazy<object>(
   "../competitions/standings_page.tsx",
   "StandingsPage",
-  () => <PageStandIn title="Compétitions et classement" />,
-  () => <PageLoading title="Compétitions et classement" />,
+  () => <PageStandIn title="Compétitions" />,
+  () => <PageLoading title="Compétitions" />,
 );
 export const FavoritesPage = lazy<object>(
   "../news/favorites_page.tsx",
