@@ -1,0 +1,111 @@
+// Helpers of the app-core journeys: the shell's tabs, the Load view's states, request counts at
+// the demo server and the page's visibility.
+import assert from "node:assert/strict";
+import type { Locator, Page } from "playwright-core";
+import { demo, eventually, visiblePage } from "./support.ts";
+
+/** The Load view's own texts. */
+export const LOAD_FAILED = "Impossible de charger les données. Vérifiez votre connexion.";
+export const LOAD_STALE = "Actualisation impossible · dernières données reçues.";
+
+/** The path the "Matchs" tab loads, and its refresh period. */
+export const MATCHES_PATH = "matches";
+export const MATCHES_PERIOD_MS = 30_000;
+
+/** Requests the demo server received for an API path ("matches") since the last reset. */
+export async function requestCount(path: string): Promise<number> {
+  const answer = (await demo(`requests?path=${encodeURIComponent(path)}`, "GET")) as { count?: unknown };
+  assert.equal(typeof answer.count, "number", "the demo server counts requests");
+  return answer.count as number;
+}
+
+/** Waits until the count for `path` is exactly `expected` (requests are counted when they arrive). */
+export async function expectRequests(path: string, expected: number, timeoutMs = 5000): Promise<void> {
+  await eventually(
+    async () => assert.equal(await requestCount(path), expected, `requests to ${path}`),
+    timeoutMs,
+  );
+}
+
+/** Checks that `path` gets no further request while `during` runs and a little after it. */
+export async function expectNoRequest(path: string, during: () => Promise<void>): Promise<void> {
+  const before = await requestCount(path);
+  await during();
+  await new Promise((r) => setTimeout(r, 500));
+  assert.equal(await requestCount(path), before, `no request to ${path}`);
+}
+
+/** The shell's bottom navigation. */
+export function tabBar(page: Page): Locator {
+  return visiblePage(page).getByRole("navigation", { name: "Navigation principale" });
+}
+
+export async function openTab(page: Page, label: string): Promise<void> {
+  const tab = tabBar(page).getByRole("button", { name: label, exact: true });
+  await tab.click();
+  await eventually(async () => assert.equal(await tab.getAttribute("aria-current"), "page"));
+}
+
+/** The Load view of the visible page (its scroll container). */
+export function loadView(page: Page): Locator {
+  return visiblePage(page).locator(".load").first();
+}
+
+/** Waits for the Load view to show a document: no spinner, no failure panel. */
+export async function waitForContent(page: Page): Promise<void> {
+  await eventually(async () => {
+    const view = loadView(page);
+    assert.ok(await view.isVisible(), "the Load view is on screen");
+    assert.ok(!(await view.evaluate((el) => el.classList.contains("load-pending"))), "still loading");
+    const text = await view.innerText();
+    assert.ok(!text.includes(LOAD_FAILED) && !text.includes(LOAD_STALE), `the view shows a failure: ${text}`);
+    assert.ok(text.trim() !== "", "the view shows content");
+  }, 15_000);
+}
+
+/** The text of the Load view's content without its failure notice. */
+export async function contentText(page: Page): Promise<string> {
+  return loadView(page).evaluate((el) => {
+    const copy = el.cloneNode(true) as HTMLElement;
+    for (const notice of copy.querySelectorAll(".load-error, .load-notice, .ptr-indicator")) notice.remove();
+    return (copy.textContent ?? "").replace(/\s+/g, " ").trim();
+  });
+}
+
+/**
+ * Hides or shows the page as a browser does when its tab goes to the background or comes back:
+ * `visibilityState` overridden, then `visibilitychange`.
+ */
+export async function setPageVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (shown ? "visible" : "hidden"),
+    });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => !shown });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, visible);
+}
+
+/** Pulls the visible Load view down with one finger and lets go, as a user refreshes. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = await loadView(page).boundingBox();
+  assert.ok(box, "the Load view has a box");
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }],
+    });
+  await touch("touchStart", 0);
+  for (let dy = 20; dy <= 240; dy += 20) await touch("touchMove", dy);
+  await touch("touchEnd", 240);
+  await cdp.detach();
+}
+
+/** The version document the demo server sends, with the given minimum build. */
+export async function serveMinimumBuild(minimum: number): Promise<void> {
+  await demo("version", "PUT", { minimum_build: minimum, latest_build: Math.max(minimum, 1013) });
+}

@@ -1,0 +1,77 @@
+// First start and the theme: light on "Accueil" with nothing stored; the dark mode chosen on the
+// More page survives a reload.
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { openTab, tabBar } from "./app_helpers.ts";
+import { eventually, journey, openApp, visiblePage } from "./support.ts";
+
+const LIGHT_PAGE = "rgb(238, 241, 245)";
+const DARK_PAGE = "rgb(16, 25, 37)";
+const APP_BAR = "rgb(0, 77, 152)";
+
+/** The colours the user sees: the page behind the shell and the app bar. */
+async function colours(page: Page): Promise<{ dark: boolean; page: string; appBar: string }> {
+  return page.evaluate(() => ({
+    dark: document.documentElement.classList.contains("dark"),
+    page: getComputedStyle(document.body).backgroundColor,
+    appBar: getComputedStyle(document.querySelector(".shell-appbar") as Element).backgroundColor,
+  }));
+}
+
+function darkSwitch(page: Page) {
+  return visiblePage(page).getByRole("switch", { name: "Mode sombre" });
+}
+
+journey("a first start shows the light theme on Accueil", async ({ page }) => {
+  await openApp(page);
+  const tabs = tabBar(page);
+  await tabs.waitFor();
+  const labels = await tabs.getByRole("button").allInnerTexts();
+  assert.deepEqual(
+    labels.map((l) => l.trim()),
+    ["Accueil", "Matchs", "Actus", "Effectif", "Plus"],
+  );
+  assert.equal(await tabs.getByRole("button", { name: "Accueil" }).getAttribute("aria-current"), "page");
+  await eventually(async () =>
+    assert.deepEqual(await colours(page), { dark: false, page: LIGHT_PAGE, appBar: APP_BAR }),
+  );
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem("CapacitorStorage.dark")),
+    null,
+    "nothing is stored before the user chooses",
+  );
+});
+
+journey("dark mode chosen on the More page survives a reload", async ({ page }) => {
+  await openApp(page);
+  await openTab(page, "Plus");
+  const toggle = darkSwitch(page);
+  assert.equal(await toggle.isChecked(), false);
+  await toggle.click();
+  await eventually(async () =>
+    assert.deepEqual(await colours(page), { dark: true, page: DARK_PAGE, appBar: APP_BAR }),
+  );
+  assert.equal(await toggle.isChecked(), true);
+  await eventually(async () =>
+    assert.equal(await page.evaluate(() => localStorage.getItem("CapacitorStorage.dark")), "true"),
+  );
+
+  await page.reload();
+  await openApp(page, page.url());
+  // The app starts again on Accueil, in the dark theme.
+  assert.equal(
+    await tabBar(page).getByRole("button", { name: "Accueil" }).getAttribute("aria-current"),
+    "page",
+  );
+  await eventually(async () =>
+    assert.deepEqual(await colours(page), { dark: true, page: DARK_PAGE, appBar: APP_BAR }),
+  );
+  await openTab(page, "Plus");
+  assert.equal(await darkSwitch(page).isChecked(), true);
+
+  // And back to light, which also lasts.
+  await darkSwitch(page).click();
+  await page.reload();
+  await openApp(page, page.url());
+  await eventually(async () => assert.equal((await colours(page)).page, LIGHT_PAGE));
+});
