@@ -34,12 +34,16 @@ async function headline(alertsPage: Locator, text: string): Promise<void> {
 
 async function activate(page: Page): Promise<Locator> {
   const alertsPage = await openAlertsPage(page);
+  await switchOn(alertsPage);
+  return alertsPage;
+}
+
+async function switchOn(alertsPage: Locator): Promise<void> {
   // Opening the page reads the server first; the button is usable once that read is over.
   const enable = alertsPage.getByRole("button", { name: "Activer les alertes" });
   await eventually(async () => assert.equal(await enable.isEnabled(), true));
   await enable.click();
   await headline(alertsPage, "Alertes activées");
-  return alertsPage;
 }
 
 async function storedToken(page: Page): Promise<string> {
@@ -174,3 +178,95 @@ journey("alerts: a goal sent twice with the same id appears once", async ({ page
   await page.waitForTimeout(1000);
   assert.equal(await historyRows(alertsPage, "But en double").count(), 1);
 });
+
+// Records every media play and its outcome, and every notification the page shows.
+const RECORDER = `
+  window.__plays = [];
+  window.__notices = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    const el = this;
+    const started = play.call(el);
+    started.then(
+      () => window.__plays.push({ src: el.src, ok: true }),
+      (e) => window.__plays.push({ src: el.src, ok: false, error: String(e) }),
+    );
+    return started;
+  };
+  window.Notification = new Proxy(window.Notification, {
+    construct(target, args) {
+      window.__notices.push(String(args[0]));
+      return new target(...args);
+    },
+  });
+`;
+
+interface Play {
+  src: string;
+  ok: boolean;
+  error?: string;
+}
+
+async function plays(page: Page): Promise<Play[]> {
+  return page.evaluate(() => (window as unknown as { __plays: Play[] }).__plays);
+}
+
+async function notices(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
+}
+
+async function played(page: Page, file: string, times: number): Promise<void> {
+  await eventually(async () => {
+    const all = (await plays(page)).filter((p) => p.src.includes(file));
+    assert.equal(all.length, times, `${file} played ${times} times`);
+    assert.deepEqual(
+      all.filter((p) => !p.ok),
+      [],
+    );
+  });
+}
+
+journey(
+  "alerts: the goal sound preview, the local test and the channel sounds play",
+  async ({ page, context }) => {
+    const lines = consoleOf(page);
+    await allowNotifications(context);
+    await context.addInitScript({ content: RECORDER });
+    await openApp(page);
+    const alertsPage = await openAlertsPage(page);
+
+    await alertsPage.getByRole("button", { name: "Écouter le son des buts" }).click();
+    await alertsPage.getByRole("button", { name: "Lecture…" }).waitFor();
+    await played(page, "zef_goal_preview", 1);
+    await alertsPage.getByRole("button", { name: "Écouter le son des buts" }).waitFor({ timeout: 10_000 });
+
+    await switchOn(alertsPage);
+    await alertsPage.getByRole("button", { name: "Tester une notification" }).click();
+    await page.getByText("Notification test envoyée.").waitFor();
+    await played(page, "/sounds/zef_goal_v3.m4a", 1);
+    assert.deepEqual(await notices(page), ["Test sonore · Ovaline"]);
+
+    // A goal rings the goal channel's sound; news and match alerts the alert sound.
+    const token = await storedToken(page);
+    for (const [topic, title] of [
+      ["goal", "But de test"],
+      ["news", "Actualité de test"],
+      ["lineup", "Composition de test"],
+    ]) {
+      await demo("push", "POST", { token, topic, title, body: "", url: "" });
+      await historyRows(alertsPage, title).waitFor();
+    }
+    await played(page, "/sounds/zef_goal_v3.m4a", 2);
+    await played(page, "/sounds/zef_alert_v2.m4a", 2);
+    assert.deepEqual(await notices(page), [
+      "Test sonore · Ovaline",
+      "But de test",
+      "Actualité de test",
+      "Composition de test",
+    ]);
+
+    const errors = lines.filter((l) => l.type() === "error").map((l) => l.text());
+    assert.deepEqual(errors, [], "no console errors");
+    assertNoToken(lines, token);
+  },
+);
