@@ -77,14 +77,13 @@ export async function contentText(page: Page): Promise<string> {
  * `visibilityState` overridden, then `visibilitychange`.
  */
 export async function setPageVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, "visibilityState", {
-      configurable: true,
-      get: () => (shown ? "visible" : "hidden"),
-    });
-    Object.defineProperty(document, "hidden", { configurable: true, get: () => !shown });
+  // A script text, not a function: the test runner's transform would add helpers to a function.
+  await page.evaluate(`(() => {
+    const shown = ${visible ? "true" : "false"};
+    Object.defineProperty(document, "visibilityState", { configurable: true, get() { return shown ? "visible" : "hidden"; } });
+    Object.defineProperty(document, "hidden", { configurable: true, get() { return !shown; } });
     document.dispatchEvent(new Event("visibilitychange"));
-  }, visible);
+  })()`);
 }
 
 /** Pulls the visible Load view down with one finger and lets go, as a user refreshes. */
