@@ -1,0 +1,85 @@
+// The update gate: a minimum build above ours blocks the whole app, back does not leave the
+// screen, and a later minimum of 1013 lets the app through again.
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { serveMinimumBuild, setPageVisible, tabBar } from "./app_helpers.ts";
+import { demo, eventually, journey, openApp } from "./support.ts";
+
+const TITLE = "Mise à jour obligatoire";
+
+function gateTitle(page: Page) {
+  return page.getByRole("heading", { name: TITLE });
+}
+
+async function expectBlocked(page: Page): Promise<void> {
+  await gateTitle(page).waitFor();
+  assert.equal(await tabBar(page).count(), 0, "the app is not shown behind the gate");
+  assert.ok(await page.getByRole("button", { name: "Mettre à jour maintenant" }).isVisible());
+  assert.ok(await page.getByText("Installez la nouvelle version pour continuer.").isVisible());
+}
+
+async function expectBackStays(page: Page): Promise<void> {
+  const url = page.url();
+  await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
+  await page.waitForTimeout(300);
+  assert.equal(page.url(), url, "back stays in the app");
+  await gateTitle(page).waitFor();
+}
+
+journey(
+  "a minimum build of 1014 blocks at start; back does not leave; 1013 lets the app through",
+  async ({ page }) => {
+    await serveMinimumBuild(1014);
+    // A page before the app, so that a back that leaves would have somewhere to go.
+    await page.goto("about:blank");
+    await openApp(page);
+    await expectBlocked(page);
+    await expectBackStays(page);
+    await expectBackStays(page);
+
+    await serveMinimumBuild(1013);
+    await page.getByRole("button", { name: "Vérifier à nouveau" }).click();
+    await tabBar(page).waitFor();
+    assert.equal(await gateTitle(page).count(), 0);
+    assert.equal(
+      await tabBar(page).getByRole("button", { name: "Accueil" }).getAttribute("aria-current"),
+      "page",
+    );
+  },
+);
+
+journey("a gate raised on return to the foreground replaces the app and its pages", async ({ page }) => {
+  await page.goto("about:blank");
+  await openApp(page);
+  await tabBar(page).waitFor();
+  await page.getByRole("button", { name: /^Notifications/ }).click();
+  await page.getByRole("button", { name: "Retour" }).waitFor();
+
+  await serveMinimumBuild(1014);
+  await setPageVisible(page, false);
+  await setPageVisible(page, true);
+  await expectBlocked(page);
+  await expectBackStays(page);
+
+  // A failed check leaves the decision in force: here a redirect, to a document that would let
+  // the app through if it were followed.
+  await serveMinimumBuild(1013);
+  await demo("fault", "PUT", { path: "/zef-android-version.json", redirect: "/__demo/version" });
+  await page.getByRole("button", { name: "Vérifier à nouveau" }).click();
+  await eventually(async () =>
+    assert.equal(await page.getByRole("button", { name: "Vérifier à nouveau" }).isEnabled(), true),
+  );
+  await page.waitForTimeout(300);
+  await expectBlocked(page);
+
+  await demo("fault", "DELETE");
+  await setPageVisible(page, false);
+  await setPageVisible(page, true);
+  await tabBar(page).waitFor();
+  await eventually(async () => assert.equal(await page.getByRole("button", { name: "Retour" }).count(), 0));
+  // The app is back at its start, without the page that was open.
+  assert.equal(
+    await tabBar(page).getByRole("button", { name: "Accueil" }).getAttribute("aria-current"),
+    "page",
+  );
+});
