@@ -96,6 +96,9 @@ describe("ZefCompetitionCards", () => {
     expect(s.liga.getAllByTestId("game")).toHaveLength(3);
     fireEvent.click(s.ucl.getByRole("button", { name: "Réessayer" }));
     expect(s.pending("ucl")).toHaveLength(2);
+    // The retry shows it is working instead of leaving the failure on screen.
+    expect(s.ucl.getByRole("progressbar")).toBeTruthy();
+    expect(s.ucl.queryByText("Connexion indisponible.")).toBeNull();
     await answer(s.pending("ucl")[1], matches("ucl", 2));
     expect(s.ucl.getAllByTestId("game")).toHaveLength(2);
   });

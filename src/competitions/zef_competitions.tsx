@@ -141,7 +141,8 @@ class CardState {
     const request = this.data(this.tab);
     if (request.state === "done") this.shown = { tab: this.tab, doc: request.doc };
     else if (request.state === "failed") this.shown = { tab: this.tab, doc: null };
-    else if (this.shown?.tab !== this.tab) this.shown = null;
+    // Running: rows stay on screen, a failure gives way to the spinner.
+    else if (this.shown?.tab !== this.tab || this.shown.doc === null) this.shown = null;
     return this.shown;
   }
 }
