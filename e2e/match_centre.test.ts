@@ -53,4 +53,9 @@ journey("a scheduled match shows the pre-match form in place of statistics", asy
   await match.getByRole("tab", { name: "Statistiques" }).click();
   await match.locator(".prematch").getByText("Forme récente").waitFor();
   assert.equal(await match.getByText("Aperçu du match").count(), 0);
+
+  // Probable elevens without portraits: the placeholders stay readable on the light tiles.
+  await match.getByRole("tab", { name: "Compositions" }).click();
+  await match.locator(".pitch-card").first().getByText("XI PROBABLE").waitFor();
+  assert.deepEqual(await accessibilityProblems(page), []);
 });
