@@ -34,14 +34,18 @@ self.addEventListener("push", (event) => {
   );
 });
 
+// The message of a tap that had to open a new window: that window has no listener yet, so it
+// asks for the message once it has started ("launch"), and gets it once.
+let launch = null;
+
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
   const message = event.notification.data || {};
   event.waitUntil(
     (async () => {
       const [open] = await windows();
-      // A freshly opened page starts on its home screen: its listeners do not exist yet.
       if (!open) {
+        launch = message;
         await self.clients.openWindow("/");
         return;
       }
@@ -49,4 +53,11 @@ self.addEventListener("notificationclick", (event) => {
       open.postMessage({ kind: "opened", message });
     })(),
   );
+});
+
+self.addEventListener("message", (event) => {
+  const port = event.ports?.[0];
+  if (!port || event.data?.kind !== "launch") return;
+  port.postMessage({ kind: "launch", message: launch });
+  launch = null;
 });

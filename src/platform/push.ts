@@ -273,10 +273,36 @@ export function nativeFirebasePush(options: FirebaseOptions): PushService {
 }
 
 const WORKER_PATH = "/push-worker.js";
+const LAUNCH_WAIT_MS = 1000;
+
+/**
+ * Asks the push worker for the message whose tap opened this window (it had no window to hand
+ * it to). No answer within the wait, or none kept, is no launch message.
+ */
+export function askLaunch(
+  worker: Pick<ServiceWorker, "postMessage">,
+  waitMs = LAUNCH_WAIT_MS,
+): Promise<PushMessage | null> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => finish(null), waitMs);
+    function finish(message: PushMessage | null) {
+      clearTimeout(timer);
+      channel.port1.close();
+      resolve(message);
+    }
+    channel.port1.onmessage = (event: MessageEvent) => {
+      const data = record(event.data);
+      const message = data.kind === "launch" ? data.message : null;
+      finish(typeof message === "object" && message !== null ? messageFrom(message) : null);
+    };
+    worker.postMessage({ kind: "launch" }, [channel.port2]);
+  });
+}
 
 /** Browsers, over the web SDK (loaded only once options are set) and a small worker of our own. */
 export function webFirebasePush(options: FirebaseOptions): PushService {
-  let messaging: Promise<{ token(): Promise<string> }> | null = null;
+  let messaging: Promise<{ token(): Promise<string>; worker: ServiceWorkerRegistration }> | null = null;
   const permission = browserPermission();
   const onWorker = (kind: string, listener: MessageListener) => {
     navigator.serviceWorker?.addEventListener("message", (event: MessageEvent) => {
@@ -297,7 +323,10 @@ export function webFirebasePush(options: FirebaseOptions): PushService {
           throw new Error("Messagerie push indisponible");
         const instance = web.getMessaging(initializeApp(opts));
         const registration = await navigator.serviceWorker.register(WORKER_PATH);
-        return { token: () => web.getToken(instance, { serviceWorkerRegistration: registration }) };
+        return {
+          token: () => web.getToken(instance, { serviceWorkerRegistration: registration }),
+          worker: registration,
+        };
       })();
       await messaging;
     },
@@ -317,13 +346,12 @@ export function webFirebasePush(options: FirebaseOptions): PushService {
     // The web SDK has no refresh event; every getToken answers the current token.
     onToken() {},
     async launchMessage() {
-      // A tap on a closed app opens a fresh page, which the worker tells through "opened".
-      return null;
+      // A tap with no window open opens a fresh one; the worker keeps that tap's message for it.
+      const active = messaging ? (await messaging).worker.active : null;
+      return active ? askLaunch(active) : null;
     },
   };
 }
-
-const DEMO_TOKEN_KEY = "ovaline.demo_push_token";
 
 export function createPush(): PushService {
   const native = Capacitor.isNativePlatform();
@@ -342,6 +370,8 @@ export function createPush(): PushService {
     store: localTokenStore(DEMO_TOKEN_KEY),
   });
 }
+
+const DEMO_TOKEN_KEY = "ovaline.demo_push_token";
 
 /** localStorage, which may be missing or refuse writes (private windows): then a token per run. */
 export function localTokenStore(key: string): TokenStore {
