@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api, type JsonRecord, str } from "../core/api.ts";
+import { leagueLogoLiga, leagueLogoUcl, siteOrigin } from "../core/settings.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { ZefCompetitionCards } from "./zef_competitions.tsx";
 
@@ -139,6 +140,24 @@ describe("ZefCompetitionCards", () => {
     expect(s.ucl.queryByText("Équipe 11")).toBeNull();
     expect(s.ucl.getByRole("button", { name: "Voir le classement complet →" })).toBeTruthy();
   });
+
+  it.each([
+    ["Ligue des Champions", "ucl", leagueLogoUcl],
+    ["La Liga", "liga", leagueLogoLiga],
+  ])(
+    "heads the %s card with the site's image, then the league logo, then an empty box",
+    (title, key, logo) => {
+      setup();
+      const header = () => screen.getByRole("heading", { name: title }).parentElement!;
+      const img = () => header().querySelector("img");
+      expect(img()?.getAttribute("src")).toBe(`${siteOrigin}/images/competitions/${key}.png`);
+      fireEvent.error(img()!);
+      expect(img()?.getAttribute("src")).toBe(logo);
+      fireEvent.error(img()!);
+      expect(img()).toBeNull();
+      expect(header().querySelector<HTMLElement>(".comp-image")?.style.width).toBe("38px");
+    },
+  );
 
   it("highlights the club's row only for the JSON value true", async () => {
     const s = setup();
