@@ -106,3 +106,19 @@ describe("endpoint index against the real content", () => {
     expect(ids).toEqual(expect.arrayContaining(["goal", "correction", "lineup", "full_time"]));
   });
 });
+
+describe("built files", () => {
+  it("keeps the bundler's metadata folder out of the site", async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import("node:fs");
+    const { join } = await import("node:path");
+    const { tmpdir } = await import("node:os");
+    const dist = mkdtempSync(join(tmpdir(), "ovaline-dist-"));
+    mkdirSync(join(dist, ".vite"));
+    writeFileSync(join(dist, ".vite", "manifest.json"), "{}");
+    writeFileSync(join(dist, "robots.txt"), "ok");
+    const site = createApp({ distDir: dist, publicDir: "/nonexistent" });
+    expect((await site.app.request("/.vite/manifest.json")).status).toBe(404);
+    expect((await site.app.request("/robots.txt")).status).toBe(200);
+    site.state.world.stop();
+  });
+});

@@ -99,6 +99,11 @@ export function mountSite(
 
   app.on(["GET", "HEAD"], ["/", "/index.html"], async (c, next) => serveIndex(c) ?? next());
 
+  // Build metadata (the bundler's manifest) and other dot-folders are not part of the site.
+  app.use("*", async (c, next) =>
+    /(^|\/)\./.test(c.req.path) ? c.json({ error: "Adresse introuvable." }, 404) : next(),
+  );
+
   // A missing folder (no build yet, no media fetched) is simply skipped.
   if (existsSync(options.publicDir))
     app.use(
