@@ -1,17 +1,37 @@
-// Performance budgets, measured on the last build (`npm run bench` builds first). Reports; never
-// fails the build. Each measure is one function returning table rows, so more can be added
-// (a Lighthouse run against the demo server, say) without touching the rest.
-import { existsSync, readFileSync } from "node:fs";
+// Performance budgets (`npm run bench` builds first). Reports; never fails the build. Each
+// measure is one function returning table rows; a measure that cannot run (a page not there yet,
+// no Chromium) reports "not measured" with the reason. The figures also go to .bench/report.json.
+//   - JavaScript and CSS loaded before the first screen, from the last build in dist/
+//   - Lighthouse's mobile profile on the home page, median of 5 runs
+//   - the live match page's polling, and its heap over 10 minutes (Playwright, simulated clock)
+// The page measures run against the demo server on a free port, with a build of its own.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { lighthouseHome } from "./bench-lighthouse.mjs";
+import { matchHeap, matchPolling } from "./bench-match.mjs";
+import { reportRows, table } from "./bench-report.mjs";
+import { startDemoServer } from "./bench-server.mjs";
+import { findChromium } from "./find-chromium.mjs";
 import { startupFiles, startupFilesFromHtml } from "./startup-chunks.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "dist");
+const out = join(root, ".bench");
 const KiB = 1024;
 
-/** @typedef {{measure: string, value: number, unit: string, budget?: number, aim?: number, detail?: boolean}} Row */
+/**
+ * @typedef {{
+ *   chromium: string | null,
+ *   server: () => Promise<Awaited<ReturnType<typeof startDemoServer>>>,
+ *   reason: (error: unknown) => string,
+ *   notes: string[],
+ *   data: Record<string, unknown>,
+ *   browser?: Promise<import("playwright-core").Browser>,
+ * }} BenchContext
+ */
 
 function gzipSize(file) {
   return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
@@ -23,7 +43,7 @@ function loadedAtStart() {
   return startupFilesFromHtml(readFileSync(join(dist, "index.html"), "utf8"));
 }
 
-/** @returns {Row[]} */
+/** @returns {import("./bench-report.mjs").Row[]} */
 function startupJavaScript() {
   const { js, css } = loadedAtStart();
   const sizes = js.map((file) => [file, gzipSize(file)]);
@@ -34,8 +54,8 @@ function startupJavaScript() {
       measure: "JavaScript before the first screen (gzip)",
       value: total / KiB,
       unit: "KiB",
-      budget: 60,
-      aim: 45,
+      budget: { op: "<=", value: 60 },
+      aim: { op: "<=", value: 45 },
     },
     ...sizes.map(([file, size]) => ({ measure: `  ${file}`, value: size / KiB, unit: "KiB", detail: true })),
     { measure: "CSS before the first screen (gzip)", value: cssTotal / KiB, unit: "KiB" },
@@ -47,37 +67,74 @@ function startupJavaScript() {
   ];
 }
 
-const MEASURES = [startupJavaScript];
+const MEASURES = [startupJavaScript, lighthouseHome, matchPolling, matchHeap];
 
-function verdict(row) {
-  if (row.budget === undefined) return "";
-  if (row.value > row.budget) return "OVER BUDGET";
-  if (row.aim !== undefined && row.value > row.aim) return "within budget, above aim";
-  return "ok";
+function reason(error) {
+  return (error instanceof Error ? error.message : String(error)).split("\n")[0].slice(0, 200);
 }
 
-function table(rows) {
-  const cells = rows.map((row) => [
-    row.measure,
-    `${row.value.toFixed(1)} ${row.unit}`,
-    row.budget === undefined ? "" : `${row.budget} ${row.unit}`,
-    row.aim === undefined ? "" : `${row.aim} ${row.unit}`,
-    verdict(row),
-  ]);
-  const head = ["Measure", "Value", "Budget", "Aim", ""];
-  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const line = (c) =>
-    c
-      .map((text, i) => (i === 1 || i === 2 || i === 3 ? text.padStart(widths[i]) : text.padEnd(widths[i])))
-      .join("  ")
-      .trimEnd();
-  return [line(head), widths.map((w) => "-".repeat(w)).join("  "), ...cells.map(line)].join("\n");
+function commit() {
+  const git = spawnSync("git", ["rev-parse", "--short", "HEAD"], { cwd: root, encoding: "utf8" });
+  return git.status === 0 ? git.stdout.trim() : null;
 }
 
 if (!existsSync(join(dist, "index.html"))) {
   console.error("bench: dist/ is missing; run `npm run build` first.");
   process.exit(1);
 }
+
+const started = Date.now();
+let server = null;
+/** @type {BenchContext} */
+const ctx = {
+  chromium: findChromium(),
+  server: () => {
+    server ??= startDemoServer(root, join(out, "dist"));
+    return server;
+  },
+  reason,
+  notes: [],
+  data: {},
+};
+
+async function shutDown() {
+  const stopping = [];
+  if (ctx.browser) stopping.push(ctx.browser.then((b) => b.close()).catch(() => undefined));
+  if (server) stopping.push(server.then((s) => s.stop()).catch(() => undefined));
+  await Promise.all(stopping);
+}
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.once(signal, () => {
+    shutDown().finally(() => process.exit(130));
+  });
+}
+
 const rows = [];
-for (const measure of MEASURES) rows.push(...(await measure()));
+try {
+  for (const measure of MEASURES) {
+    process.stderr.write(`bench: ${measure.name}…\n`);
+    try {
+      rows.push(...(await measure(ctx)));
+    } catch (error) {
+      rows.push({ measure: measure.name, value: null, unit: "", note: `error: ${reason(error)}` });
+    }
+  }
+} finally {
+  await shutDown();
+}
+
+const seconds = (Date.now() - started) / 1000;
 console.log(table(rows));
+if (ctx.notes.length > 0) console.log(`\n${ctx.notes.map((n) => `- ${n}`).join("\n")}`);
+mkdirSync(out, { recursive: true });
+const report = {
+  generated: new Date().toISOString(),
+  commit: commit(),
+  seconds,
+  chromium: ctx.chromium,
+  rows: reportRows(rows),
+  notes: ctx.notes,
+  data: ctx.data,
+};
+writeFileSync(join(out, "report.json"), `${JSON.stringify(report, null, 2)}\n`);
+console.log(`\nbench: ${seconds.toFixed(0)} s; figures in .bench/report.json`);

@@ -1,0 +1,333 @@
+// The live match page under Playwright: how often it polls (and that a hidden app and a covered
+// page do not), and whether its heap stays flat. Both run on Playwright's fake clock, paused and
+// moved on in 15-second steps, so ten minutes take seconds; the demo server's match clock moves
+// one minute per simulated minute, so the page keeps receiving new documents.
+import { chromium } from "playwright-core";
+import { notMeasured } from "./bench-report.mjs";
+
+export const LIVE_MATCH_ID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
+const MATCH_KEY = `matches/${LIVE_MATCH_ID}`;
+const MINUTES = 10;
+const STEP_MS = 15_000;
+const STEPS_PER_MINUTE = 60_000 / STEP_MS;
+const QUIET_MINUTES = 2;
+const VISIBLE_PAGE = ".nav-layer:not([inert]):not(.leaving)";
+
+/** Why a page could not be measured: the page is missing or not finished, not a bench fault. */
+class NotReady extends Error {}
+
+const ARGS = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+];
+
+/** @param {import("./bench.mjs").BenchContext} ctx */
+function browser(ctx) {
+  ctx.browser ??= chromium.launch({
+    executablePath: ctx.chromium,
+    headless: true,
+    args: process.getuid?.() === 0 ? [...ARGS, "--no-sandbox"] : ARGS,
+  });
+  return ctx.browser;
+}
+
+/** Watches the page's requests so a step can wait until every answer is in. */
+function trackRequests(page) {
+  const inflight = new Set();
+  page.on("request", (r) => inflight.add(r));
+  page.on("requestfinished", (r) => inflight.delete(r));
+  page.on("requestfailed", (r) => inflight.delete(r));
+  return async () => {
+    const deadline = Date.now() + 10_000;
+    // A timer's fetch reaches the protocol a moment after the timer ran.
+    await new Promise((r) => setTimeout(r, 40));
+    while (inflight.size > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 20));
+  };
+}
+
+function diff(after, before, pick) {
+  let total = 0;
+  for (const [key, count] of Object.entries(after)) if (pick(key)) total += count - (before[key] ?? 0);
+  return total;
+}
+
+/**
+ * A phone-sized page on the live match, opened the way a user does (the "Matchs" tab, then the
+ * match's row), with the match made live and the fake clock paused.
+ */
+async function openLiveMatch(ctx, server) {
+  await server.reset();
+  const detail = await server.api(MATCH_KEY);
+  const away = String(detail?.away?.name ?? "");
+  if (away === "") throw new NotReady(`the demo server has no live match ${LIVE_MATCH_ID}`);
+  const context = await (await browser(ctx)).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    locale: "fr-FR",
+    timezoneId: "Europe/Paris",
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const settle = trackRequests(page);
+  await page.clock.install({ time: Date.now() });
+  try {
+    await page.goto(`${server.origin}/`);
+    await page
+      .waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 20_000 })
+      .catch(() => {
+        throw new NotReady("the app did not start (#boot still shown)");
+      });
+    const tabs = page.getByRole("navigation", { name: "Navigation principale" });
+    await tabs
+      .getByRole("button", { name: "Matchs" })
+      .click({ timeout: 10_000 })
+      .catch(() => {
+        throw new NotReady("no « Matchs » tab in the bottom bar");
+      });
+    const row = page.locator(VISIBLE_PAGE).last().locator("button.game-row", { hasText: away }).first();
+    await row.click({ timeout: 15_000 }).catch(() => {
+      throw new NotReady(`the matches page shows no row for the live match (… – ${away})`);
+    });
+    await page
+      .locator(VISIBLE_PAGE)
+      .last()
+      .getByRole("tablist", { name: "Rubriques de la rencontre" })
+      .waitFor({ timeout: 15_000 })
+      .catch(() => {
+        throw new NotReady("the match page did not show its tabs");
+      });
+    await server.advance(12);
+    await page.clock.pauseAt(Date.now() + 1000);
+    await settle();
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+  const step = async (ms = STEP_MS) => {
+    await page.clock.runFor(ms);
+    await settle();
+  };
+  return { context, page, step, errors };
+}
+
+/** Simulated minutes on the live match, the server's match clock moving with them. */
+async function playMinutes(server, session, minutes, onMinute) {
+  for (let m = 0; m < minutes; m++) {
+    await server.advance(1);
+    for (let s = 0; s < STEPS_PER_MINUTE; s++) await session.step();
+    await onMinute?.();
+  }
+}
+
+async function setHidden(page, hidden) {
+  await page.evaluate((hide) => {
+    if (hide) {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
+    } else {
+      // Back to the browser's own (visible) values.
+      Reflect.deleteProperty(document, "visibilityState");
+      Reflect.deleteProperty(document, "hidden");
+    }
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}
+
+const POLL_ROWS = {
+  perMinute: {
+    measure: `Live match page: requests to matches/<id> per minute (${MINUTES} min)`,
+    unit: "/min",
+    decimals: 2,
+    budget: { op: "=", value: 4 },
+  },
+  offMinutes: {
+    measure: "  minutes with other than 4 requests",
+    unit: "",
+    decimals: 0,
+    budget: { op: "=", value: 0 },
+  },
+  coveredHome: {
+    measure: `Home page covered by the match page, ${MINUTES} min: requests to home*`,
+    unit: "",
+    decimals: 0,
+    budget: { op: "=", value: 0 },
+  },
+  hiddenMatch: {
+    measure: `Hidden app (visibilitychange), ${QUIET_MINUTES} min: requests to matches/<id>`,
+    unit: "",
+    decimals: 0,
+    budget: { op: "=", value: 0 },
+  },
+  hiddenAll: {
+    measure: `Hidden app, ${QUIET_MINUTES} min: requests of any kind`,
+    unit: "",
+    decimals: 0,
+    budget: { op: "=", value: 0 },
+  },
+  covered: {
+    measure: `Match page covered by the alerts page, ${QUIET_MINUTES} min: requests to matches/<id>`,
+    unit: "",
+    decimals: 0,
+    budget: { op: "=", value: 0 },
+  },
+};
+
+/** @param {import("./bench.mjs").BenchContext} ctx */
+export async function matchPolling(ctx) {
+  const rows = Object.values(POLL_ROWS);
+  return guarded(ctx, rows, async (server) => {
+    const session = await openLiveMatch(ctx, server);
+    try {
+      const { page, step } = session;
+      const start = await server.counts();
+      let last = start;
+      const minutes = [];
+      await playMinutes(server, session, MINUTES, async () => {
+        const now = await server.counts();
+        minutes.push(diff(now, last, (k) => k === MATCH_KEY));
+        last = now;
+      });
+      const coveredHome = diff(last, start, (k) => k === "home" || k.startsWith("home?"));
+
+      await setHidden(page, true);
+      const hiddenStart = await server.counts();
+      for (let s = 0; s < QUIET_MINUTES * STEPS_PER_MINUTE; s++) await step();
+      const hiddenEnd = await server.counts();
+      await setHidden(page, false);
+      await step(1000);
+      const resumed = diff(await server.counts(), hiddenEnd, (k) => k === MATCH_KEY);
+
+      const bell = page.locator(VISIBLE_PAGE).last().getByRole("button", { name: "Alertes" }).first();
+      await bell.click({ timeout: 10_000 }).catch(() => {
+        throw new NotReady("no « Alertes » button on the match page to cover it with");
+      });
+      // Let the push finish: the match page's tabs leave the top layer.
+      const tabs = page
+        .locator(VISIBLE_PAGE)
+        .last()
+        .getByRole("tablist", { name: "Rubriques de la rencontre" });
+      for (let i = 0; i < 20 && (await tabs.count()) > 0; i++) await step(250);
+      if ((await tabs.count()) > 0) throw new NotReady("the alerts page did not cover the match page");
+      const coverStart = await server.counts();
+      for (let s = 0; s < QUIET_MINUTES * STEPS_PER_MINUTE; s++) await step();
+      const coverEnd = await server.counts();
+
+      const total = minutes.reduce((a, b) => a + b, 0);
+      ctx.data.polling = {
+        clock: "simulated (Playwright page.clock, 15 s steps)",
+        perMinute: minutes,
+        coveredHome,
+        hidden: diffAll(hiddenEnd, hiddenStart),
+        requestsOnResume: resumed,
+        covered: diffAll(coverEnd, coverStart),
+        pageErrors: session.errors,
+      };
+      ctx.notes.push(
+        `Polling ran on Playwright's simulated clock (page.clock paused, moved in 15 s steps); ` +
+          `minute by minute: ${minutes.join(" ")}; on coming back in view: ${resumed} request(s) at once.`,
+      );
+      if (session.errors.length > 0) ctx.notes.push(`Match page errors: ${session.errors.join(" | ")}`);
+      return [
+        { ...POLL_ROWS.perMinute, value: total / MINUTES },
+        { ...POLL_ROWS.offMinutes, value: minutes.filter((n) => n !== STEPS_PER_MINUTE).length },
+        { ...POLL_ROWS.coveredHome, value: coveredHome },
+        { ...POLL_ROWS.hiddenMatch, value: diff(hiddenEnd, hiddenStart, (k) => k === MATCH_KEY) },
+        { ...POLL_ROWS.hiddenAll, value: diff(hiddenEnd, hiddenStart, () => true) },
+        { ...POLL_ROWS.covered, value: diff(coverEnd, coverStart, (k) => k === MATCH_KEY) },
+      ];
+    } finally {
+      await session.context.close();
+    }
+  });
+}
+
+function diffAll(after, before) {
+  const out = {};
+  for (const [key, count] of Object.entries(after)) {
+    const d = count - (before[key] ?? 0);
+    if (d !== 0) out[key] = d;
+  }
+  return out;
+}
+
+const MiB = 1024 * 1024;
+
+const HEAP_ROWS = {
+  ratio: {
+    measure: `Live match page: JS heap after ${MINUTES} min / before`,
+    unit: "×",
+    decimals: 3,
+    budget: { op: "<=", value: 1.1 },
+  },
+  before: { measure: "  heap before", unit: "MiB", decimals: 2, detail: true },
+  after: { measure: "  heap after", unit: "MiB", decimals: 2, detail: true },
+  nodesBefore: { measure: "  DOM nodes before", unit: "", decimals: 0, detail: true },
+  nodesAfter: { measure: "  DOM nodes after", unit: "", decimals: 0, detail: true },
+  listenersBefore: { measure: "  event listeners before", unit: "", decimals: 0, detail: true },
+  listenersAfter: { measure: "  event listeners after", unit: "", decimals: 0, detail: true },
+};
+
+async function heapNow(cdp) {
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const usage = await cdp.send("Runtime.getHeapUsage");
+  const dom = await cdp.send("Memory.getDOMCounters");
+  return { used: usage.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/** @param {import("./bench.mjs").BenchContext} ctx */
+export async function matchHeap(ctx) {
+  const rows = Object.values(HEAP_ROWS);
+  return guarded(ctx, rows, async (server) => {
+    const session = await openLiveMatch(ctx, server);
+    try {
+      const cdp = await session.context.newCDPSession(session.page);
+      // One minute first, so code loaded on first use and the first documents are counted in.
+      await playMinutes(server, session, 1);
+      const before = await heapNow(cdp);
+      await playMinutes(server, session, MINUTES);
+      const after = await heapNow(cdp);
+      ctx.data.heap = {
+        clock: "simulated (Playwright page.clock)",
+        before,
+        after,
+        pageErrors: session.errors,
+      };
+      ctx.notes.push(
+        "Heap: CDP HeapProfiler.collectGarbage then Runtime.getHeapUsage, after one warm-up minute and " +
+          `after ${MINUTES} more simulated minutes of polling (timers and renders run; real time is seconds).`,
+      );
+      return [
+        { ...HEAP_ROWS.ratio, value: after.used / before.used },
+        { ...HEAP_ROWS.before, value: before.used / MiB },
+        { ...HEAP_ROWS.after, value: after.used / MiB },
+        { ...HEAP_ROWS.nodesBefore, value: before.nodes },
+        { ...HEAP_ROWS.nodesAfter, value: after.nodes },
+        { ...HEAP_ROWS.listenersBefore, value: before.listeners },
+        { ...HEAP_ROWS.listenersAfter, value: after.listeners },
+      ];
+    } finally {
+      await session.context.close();
+    }
+  });
+}
+
+/** Runs a measure on the demo server; a missing page or server becomes "not measured". */
+async function guarded(ctx, rows, body) {
+  if (!ctx.chromium) return notMeasured(rows, "no Chromium found (set CHROME_PATH)");
+  try {
+    return await body(await ctx.server());
+  } catch (error) {
+    const reason = ctx.reason(error);
+    return notMeasured(rows, error instanceof NotReady ? reason : `error: ${reason}`);
+  }
+}
