@@ -158,4 +158,12 @@ describe("Pitch layout and sheet", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(tiles()[0].querySelector("img")?.getAttribute("src")).toBe("https://img.example/1.jpg");
   });
+
+  it("keeps an open sheet through a reload of the same sheet", () => {
+    const view = render(<Pitch lineup={single({ name: "Roux", number: 13 })} team={team} />);
+    fireEvent.click(screen.getByRole("button", { name: "13 Roux" }));
+    view.rerender(<Pitch lineup={single({ name: "Roux", number: 13, rating: 6.5 })} team={team} />);
+    const dialog = screen.getByRole("dialog", { name: "Roux" });
+    expect(within(dialog).getByText("Note : 6.5")).toBeTruthy();
+  });
 });
