@@ -59,6 +59,15 @@ describe("MatchPage", () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [3, "Direct TV"],
+    [4, "Vidéos"],
+  ])("shows tab %i's heading while its content is not in the build", async (index, label) => {
+    await open([liveMatch()], index);
+    await act(async () => {});
+    expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+  });
+
   it("shows the header, the goal lines oldest first, and no empty venue line", async () => {
     await open([liveMatch()]);
     const header = screen.getByRole("region", { name: "En-tête de la rencontre" });

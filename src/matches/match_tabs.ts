@@ -18,6 +18,7 @@ export const MATCH_TABS = [
 
 export const TAB_SUMMARY = 0;
 export const TAB_LIVE_TV = 3;
+export const TAB_VIDEOS = 4;
 
 /** One reload period whatever the status. */
 export const MATCH_REFRESH_MS = 15_000;

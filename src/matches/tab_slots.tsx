@@ -1,10 +1,11 @@
 // Tabs of the match page that the live TV and video modules provide. Each
-// is found when its module is in the build; until then the tab says the content is not ready.
+// is found when its module is in the build; until then the tab shows its heading alone.
 import type { ComponentType, JSX } from "preact";
 import { h } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
-import { Empty } from "../core/empty.tsx";
+import { Section } from "../core/section.tsx";
+import { MATCH_TABS, TAB_LIVE_TV, TAB_VIDEOS } from "./match_tabs.ts";
 
 type Loader = () => Promise<unknown>;
 
@@ -52,7 +53,7 @@ function slot<P extends object>(path: string, name: string, missing: (props: P) 
   };
 }
 
-const notReady = () => <Empty message="Contenu indisponible pour le moment." />;
+const heading = (tab: number) => () => <Section title={MATCH_TABS[tab]} />;
 
-export const DirectTab = slot<TabSlotProps>("../live/direct_tv_v2.tsx", "DirectTv", notReady);
-export const VideosTab = slot<TabSlotProps>("../live/videos_tab.tsx", "Watch", notReady);
+export const DirectTab = slot<TabSlotProps>("../live/direct_tv_v2.tsx", "DirectTv", heading(TAB_LIVE_TV));
+export const VideosTab = slot<TabSlotProps>("../live/videos_tab.tsx", "Watch", heading(TAB_VIDEOS));
