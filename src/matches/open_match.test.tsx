@@ -4,21 +4,25 @@ import { api } from "../app/process.ts";
 import { Navigator } from "../ui/navigator.tsx";
 import { openMatch } from "./open_match.tsx";
 
+const selectedTab = () => screen.getByRole("tab", { selected: true }).textContent;
+
 describe("openMatch", () => {
-  it("pushes the match page on the requested tab once its code has loaded", async () => {
+  it("pushes the match page on the requested tab, and again once its code is loaded", async () => {
     const get = vi.spyOn(api, "get").mockResolvedValue({ id: "m7", status: "finished", home: {}, away: {} });
     render(<Navigator root={<p>Accueil</p>} />);
     await act(async () => {
       void openMatch("m7", 3);
     });
-    await waitFor(
-      () => expect(screen.getByRole("tab", { name: "Direct TV" }).getAttribute("aria-selected")).toBe("true"),
-      {
-        // The first import of the page's code is transformed on the fly.
-        timeout: 8000,
-      },
-    );
+    // The first import of the page's code is transformed on the fly.
+    await waitFor(() => expect(selectedTab()).toBe("Direct TV"), { timeout: 8000 });
     expect(get).toHaveBeenCalledWith("matches/m7", undefined);
     expect(screen.getAllByRole("heading", { name: "Centre de match" })).toHaveLength(1);
+
+    // The second page starts from the code already loaded.
+    await act(async () => {
+      void openMatch("m8", 0);
+    });
+    await waitFor(() => expect(get).toHaveBeenCalledWith("matches/m8", undefined));
+    await waitFor(() => expect(screen.getAllByRole("tab", { name: "Résumé", selected: true })).toHaveLength(1));
   });
 });

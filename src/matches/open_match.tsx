@@ -12,7 +12,8 @@ type PageView = (props: MatchPageProps) => JSX.Element;
 let loaded: PageView | null = null;
 
 function LazyMatchPage(props: MatchPageProps): JSX.Element {
-  const [view, setView] = useState<PageView | null | "failed">(loaded);
+  // A function given to useState is called as its initialiser: wrap the loaded view.
+  const [view, setView] = useState<PageView | null | "failed">(() => loaded);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (view !== null && view !== "failed") return;
