@@ -23,6 +23,8 @@ describe("openMatch", () => {
       void openMatch("m8", 0);
     });
     await waitFor(() => expect(get).toHaveBeenCalledWith("matches/m8", undefined));
-    await waitFor(() => expect(screen.getAllByRole("tab", { name: "Résumé", selected: true })).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getAllByRole("tab", { name: "Résumé", selected: true })).toHaveLength(1),
+    );
   });
 });
