@@ -27,6 +27,28 @@ describe("status", () => {
     expect(status(match)).toBe(label);
   });
 
+  // Paris: 30 March 2025 02:00 CET jumps to 03:00 CEST; 26 October 2025 03:00 CEST falls back to 02:00 CET.
+  it.each<[string, string, string]>([
+    ["a UTC kick-off after local midnight", "2025-03-01T23:30:00Z", "02/03 · 00:30"],
+    ["just before the spring change", "2025-03-30T00:59:00Z", "30/03 · 01:59"],
+    ["just after the spring change", "2025-03-30T01:00:00Z", "30/03 · 03:00"],
+    ["a local time inside the skipped hour", "2025-03-30T02:30:00", "30/03 · 03:30"],
+    ["the first 02:30 of the autumn change", "2025-10-26T00:30:00Z", "26/10 · 02:30"],
+    ["the second 02:30 of the autumn change", "2025-10-26T01:30:00Z", "26/10 · 02:30"],
+  ])("labels %s in local time", (_name, kickoff, label) => {
+    expect(status({ status: "scheduled", kickoff })).toBe(label);
+  });
+
+  it.each<[string, string, string]>([
+    // 02:50 CEST is 00:50 UTC, before 02:45 CET (01:45 UTC), though its wall-clock time is later.
+    ["2025-10-26T02:45:00+01:00", "2025-10-26T02:50:00+02:00", "Statut à confirmer"],
+    ["2025-10-26T02:45:00+02:00", "2025-10-26T02:50:00+01:00", "26/10 · 02:50"],
+    ["2025-03-30T03:10:00+02:00", "2025-03-30T01:50:00", "Statut à confirmer"],
+  ])("compares instants, not wall-clock times, at %s", (now, kickoff, label) => {
+    vi.setSystemTime(new Date(now));
+    expect(status({ status: "scheduled", kickoff })).toBe(label);
+  });
+
   it("follows the clock", () => {
     const match = { status: "scheduled", kickoff: "2025-03-01T19:00:00+01:00" };
     expect(status(match)).toBe("01/03 · 19:00");

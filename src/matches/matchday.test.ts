@@ -71,6 +71,58 @@ describe("featuredMatch", () => {
   });
 });
 
+describe("featuredMatch around midnight and the clock changes (Paris)", () => {
+  it.each<[string, string, JsonRecord[], string | null]>([
+    [
+      "late evening: the day's finished match",
+      "2025-03-09T23:50:00",
+      [m("a", "finished", "2025-03-09T21:00:00"), m("b", "scheduled", "2025-03-12T20:00:00")],
+      "a",
+    ],
+    [
+      "past midnight: the card moves to the next match",
+      "2025-03-10T00:10:00",
+      [m("a", "finished", "2025-03-09T21:00:00"), m("b", "scheduled", "2025-03-12T20:00:00")],
+      "b",
+    ],
+    [
+      "past midnight with nothing to come: none",
+      "2025-03-10T00:10:00",
+      [m("a", "finished", "2025-03-09T21:00:00")],
+      null,
+    ],
+    [
+      "spring change: 23:30 UTC on the 29th is already the 30th",
+      "2025-03-30T12:00:00",
+      [m("a", "finished", "2025-03-29T22:30:00Z"), m("b", "finished", "2025-03-29T23:30:00Z")],
+      "b",
+    ],
+    [
+      "spring change: 22:30 UTC on the 30th is the 31st in summer time",
+      "2025-03-30T12:00:00",
+      [m("a", "scheduled", "2025-03-30T22:30:00Z"), m("b", "finished", "2025-03-30T00:30:00Z")],
+      "b",
+    ],
+    [
+      "autumn change: 22:30 UTC on the 25th is the 26th, 23:30 UTC on the 26th the 27th",
+      "2025-10-26T12:00:00",
+      [m("a", "scheduled", "2025-10-26T23:30:00Z"), m("b", "finished", "2025-10-25T22:30:00Z")],
+      "b",
+    ],
+    [
+      "autumn change: the repeated hour sorts by instant",
+      "2025-10-26T12:00:00",
+      [
+        m("late", "scheduled", "2025-10-26T02:10:00+01:00"),
+        m("early", "scheduled", "2025-10-26T02:40:00+02:00"),
+      ],
+      "early",
+    ],
+  ])("%s", (_name, now, matches, id) => {
+    expect(featuredMatch(matches, new Date(now))?.id ?? null).toBe(id);
+  });
+});
+
 describe("latestNews", () => {
   const ids = (list: JsonRecord[]) => latestNews(list).map((row) => row.id);
 
