@@ -91,6 +91,16 @@ journey("an article whose first picture fails shows its alternative", async ({ p
   assert.equal(await figure.getByText(/Image indisponible/).count(), 0);
   await figure.scrollIntoViewIfNeeded();
   await shot(page, "article-failover");
+
+  // The main picture keeps its 16:9 frame on a narrow phone as on a wide screen.
+  for (const width of [320, 800]) {
+    await page.setViewportSize({ width, height: 844 });
+    await eventually(async () => {
+      const box = await article.locator(".article-main-picture .photo").boundingBox();
+      assert.ok(box, "the main picture is shown");
+      assert.ok(Math.abs(box.width / box.height - 16 / 9) < 0.01, `${box.width} × ${box.height} at ${width}`);
+    });
+  }
 });
 
 journey("an article every picture of which fails names what is missing", async ({ page }) => {
