@@ -35,6 +35,15 @@ journey(
     await squad.getByRole("heading", { name: "Effectif" }).waitFor();
     await squad.locator(".player-row").first().waitFor();
     assert.equal(await squad.locator(".player-row").count(), 27);
+    // The list's portraits: 82 × 104, rounded like every remote picture.
+    const portrait = await squad
+      .locator(".player-row .photo")
+      .first()
+      .evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return { width: box.width, height: box.height, radius: getComputedStyle(el).borderTopRightRadius };
+      });
+    assert.deepEqual(portrait, { width: 82, height: 104, radius: "8px" });
     await shot(page, "list");
 
     await squad.getByRole("searchbox", { name: "Rechercher un joueur" }).fill("NOAH");
