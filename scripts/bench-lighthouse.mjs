@@ -80,6 +80,8 @@ async function oneRun(url, chromePath) {
       fcp: audit("first-contentful-paint") / 1000,
       si: audit("speed-index") / 1000,
       lcpElement: lcpElement(lhr),
+      // Lighthouse's own measure of this machine's speed: CPU-bound figures (TBT) move with it.
+      benchmarkIndex: lhr.environment?.benchmarkIndex ?? null,
       formFactor: lhr.configSettings.formFactor,
       throttling: lhr.configSettings.throttlingMethod,
       warnings: lhr.runWarnings,
@@ -115,7 +117,8 @@ export async function lighthouseHome(ctx) {
   const elements = [...new Set(runs.map((r) => r.lcpElement).filter(Boolean))];
   ctx.notes.push(
     `Lighthouse ${runs.length} runs, form factor ${runs[0].formFactor}, throttling ${runs[0].throttling}; ` +
-      `scores ${runs.map((r) => r.score.toFixed(2)).join(" ")}.`,
+      `scores ${runs.map((r) => r.score.toFixed(2)).join(" ")}; ` +
+      `machine benchmark index ${runs.map((r) => r.benchmarkIndex ?? "?").join(" ")}.`,
   );
   for (const element of elements) ctx.notes.push(`Largest Contentful Paint element: ${element}`);
   if (failures.length > 0) ctx.notes.push(`Lighthouse runs that failed: ${failures.join(" | ")}`);

@@ -2,8 +2,7 @@
 // page do not), and whether its heap stays flat. Both run on Playwright's fake clock, paused and
 // moved on in 15-second steps, so ten minutes take seconds; the demo server's match clock moves
 // one minute per simulated minute, so the page keeps receiving new documents.
-import { chromium } from "playwright-core";
-import { notMeasured } from "./bench-report.mjs";
+import { appStarted, guarded, NotReady, phoneContext, VISIBLE_PAGE } from "./bench-browser.mjs";
 
 export const LIVE_MATCH_ID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
 const MATCH_KEY = `matches/${LIVE_MATCH_ID}`;
@@ -11,29 +10,6 @@ const MINUTES = 10;
 const STEP_MS = 15_000;
 const STEPS_PER_MINUTE = 60_000 / STEP_MS;
 const QUIET_MINUTES = 2;
-const VISIBLE_PAGE = ".nav-layer:not([inert]):not(.leaving)";
-
-/** Why a page could not be measured: the page is missing or not finished, not a bench fault. */
-class NotReady extends Error {}
-
-const ARGS = [
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
-];
-
-/** @param {import("./bench.mjs").BenchContext} ctx */
-function browser(ctx) {
-  ctx.browser ??= chromium.launch({
-    executablePath: ctx.chromium,
-    headless: true,
-    args: process.getuid?.() === 0 ? [...ARGS, "--no-sandbox"] : ARGS,
-  });
-  return ctx.browser;
-}
 
 /** Watches the page's requests so a step can wait until every answer is in. */
 function trackRequests(page) {
@@ -65,16 +41,7 @@ async function openLiveMatch(ctx, server) {
   const detail = await server.api(MATCH_KEY);
   const away = String(detail?.away?.name ?? "");
   if (away === "") throw new NotReady(`the demo server has no live match ${LIVE_MATCH_ID}`);
-  const context = await (await browser(ctx)).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-    locale: "fr-FR",
-    timezoneId: "Europe/Paris",
-    serviceWorkers: "block",
-  });
+  const context = await phoneContext(ctx);
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (error) => errors.push(error.message));
@@ -82,11 +49,7 @@ async function openLiveMatch(ctx, server) {
   await page.clock.install({ time: Date.now() });
   try {
     await page.goto(`${server.origin}/`);
-    await page
-      .waitForFunction(() => document.getElementById("boot") === null, null, { timeout: 20_000 })
-      .catch(() => {
-        throw new NotReady("the app did not start (#boot still shown)");
-      });
+    await appStarted(page);
     const tabs = page.getByRole("navigation", { name: "Navigation principale" });
     await tabs
       .getByRole("button", { name: "Matchs" })
@@ -319,15 +282,4 @@ export async function matchHeap(ctx) {
       await session.context.close();
     }
   });
-}
-
-/** Runs a measure on the demo server; a missing page or server becomes "not measured". */
-async function guarded(ctx, rows, body) {
-  if (!ctx.chromium) return notMeasured(rows, "no Chromium found (set CHROME_PATH)");
-  try {
-    return await body(await ctx.server());
-  } catch (error) {
-    const reason = ctx.reason(error);
-    return notMeasured(rows, error instanceof NotReady ? reason : `error: ${reason}`);
-  }
 }

@@ -85,7 +85,7 @@ async function waitForApi(base, child, log) {
  * Builds the app for a free port into `outDir`, starts the demo server on it and resolves once
  * its API answers. The returned object drives the scenario interface and stops the server.
  */
-export async function startDemoServer(root, outDir) {
+export async function startDemoServer(root, outDir, entry = "server/main.ts") {
   const port = await freePort();
   const origin = `https://localhost:${port}`;
   const vite = join(root, "node_modules", "vite", "bin", "vite.js");
@@ -93,7 +93,7 @@ export async function startDemoServer(root, outDir) {
     cwd: root,
     env: { ...process.env, VITE_SITE_ORIGIN: origin },
   });
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+  const child = spawn(process.execPath, ["--import", "tsx", entry], {
     cwd: root,
     env: { ...process.env, PORT: String(port), DIST: outDir, DEMO_MINUTES_PER_SECOND: "0" },
     stdio: ["ignore", "pipe", "pipe"],
@@ -143,6 +143,7 @@ export async function startDemoServer(root, outDir) {
 
   return {
     origin,
+    distDir: outDir,
     stop,
     demo,
     /** GET of a mobile API document, parsed; null when it is not there. */

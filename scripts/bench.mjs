@@ -1,12 +1,17 @@
 // Performance budgets (`npm run bench` builds first). Reports; never fails the build. Each
 // measure is one function returning table rows; a measure that cannot run (a page not there yet,
 // no Chromium) reports "not measured" with the reason. The figures also go to .bench/report.json.
-//   - JavaScript and CSS loaded before the first screen, from the last build in dist/
+//   - JavaScript and CSS loaded before the first screen, from the last build in dist/, and the
+//     JavaScript Chromium actually fetches while the home page opens
 //   - Lighthouse's mobile profile on the home page, median of 5 runs
 //   - the live match page's polling, and its heap over 10 minutes (Playwright, simulated clock)
 // The page measures run against the demo server on a free port, with a build of its own.
+//   npm run bench                    every measure
+//   npm run bench -- lighthouse heap  only the measures whose names contain these words
+//   BENCH_SERVER_ENTRY=other.ts npm run bench   another server entry (to try a server change)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
@@ -14,6 +19,7 @@ import { lighthouseHome } from "./bench-lighthouse.mjs";
 import { matchHeap, matchPolling } from "./bench-match.mjs";
 import { reportRows, table } from "./bench-report.mjs";
 import { startDemoServer } from "./bench-server.mjs";
+import { startupJavaScriptFetched } from "./bench-startup.mjs";
 import { findChromium } from "./find-chromium.mjs";
 import { startupFiles, startupFilesFromHtml } from "./startup-chunks.mjs";
 
@@ -67,7 +73,7 @@ function startupJavaScript() {
   ];
 }
 
-const MEASURES = [startupJavaScript, lighthouseHome, matchPolling, matchHeap];
+const MEASURES = [startupJavaScript, startupJavaScriptFetched, lighthouseHome, matchPolling, matchHeap];
 
 function reason(error) {
   return (error instanceof Error ? error.message : String(error)).split("\n")[0].slice(0, 200);
@@ -84,12 +90,13 @@ if (!existsSync(join(dist, "index.html"))) {
 }
 
 const started = Date.now();
+const loadAtStart = loadavg()[0];
 let server = null;
 /** @type {BenchContext} */
 const ctx = {
   chromium: findChromium(),
   server: () => {
-    server ??= startDemoServer(root, join(out, "dist"));
+    server ??= startDemoServer(root, join(out, "dist"), process.env.BENCH_SERVER_ENTRY);
     return server;
   },
   reason,
@@ -109,9 +116,20 @@ for (const signal of ["SIGINT", "SIGTERM"]) {
   });
 }
 
+const wanted = process.argv.slice(2).map((w) => w.toLowerCase());
+const chosen = MEASURES.filter(
+  (m) => wanted.length === 0 || wanted.some((w) => m.name.toLowerCase().includes(w)),
+);
+if (chosen.length === 0) {
+  console.error(
+    `bench: no measure matches ${wanted.join(" ")}; measures: ${MEASURES.map((m) => m.name).join(", ")}`,
+  );
+  process.exit(1);
+}
+
 const rows = [];
 try {
-  for (const measure of MEASURES) {
+  for (const measure of chosen) {
     process.stderr.write(`bench: ${measure.name}…\n`);
     try {
       rows.push(...(await measure(ctx)));
@@ -124,6 +142,11 @@ try {
 }
 
 const seconds = (Date.now() - started) / 1000;
+// Other work on the machine slows the CPU-bound figures (blocking time, score): say how busy it was.
+const machine = { cpus: cpus().length, loadAtStart, loadAtEnd: loadavg()[0] };
+ctx.notes.push(
+  `Machine: ${machine.cpus} CPUs, load average ${loadAtStart.toFixed(1)} at the start, ${machine.loadAtEnd.toFixed(1)} at the end.`,
+);
 console.log(table(rows));
 if (ctx.notes.length > 0) console.log(`\n${ctx.notes.map((n) => `- ${n}`).join("\n")}`);
 mkdirSync(out, { recursive: true });
@@ -132,6 +155,7 @@ const report = {
   commit: commit(),
   seconds,
   chromium: ctx.chromium,
+  machine,
   rows: reportRows(rows),
   notes: ctx.notes,
   data: ctx.data,
