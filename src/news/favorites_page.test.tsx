@@ -58,4 +58,14 @@ describe("FavoritesPage", () => {
     });
     expect(screen.getByText("Aucun favori pour le moment.")).toBeTruthy();
   });
+
+  it("lets an entry restored without kind or id be removed by its own button", async () => {
+    const store = storeOf([{}]);
+    render(<FavoritesPage store={store} />);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Retirer des favoris" }));
+    });
+    expect(store.list.value).toEqual([]);
+    expect(screen.getByText("Aucun favori pour le moment.")).toBeTruthy();
+  });
 });

@@ -26,9 +26,13 @@ export function sameJson(a: unknown, b: unknown): boolean {
   return keys.length === others.length && keys.every((k) => k in y && sameJson(x[k], y[k]));
 }
 
-/** Whether the entry is the item `id` of this kind. */
+/**
+ * Whether the entry is the item `id` of this kind. The kind is read as text, as the favourites
+ * read it: an entry restored without one (a stored value that was not an object) is then of
+ * kind "", and its own button removes it instead of saving a copy.
+ */
 export function isEntryOf(entry: JsonRecord, id: unknown, kind: string): boolean {
-  return entry.kind === kind && sameJson(entry.id, id);
+  return str(entry.kind) === kind && sameJson(entry.id, id);
 }
 
 export function isSaved(list: readonly JsonRecord[], item: JsonRecord, kind: string): boolean {
