@@ -270,3 +270,21 @@ journey(
     assertNoToken(lines, token);
   },
 );
+
+journey("alerts: a long unbroken alert text wraps inside its card", async ({ page, context }) => {
+  await allowNotifications(context);
+  await openApp(page);
+  const alertsPage = await activate(page);
+  await demo("push", "POST", {
+    token: await storedToken(page),
+    topic: "news",
+    title: "Lien",
+    body: `https://exemple.example/${"a".repeat(120)}`,
+    url: "",
+  });
+  const row = historyRows(alertsPage, "Lien");
+  await row.waitFor();
+  // Text that cannot wrap spills out of its box: its scroll width passes its own width.
+  const spill = await row.locator(".alerts-row-body").evaluate((el) => el.scrollWidth - el.clientWidth);
+  assert.ok(spill <= 0, `the body stays inside its card (${spill}px past its edge)`);
+});
