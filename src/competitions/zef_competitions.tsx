@@ -183,7 +183,7 @@ function HeaderImage(props: { competition: Competition }): JSX.Element {
 function Cell(props: { text: string; strong?: boolean; width?: number; muted?: boolean }): JSX.Element {
   const classes = ["comp-cell"];
   if (props.strong) classes.push("strong");
-  if (props.muted) classes.push("muted");
+  if (props.muted) classes.push("comp-muted");
   return (
     <span class={classes.join(" ")} style={{ width: `${props.width ?? 37}px` }}>
       {props.text}
@@ -241,7 +241,7 @@ function Body(props: {
       {tab !== "matches" && (
         <div class="comp-row comp-head" aria-hidden="true">
           <Cell text="#" width={25} muted />
-          <span class="comp-main muted">Équipe / joueur</span>
+          <span class="comp-main comp-muted">Équipe / joueur</span>
           {tab === "scorers" ? (
             <Cell text="Buts" width={45} muted />
           ) : (
