@@ -24,6 +24,12 @@ describe("scenario interface", () => {
     expect(await (await call("/__demo/requests?path=matches")).json()).toEqual({ path: "matches", count: 2 });
   });
 
+  it("never shows a push token in the request log", async () => {
+    const { state } = testServer();
+    state.requests.record("GET", "/demo-push/events", "?a=1&token=demo-secret&b=2");
+    expect(JSON.stringify(state.requests.snapshot())).not.toContain("demo-secret");
+  });
+
   it("counts a request that a fault holds or fails", async () => {
     const { call, state } = testServer();
     await call("/__demo/fault", { method: "PUT", json: { path: "home", status: 500 } });

@@ -4,6 +4,11 @@ import type { JsonRecord } from "./http.ts";
 
 const RECENT_LIMIT = 200;
 
+// Push tokens travel in the event stream's query; the log shows that one was sent, not its value.
+function redacted(query: string): string {
+  return query.replace(/([?&]token=)[^&]*/gi, "$1…");
+}
+
 interface Entry {
   method: string;
   path: string;
@@ -21,7 +26,7 @@ export class RequestLog {
   record(method: string, path: string, query: string): void {
     this.total += 1;
     this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
-    this.recent.push({ method, path, query, at: new Date(this.now()).toISOString() });
+    this.recent.push({ method, path, query: redacted(query), at: new Date(this.now()).toISOString() });
     if (this.recent.length > RECENT_LIMIT) this.recent.shift();
   }
 
