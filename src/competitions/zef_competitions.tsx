@@ -331,7 +331,7 @@ function _CompetitionCard(props: {
     >
       <header class="comp-header">
         <HeaderImage competition={competition} />
-        <h3 class="comp-title">{competition.title}</h3>
+        <h2 class="comp-title">{competition.title}</h2>
       </header>
       <TabStrip
         tabs={TAB_LABELS}

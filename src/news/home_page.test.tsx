@@ -82,6 +82,8 @@ describe("HomePage", () => {
       "Dernières actualités",
       "Matchs et résultats",
     ]);
+    // One page title, then every block at the same level, cards included.
+    expect(screen.getAllByRole("heading").map((h) => h.tagName)).toEqual(["H1", "H2", "H2", "H2", "H2"]);
     expect(screen.getAllByRole("button", { name: /^Article \d$/ })).toHaveLength(4);
     expect(screen.getByRole("region", { name: "PROCHAIN MATCH" })).toBeTruthy();
     const games = document.querySelectorAll(".home > .panel .game-row");
