@@ -6,9 +6,10 @@
 // The live-match clock stands still unless DEMO_MINUTES_PER_SECOND says otherwise, so journeys see
 // the same documents every run; a journey moves it on with demo("clock", "POST", {advance_minutes}).
 import { spawn } from "node:child_process";
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { Agent, get } from "node:https";
 import { createServer } from "node:net";
+import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "./find-chromium.mjs";
@@ -88,7 +89,7 @@ async function waitForApi(base, server) {
  * Builds the app for the server's own origin: the site origin is compiled in, and a build for
  * the default port would send every API call of the journeys elsewhere (or be refused by the
  * page's connect-src). The journeys get a build of their own, so a concurrent `npm run build`
- * cannot swap the files under them either.
+ * or another run cannot swap the files under them either.
  */
 function buildFor(origin, outDir) {
   return new Promise((resolve, reject) => {
@@ -193,10 +194,16 @@ async function main() {
 
   let base = process.env.E2E_BASE_URL;
   let server = null;
+  let distDir = null;
   if (!base) {
     const port = await freePort();
-    const distDir = join(artifacts, "dist");
-    await buildFor(`https://localhost:${port}`, distDir).catch((error) => fail(error.message));
+    // One folder per run: runs side by side (several developers, one tree) must not share it.
+    distDir = mkdtempSync(join(tmpdir(), "ovaline-e2e-"));
+    const folder = distDir;
+    await buildFor(`https://localhost:${port}`, folder).catch((error) => {
+      rmSync(folder, { recursive: true, force: true });
+      fail(error.message);
+    });
     server = startServer(port, distDir);
     const stop = () => {
       stopServer(server.child).finally(() => process.exit(130));
@@ -218,6 +225,7 @@ async function main() {
       await stopServer(server.child);
       writeFileSync(join(artifacts, "server.log"), server.log());
     }
+    if (distDir) rmSync(distDir, { recursive: true, force: true });
   }
   if (code !== 0)
     console.error(`e2e: failed; screenshots and the server log are in ${relative(root, artifacts)}/`);
