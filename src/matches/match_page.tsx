@@ -5,7 +5,7 @@ import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?r
 import notificationsIcon from "@material-symbols/svg-400/outlined/notifications.svg?raw";
 import trophyIcon from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { JSX } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { Panel } from "../app/panel.tsx";
 import { NotificationPage } from "../app/pending_pages.tsx";
 import { ZefPrematchForm } from "../competitions/prematch_form.tsx";
@@ -29,10 +29,12 @@ import {
 } from "./match_tabs.ts";
 import { Momentum } from "./momentum.tsx";
 import { MatchOverview } from "./overview.tsx";
+import { ZefMatchPinnedHeader } from "./pinned_header.tsx";
 import { Statistics } from "./statistics.tsx";
 import { DirectTab, VideosTab } from "./tab_slots.tsx";
 import { Timeline } from "./timeline.tsx";
 import type { EventFilter } from "./timeline_rules.ts";
+import "./matches.css";
 import "./match_page.css";
 
 const BELL = svgPath(notificationsIcon);
@@ -49,31 +51,19 @@ function openAlerts(): void {
   void push(<NotificationPage />);
 }
 
-/** The strip pinned under the app bar, raised while content scrolls beneath it. */
-function PinnedStrip(props: { match: JsonRecord; tab: number; onTab: (tab: number) => void }): JSX.Element {
-  const sentinel = useRef<HTMLDivElement>(null);
-  const [raised, setRaised] = useState(false);
-  useEffect(() => {
-    const el = sentinel.current;
-    if (!el || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(([entry]) => setRaised(!entry.isIntersecting));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+/** The pinned strip's content: the mini score line over the eight tabs. */
+function TabBar(props: { match: JsonRecord; tab: number; onTab: (tab: number) => void }): JSX.Element {
   return (
     <>
-      <div ref={sentinel} class="match-sentinel" />
-      <div class={raised ? "match-strip elevated" : "match-strip"}>
-        <MiniScore match={props.match} />
-        <TabStrip
-          tabs={MATCH_TABS}
-          selected={props.tab}
-          onSelect={props.onTab}
-          label="Rubriques de la rencontre"
-          idPrefix="match"
-          scrollable
-        />
-      </div>
+      <MiniScore match={props.match} />
+      <TabStrip
+        tabs={MATCH_TABS}
+        selected={props.tab}
+        onSelect={props.onTab}
+        label="Rubriques de la rencontre"
+        idPrefix="match"
+        scrollable
+      />
     </>
   );
 }
@@ -154,7 +144,9 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
   const tiles = useRef<TileMemory>(new Map()).current;
   const slices = (match: JsonRecord) => [
     <MatchHeader key="header" match={match} onAlerts={openAlerts} />,
-    <PinnedStrip key="strip" match={match} tab={tab} onTab={setTab} />,
+    <ZefMatchPinnedHeader key="strip" color="var(--surface)">
+      <TabBar match={match} tab={tab} onTab={setTab} />
+    </ZefMatchPinnedHeader>,
     <div key="body" class="match-body" id="match-panel" role="tabpanel" aria-labelledby={`match-tab-${tab}`}>
       <TabBody
         match={match}
@@ -168,8 +160,10 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
     </div>,
   ];
   return (
-    <Page title="Centre de match" actions={<IconButton path={BELL} label="Alertes" onClick={openAlerts} />}>
-      <Load path={matchPath(props.id)} every={MATCH_REFRESH_MS / 1000} slices={slices} />
-    </Page>
+    <div class="match-centre">
+      <Page title="Centre de match" actions={<IconButton path={BELL} label="Alertes" onClick={openAlerts} />}>
+        <Load path={matchPath(props.id)} every={MATCH_REFRESH_MS / 1000} slices={slices} />
+      </Page>
+    </div>
   );
 }

@@ -7,6 +7,7 @@ import { push } from "../ui/navigator.tsx";
 import { Page } from "../ui/page.tsx";
 import { Spinner } from "../ui/spinner.tsx";
 import type { MatchPageProps } from "./match_page.tsx";
+import "./matches.css";
 
 type PageView = (props: MatchPageProps) => JSX.Element;
 let loaded: PageView | null = null;
@@ -33,27 +34,31 @@ function LazyMatchPage(props: MatchPageProps): JSX.Element {
   }, [attempt]);
   if (view === "failed") {
     return (
-      <Page title="Centre de match">
-        <div class="match-load-failed">
-          <p role="alert">Impossible d’ouvrir la rencontre. Vérifiez votre connexion.</p>
-          <Button
-            variant="text"
-            onClick={() => {
-              setView(null);
-              setAttempt((n) => n + 1);
-            }}
-          >
-            Réessayer
-          </Button>
-        </div>
-      </Page>
+      <div class="match-centre">
+        <Page title="Centre de match">
+          <div class="match-load-failed">
+            <p role="alert">Impossible d’ouvrir la rencontre. Vérifiez votre connexion.</p>
+            <Button
+              variant="text"
+              onClick={() => {
+                setView(null);
+                setAttempt((n) => n + 1);
+              }}
+            >
+              Réessayer
+            </Button>
+          </div>
+        </Page>
+      </div>
     );
   }
   if (view === null) {
     return (
-      <Page title="Centre de match">
-        <Spinner class="page-spinner" />
-      </Page>
+      <div class="match-centre">
+        <Page title="Centre de match">
+          <Spinner class="page-spinner" />
+        </Page>
+      </div>
     );
   }
   return h(view, props);
