@@ -1,0 +1,274 @@
+// Journeys through the matches list and the match page's frame: the filter chips, a live match
+// whose score changes under the simulator, tabs that switch without a request, and a covered
+// match page that stops polling.
+import assert from "node:assert/strict";
+import type { Locator, Page } from "playwright-core";
+import { expectNoRequest, MATCHES_PATH, openTab, requestCount, waitForContent } from "./app_helpers.ts";
+import { accessibilityProblems, apiGet, demo, eventually, journey, openApp, visiblePage } from "./support.ts";
+
+const LIVE_ID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
+const LIVE_PATH = `matches/${LIVE_ID}`;
+const MATCH_PERIOD_MS = 15_000;
+const TABS = [
+  "Résumé",
+  "Compositions",
+  "Statistiques",
+  "Direct TV",
+  "Vidéos",
+  "Classement",
+  "Face à face",
+  "Fil du match",
+];
+
+/** Moves the live-match simulator on. Its clock may also run by itself: journeys allow for that. */
+async function advance(minutes: number): Promise<void> {
+  await demo("clock", "POST", { advance_minutes: minutes });
+}
+
+/** Requests for the match document itself, leaving out the live TV tab's partner-source polls. */
+async function documentRequests(path: string): Promise<number> {
+  const snapshot = (await demo("requests", "GET")) as { recent?: { path: string; query: string }[] };
+  assert.ok(Array.isArray(snapshot.recent), "the demo server lists recent requests");
+  return snapshot.recent.filter((r) => r.path === path && !r.query.includes("sportlive")).length;
+}
+
+async function expectDocumentRequests(path: string, expected: number): Promise<void> {
+  await eventually(
+    async () => assert.equal(await documentRequests(path), expected, `requests to ${path}`),
+    5000,
+  );
+}
+
+function rows(page: Page): Locator {
+  return visiblePage(page).locator(".game-row");
+}
+
+async function statusLabels(page: Page): Promise<string[]> {
+  return rows(page).locator(".game-status").allTextContents();
+}
+
+function finishedLabels(n: number): string[] {
+  return Array.from({ length: n }, () => "Terminé");
+}
+
+function chip(page: Page, label: string): Locator {
+  return visiblePage(page).getByRole("button", { name: label, exact: true });
+}
+
+async function chooseChip(page: Page, label: string): Promise<void> {
+  await chip(page, label).click();
+  await eventually(async () => assert.equal(await chip(page, label).getAttribute("aria-pressed"), "true"));
+}
+
+/** The live match from the "Matchs" tab; resolves with its page once the document is shown. */
+async function openLiveMatch(page: Page): Promise<Locator> {
+  await openApp(page);
+  await openTab(page, "Matchs");
+  await waitForContent(page);
+  await rows(page).filter({ hasText: "Atlético Velmar" }).first().click();
+  const match = visiblePage(page);
+  await match.locator(".match-header").waitFor();
+  return match;
+}
+
+function selectedTab(match: Locator): Promise<string | null> {
+  return match.getByRole("tab", { selected: true }).textContent();
+}
+
+journey("the chips filter the matches list and the choice survives a refresh", async ({ page }) => {
+  // Live, and far from half-time, so that the server's statuses hold for the whole journey.
+  await advance(12);
+  await page.clock.install();
+  await openApp(page);
+  await openTab(page, "Matchs");
+  await waitForContent(page);
+  await visiblePage(page).getByRole("heading", { name: "Rencontres" }).waitFor();
+
+  const items = ((await apiGet(MATCHES_PATH)) as { items: unknown[] }).items.filter(
+    (item): item is { status?: unknown } => item !== null && typeof item === "object",
+  );
+  const count = (...statuses: string[]) => items.filter((m) => statuses.includes(String(m.status))).length;
+  assert.ok(count("live", "half_time") >= 2 && count("scheduled") > 0 && count("finished") > 0);
+
+  assert.deepEqual(
+    await visiblePage(page)
+      .getByRole("group", { name: "Filtrer les rencontres" })
+      .getByRole("button")
+      .allTextContents(),
+    ["Tous", "En direct", "À venir", "Résultats"],
+  );
+  assert.equal(await chip(page, "Tous").getAttribute("aria-pressed"), "true");
+  assert.equal(
+    await rows(page).count(),
+    items.length,
+    "every match of the document, not the rows that are not",
+  );
+  const all = await statusLabels(page);
+  assert.ok(all.includes("Reporté") && all.includes("Annulé"));
+
+  await chooseChip(page, "En direct");
+  const live = await statusLabels(page);
+  assert.equal(live.length, count("live", "half_time"));
+  assert.ok(live.includes("Mi-temps"), "a match at half-time is live");
+  for (const label of live) assert.match(label, /^(\d+(\+\d+)?′|LIVE|Mi-temps)$/);
+  assert.equal(await rows(page).locator(".game-status.live").count(), live.length);
+  const red = await rows(page)
+    .locator(".game-status")
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
+  assert.equal(red, "rgb(165, 0, 68)");
+
+  await chooseChip(page, "À venir");
+  const coming = await statusLabels(page);
+  assert.equal(coming.length, count("scheduled"));
+  for (const label of coming)
+    assert.match(label, /^(\d\d\/\d\d · \d\d:\d\d|Statut à confirmer|Date à confirmer)$/);
+  assert.equal(await rows(page).locator(".game-status.live").count(), 0);
+
+  await chooseChip(page, "Résultats");
+  assert.deepEqual(await statusLabels(page), finishedLabels(count("finished")));
+  // Choosing the selected chip again keeps it.
+  await chooseChip(page, "Résultats");
+  assert.equal(await rows(page).count(), count("finished"));
+
+  const loaded = await requestCount(MATCHES_PATH);
+  await page.clock.fastForward(30_000);
+  await eventually(async () => assert.equal(await requestCount(MATCHES_PATH), loaded + 1));
+  await page.waitForTimeout(300);
+  assert.equal(await chip(page, "Résultats").getAttribute("aria-pressed"), "true");
+  assert.deepEqual(await statusLabels(page), finishedLabels(count("finished")));
+
+  await chooseChip(page, "Tous");
+  assert.equal(await rows(page).count(), items.length);
+  assert.deepEqual(await accessibilityProblems(page), []);
+});
+
+journey("a live match's score changes on the 15-second reload, the header cross-fading", async ({ page }) => {
+  await page.clock.install();
+  // Before kick-off: no score yet.
+  const match = await openLiveMatch(page);
+  const header = match.locator(".match-header");
+  const headerScore = header.locator(".header-score");
+  const mini = match.locator(".mini-score-text");
+  assert.equal((await headerScore.innerText()).trim(), "–");
+
+  // The app bar of the match centre: its own height, its title and the bell.
+  const appBar = match.locator(".appbar");
+  assert.equal((await appBar.boundingBox())?.height, 48);
+  await appBar.getByRole("heading", { name: "Centre de match" }).waitFor();
+  await appBar.getByRole("button", { name: "Alertes" }).waitFor();
+
+  // From here the page's time moves only when the journey moves it (effects and timers alike).
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+  // Kick-off: 0 – 0 and the minute in the live colour.
+  await advance(11);
+  await page.clock.fastForward(MATCH_PERIOD_MS);
+  await eventually(async () => assert.equal(await mini.textContent(), "0 – 0"));
+  await page.clock.runFor(500);
+  assert.equal(await headerScore.innerText(), "0 – 0");
+  const status = header.locator(".header-status");
+  assert.match((await status.textContent()) ?? "", /^\d+′$/);
+  assert.equal(await status.evaluate((el) => getComputedStyle(el).color), "rgb(101, 232, 181)");
+
+  // The first goal: the strip changes at once, the header fades the old score out over 220 ms.
+  await advance(10);
+  await page.clock.fastForward(MATCH_PERIOD_MS);
+  await eventually(async () => assert.equal(await mini.textContent(), "1 – 0"));
+  await page.clock.runFor(50);
+  const leaving = headerScore.locator(".score-leaving");
+  assert.equal(await leaving.textContent(), "0 – 0");
+  assert.equal(await headerScore.locator(".score-entering").textContent(), "1 – 0");
+  assert.deepEqual(
+    await leaving.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.animationDuration, style.animationTimingFunction];
+    }),
+    ["0.22s", "linear"],
+  );
+  await page.clock.runFor(150);
+  assert.equal(await leaving.count(), 1, "still fading");
+  await page.clock.runFor(100);
+  await eventually(async () => assert.equal(await leaving.count(), 0));
+  assert.equal(await headerScore.innerText(), "1 – 0");
+  assert.match(await header.locator(".header-goals").innerText(), /Ilan Morvan \d+/);
+
+  // The strip stays pinned under the app bar, raised only while content scrolls under it.
+  const strip = match.locator(".match-strip");
+  const shadow = () => strip.evaluate((el) => getComputedStyle(el).boxShadow);
+  const barBottom = (await appBar.boundingBox())?.height ?? 0;
+  const atRest = await strip.boundingBox();
+  assert.ok(atRest && atRest.height === 74 && atRest.y > barBottom + 100, "the strip sits under the header");
+  assert.equal(await shadow(), "none");
+  const scroller = match.locator(".load").first();
+  for (const y of [atRest.y - barBottom, 900]) {
+    await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
+    await eventually(async () => assert.equal((await strip.boundingBox())?.y, barBottom));
+  }
+  await eventually(async () => assert.notEqual(await shadow(), "none"));
+  assert.equal(
+    await match.locator(".match-header").evaluate((el) => el.getBoundingClientRect().bottom < 48),
+    true,
+  );
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await eventually(async () => assert.equal(await shadow(), "none"));
+  // The checker waits on timers of its own.
+  await page.clock.resume();
+  assert.deepEqual(await accessibilityProblems(page), []);
+});
+
+journey(
+  "switching tabs sends no request; the reload keeps the tab and the feed's filter",
+  async ({ page }) => {
+    await advance(25); // Past the first goal.
+    await page.clock.install();
+    const match = await openLiveMatch(page);
+    assert.equal(await selectedTab(match), "Résumé");
+    await expectDocumentRequests(LIVE_PATH, 1);
+
+    const strip = match.getByRole("tablist", { name: "Rubriques de la rencontre" });
+    assert.deepEqual(await strip.getByRole("tab").allTextContents(), TABS);
+    for (const name of [...TABS.slice(1), "Résumé", "Fil du match"]) {
+      await strip.getByRole("tab", { name }).click();
+      await eventually(async () => assert.equal(await selectedTab(match), name));
+    }
+    await page.waitForTimeout(300);
+    assert.equal(await documentRequests(LIVE_PATH), 1, "tabs are built from the document already loaded");
+
+    const goals = match.getByRole("button", { name: "Buts", exact: true });
+    await goals.click();
+    await eventually(async () => assert.equal(await goals.getAttribute("aria-pressed"), "true"));
+
+    await page.clock.fastForward(MATCH_PERIOD_MS);
+    await expectDocumentRequests(LIVE_PATH, 2);
+    await page.waitForTimeout(300);
+    assert.equal(await selectedTab(match), "Fil du match");
+    assert.equal(await goals.getAttribute("aria-pressed"), "true");
+    assert.equal(await match.locator(".match-strip .tab.selected").count(), 1);
+  },
+);
+
+journey("a covered match page stops polling and polls again once on top", async ({ page }) => {
+  await advance(12);
+  await page.clock.install();
+  const match = await openLiveMatch(page);
+  await expectDocumentRequests(LIVE_PATH, 1);
+  await page.clock.fastForward(MATCH_PERIOD_MS);
+  await expectDocumentRequests(LIVE_PATH, 2);
+
+  // The header's "Alertes" opens the notification page over the match.
+  await match.locator(".match-header").getByRole("button", { name: "Alertes" }).click();
+  await eventually(async () => assert.equal(await visiblePage(page).locator(".match-header").count(), 0));
+  await visiblePage(page).getByRole("button", { name: "Retour" }).waitFor();
+  const listBefore = await requestCount(MATCHES_PATH);
+  await expectNoRequest(LIVE_PATH, async () => {
+    for (let tick = 0; tick < 4; tick++) await page.clock.fastForward(MATCH_PERIOD_MS);
+  });
+  // The matches list two pages down does not poll either.
+  assert.equal(await requestCount(MATCHES_PATH), listBefore);
+
+  await visiblePage(page).getByRole("button", { name: "Retour" }).click();
+  await visiblePage(page).locator(".match-header").waitFor();
+  await page.clock.fastForward(MATCH_PERIOD_MS);
+  await eventually(async () => assert.ok((await documentRequests(LIVE_PATH)) >= 3, "polling again"));
+});
