@@ -110,6 +110,11 @@ journey("an article every picture of which fails names what is missing", async (
   const article = top(page);
   await article.getByText("Image indisponible : La façade du futur bâtiment des professionnels").waitFor();
   await article.getByText("Image indisponible", { exact: true }).waitFor();
+
+  // A second article opens from the page's code already loaded.
+  await article.getByRole("button", { name: "Retour" }).click();
+  await view.getByRole("button", { name: /Les coulisses du tifo géant/ }).click();
+  await top(page).getByRole("heading", { name: "Les coulisses du tifo géant de la tribune nord" }).waitFor();
 });
 
 journey(

@@ -14,13 +14,15 @@ import type { JSX } from "preact";
 import { useState } from "preact/hooks";
 import logo from "../../assets/images/logo-zef-horizontal-dark.png";
 import type { Alerts } from "../alerts/alerts.ts";
+// The first screen: loaded with the shell, so it does not wait for a second download.
+import { HomePage } from "../news/home_page.tsx";
 import type { Prefs } from "../platform/prefs.ts";
 import { BottomNav, type Destination } from "../ui/bottom_nav.tsx";
 import { svgPath } from "../ui/icon.tsx";
 import { push } from "../ui/navigator.tsx";
 import { Bell } from "./bell.tsx";
 import { MorePage } from "./more_page.tsx";
-import { HomePage, MatchesPage, NewsPage, NotificationPage, SquadPage } from "./pending_pages.tsx";
+import { MatchesPage, NewsPage, NotificationPage, SquadPage } from "./pending_pages.tsx";
 import { alerts as sharedAlerts, prefs as sharedPrefs } from "./process.ts";
 import "../ui/ui.css";
 import "./shell.css";

@@ -6,6 +6,7 @@ import newspaper from "@material-symbols/svg-400/outlined/newspaper.svg?raw";
 import trophy from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { JSX } from "preact";
 import { Panel } from "../app/panel.tsx";
+import { StandingsPage } from "../app/pending_pages.tsx";
 import { api } from "../app/process.ts";
 import { ZefCompetitionCards } from "../competitions/zef_competitions.tsx";
 import type { JsonRecord } from "../core/api.ts";
@@ -19,7 +20,6 @@ import { Icon, svgPath } from "../ui/icon.tsx";
 import { push } from "../ui/navigator.tsx";
 import { rippleProps } from "../ui/ripple.ts";
 import { HOME_PATH, HOME_REFRESH_S, homeContent } from "./home_rules.ts";
-import { lazyPage } from "./lazy_page.tsx";
 import { newsPanel } from "./news_row.tsx";
 import { NewsSlider } from "./news_slider.tsx";
 import "./home_page.css";
@@ -30,12 +30,6 @@ const ICONS = {
   newspaper: svgPath(newspaper),
   trophy: svgPath(trophy),
 };
-
-// Past the first screen: its code loads when it opens.
-const StandingsPage = lazyPage<object>(
-  "Compétitions",
-  async () => (await import("../competitions/standings_page.tsx")).StandingsPage,
-);
 
 const gameRow = (match: JsonRecord) => <GameRow match={match} />;
 

@@ -1,7 +1,7 @@
-// Opens the article and player pages; their code loads on first use so lists stay light.
+// Opens the article, player and news pages; their code loads on first use so lists stay light.
 import type { JsonRecord } from "../core/api.ts";
+import { lazyPage } from "../ui/lazy_page.tsx";
 import { push } from "../ui/navigator.tsx";
-import { lazyPage } from "./lazy_page.tsx";
 
 const LazyArticlePage = lazyPage<{ id: string }>(
   "Article",
@@ -11,6 +11,10 @@ const LazyPlayerPage = lazyPage<{ player: JsonRecord }>(
   "Joueur",
   async () => (await import("../squad/player_page.tsx")).PlayerPage,
 );
+const LazyNewsPage = lazyPage<{ withAppBar?: boolean }>(
+  "Actualités",
+  async () => (await import("./news_page.tsx")).NewsPage,
+);
 
 export function openArticle(id: string): Promise<unknown> {
   return push(<LazyArticlePage id={id} />);
@@ -18,4 +22,9 @@ export function openArticle(id: string): Promise<unknown> {
 
 export function openPlayer(player: JsonRecord): Promise<unknown> {
   return push(<LazyPlayerPage player={player} />);
+}
+
+/** The news list as a page of its own, with its app bar. */
+export function openNews(): Promise<unknown> {
+  return push(<LazyNewsPage withAppBar />);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { Page } from "../ui/page.tsx";
-import { lazyPage, OPEN_FAILED } from "./lazy_page.tsx";
+import { lazyPage, lazyView, OPEN_FAILED } from "./lazy_page.tsx";
+import { Page } from "./page.tsx";
 
 const Real = (props: { id: string }) => (
   <Page title="Article">
@@ -27,16 +27,35 @@ describe("lazyPage", () => {
     expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Article" }));
   });
 
-  it("says when the code cannot be loaded, and tries again on Réessayer", async () => {
+  it("opens straight away once its code has loaded", async () => {
+    const load = vi.fn(async () => Real);
+    const Lazy = lazyPage<{ id: string }>("Article", load);
+    const first = render(<Lazy id="1" />);
+    await settle();
+    first.unmount();
+    render(<Lazy id="2" />);
+    expect(screen.getByText("Article 2")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe.each([
+  ["a pushed page", lazyPage, "Article"],
+  ["a view in place", lazyView, null],
+])("%s whose code cannot be loaded", (_case, make, title) => {
+  it("says so, under its title if it has one, and tries again on Réessayer", async () => {
     const load = vi
       .fn<() => Promise<typeof Real>>()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue(Real);
-    const Lazy = lazyPage<{ id: string }>("Article", load);
+    const Lazy =
+      make === lazyPage ? lazyPage<{ id: string }>("Article", load) : lazyView<{ id: string }>(load);
     render(<Lazy id="8" />);
     await settle();
     expect(screen.getByRole("alert").textContent).toBe(OPEN_FAILED);
+    expect(screen.queryByRole("heading")?.textContent ?? null).toBe(title);
     fireEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
     await settle();
     expect(screen.getByText("Article 8")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
