@@ -16,11 +16,13 @@ async function settle() {
 }
 
 describe("lazyPage", () => {
-  it("shows its title at once, then the page, with the focus moved onto the page's title", async () => {
-    const Lazy = lazyPage<{ id: string }>("Article", async () => Real);
+  it("shows its title at once in the page's wrapper, then the page, with the focus moved onto its title", async () => {
+    const Lazy = lazyPage<{ id: string }>("Article", async () => Real, { class: "tall-bar" });
     render(<Lazy id="7" />);
     const standIn = screen.getByRole("heading", { name: "Article" });
     expect(screen.getByRole("progressbar")).toBeTruthy();
+    // Inherited styles of the page (its app bar's height) reach the stand-in too.
+    expect(standIn.closest(".tall-bar")).not.toBeNull();
     standIn.focus();
     await settle();
     expect(screen.getByText("Article 7")).toBeTruthy();
