@@ -272,3 +272,23 @@ journey("a covered match page stops polling and polls again once on top", async 
   await page.clock.fastForward(MATCH_PERIOD_MS);
   await eventually(async () => assert.ok((await documentRequests(LIVE_PATH)) >= 3, "polling again"));
 });
+
+journey("in the dark theme the list stays readable, live labels included", async ({ page }) => {
+  await advance(12);
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.dark", "true"));
+  await openApp(page);
+  await openTab(page, "Matchs");
+  await waitForContent(page);
+  await chooseChip(page, "En direct");
+  const label = rows(page).locator(".game-status.live").first();
+  assert.equal(await label.evaluate((el) => getComputedStyle(el).color), "rgb(255, 107, 157)");
+  assert.deepEqual(await accessibilityProblems(page), []);
+
+  // One match after another, each on its own page.
+  for (const side of ["Atlético Velmar", "Quelmo Féminines"]) {
+    await rows(page).filter({ hasText: side }).first().click();
+    await visiblePage(page).locator(".match-header").filter({ hasText: side }).waitFor();
+    await visiblePage(page).getByRole("button", { name: "Retour" }).click();
+    await visiblePage(page).getByRole("heading", { name: "Rencontres" }).waitFor();
+  }
+});
