@@ -73,6 +73,7 @@ async function oneRun(url, chromePath) {
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
+      lhr,
       score: lhr.categories.performance?.score ?? Number.NaN,
       lcp: audit("largest-contentful-paint") / 1000,
       tbt: audit("total-blocking-time"),
@@ -112,7 +113,10 @@ export async function lighthouseHome(ctx) {
       failures.push(ctx.reason(error));
     }
   }
-  ctx.data.lighthouse = { runs, failures };
+  ctx.data.lighthouse = { runs: runs.map(({ lhr, ...figures }) => figures), failures };
+  // The whole report of the run with the median score, to open in a Lighthouse viewer.
+  const byScore = [...runs].sort((a, b) => a.score - b.score);
+  ctx.files["lighthouse-home.json"] = byScore[Math.floor(byScore.length / 2)]?.lhr;
   if (runs.length < 3) return notMeasured(rows, `${failures.length} of ${RUNS} runs failed: ${failures[0]}`);
   const elements = [...new Set(runs.map((r) => r.lcpElement).filter(Boolean))];
   ctx.notes.push(

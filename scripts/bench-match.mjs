@@ -225,6 +225,8 @@ function diffAll(after, before) {
 
 const MiB = 1024 * 1024;
 
+// A few percent of growth is expected without any leak: optimised code, the resource timing
+// buffer (250 entries at most) and the inspector's copies of responses while Playwright watches.
 const HEAP_ROWS = {
   ratio: {
     measure: `Live match page: JS heap after ${MINUTES} min / before`,

@@ -49,9 +49,9 @@ export function median(values) {
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** The same rows, each without a value and with the reason, for a measure that could not run. */
+/** The headline rows, each without a value and with the reason, for a measure that could not run. */
 export function notMeasured(rows, reason) {
-  return rows.map((row) => ({ ...row, value: null, note: reason }));
+  return rows.filter((row) => !row.detail).map((row) => ({ ...row, value: null, note: reason }));
 }
 
 function amount(value, row) {

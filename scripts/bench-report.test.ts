@@ -59,6 +59,7 @@ describe("table and report rows", () => {
 
   it("prints each figure beside its budget and mark, a dash where nothing was measured", () => {
     const lines = table(rows).split("\n");
+    expect(lines).toHaveLength(4);
     expect(lines[2]).toMatch(/^Score\s+0\.90\s+≥ 0\.97\s+UNDER BUDGET$/);
     expect(lines[3]).toMatch(/^ {2}Heap ratio\s+–\s+≤ 1\.1 ×\s+not measured: no page$/);
   });

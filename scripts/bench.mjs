@@ -35,6 +35,7 @@ const KiB = 1024;
  *   reason: (error: unknown) => string,
  *   notes: string[],
  *   data: Record<string, unknown>,
+ *   files: Record<string, unknown>,
  *   browser?: Promise<import("playwright-core").Browser>,
  * }} BenchContext
  */
@@ -102,6 +103,7 @@ const ctx = {
   reason,
   notes: [],
   data: {},
+  files: {},
 };
 
 async function shutDown() {
@@ -161,4 +163,10 @@ const report = {
   data: ctx.data,
 };
 writeFileSync(join(out, "report.json"), `${JSON.stringify(report, null, 2)}\n`);
-console.log(`\nbench: ${seconds.toFixed(0)} s; figures in .bench/report.json`);
+for (const [name, content] of Object.entries(ctx.files)) {
+  if (content !== undefined) writeFileSync(join(out, name), JSON.stringify(content));
+}
+const extra = Object.keys(ctx.files)
+  .map((name) => `, .bench/${name}`)
+  .join("");
+console.log(`\nbench: ${seconds.toFixed(0)} s; figures in .bench/report.json${extra}`);
