@@ -235,6 +235,16 @@ journey(
     await page.waitForTimeout(300);
     assert.equal(await documentRequests(LIVE_PATH), 1, "tabs are built from the document already loaded");
 
+    // The selected label is bold over a 3-pixel green line; the others have none.
+    const look = (name: string) =>
+      strip.getByRole("tab", { name }).evaluate((el) => {
+        const line = getComputedStyle(el, "::before");
+        return [getComputedStyle(el).fontWeight, line.height, line.backgroundColor];
+      });
+    assert.deepEqual(await look("Fil du match"), ["700", "3px", "rgb(54, 169, 125)"]);
+    assert.deepEqual((await look("Résumé")).slice(2), ["rgba(0, 0, 0, 0)"]);
+    assert.equal((await match.locator(".mini-score").boundingBox())?.height, 31);
+
     const goals = match.getByRole("button", { name: "Buts", exact: true });
     await goals.click();
     await eventually(async () => assert.equal(await goals.getAttribute("aria-pressed"), "true"));
