@@ -13,7 +13,7 @@ export function call(base: string, method: string, path: string, body?: unknown)
 export function buildApp(
   origin: string,
   outDir: string,
-  options?: { output?: "inherit" | "capture" },
+  options?: { output?: "inherit" | "capture"; ownFolder?: boolean },
 ): Promise<void>;
 
 export interface ServerProcess {

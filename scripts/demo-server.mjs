@@ -59,12 +59,14 @@ export function call(base, method, path, body) {
  * Builds the app for `origin` into `outDir`: the site origin is compiled in, so a build for
  * another port would send every API call elsewhere (or be refused by the page's connect-src).
  * Vite's warnings go to the terminal (`output: "inherit"`) or into the error of a failed build.
+ * Vite refuses a second build of the project while one runs; `ownFolder` says no one else
+ * writes to `outDir`, so builds into folders of their own can run side by side.
  */
-export function buildApp(origin, outDir, { output = "inherit" } = {}) {
+export function buildApp(origin, outDir, { output = "inherit", ownFolder = false } = {}) {
   return new Promise((resolve, reject) => {
     const vite = join(root, "node_modules", "vite", "bin", "vite.js");
     const args = [vite, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
-    const child = spawn(process.execPath, args, {
+    const child = spawn(process.execPath, ownFolder ? [...args, "--bypass-lock"] : args, {
       cwd: root,
       env: { ...process.env, VITE_SITE_ORIGIN: origin },
       stdio: ["ignore", output === "inherit" ? "inherit" : "pipe", output === "inherit" ? "inherit" : "pipe"],
@@ -233,7 +235,7 @@ export async function startDemoServer({ outDir, entry, env, buildOutput, timeout
   // Registered before the build, so an interrupt at any point still removes the folder.
   running.add(handle);
   try {
-    await buildApp(origin, distDir, { output: buildOutput });
+    await buildApp(origin, distDir, { output: buildOutput, ownFolder: outDir === undefined });
     if (stopped) throw new Error("stopped while building");
     server = spawnServer({ port, distDir, entry, env, timeoutMs });
     const printed = await server.address;

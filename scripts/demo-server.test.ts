@@ -93,22 +93,26 @@ describe("spawnServer", () => {
 });
 
 describe("startDemoServer", () => {
-  it("serves a build for its own origin from a temporary folder that a stop removes", async () => {
-    const server = await startDemoServer({
-      entry,
-      env: { FAKE: "ok", PIDS: join(dir, "pids-a.json") },
-      buildOutput: "capture",
-    });
+  it("serves a build of its own from a temporary folder that a stop removes; two runs never share one", async () => {
+    const env = { FAKE: "ok", PIDS: join(dir, "pids-a.json") };
+    const [a, b] = await Promise.all([
+      startDemoServer({ entry, env, buildOutput: "capture" }),
+      startDemoServer({ entry, env: { ...env, PIDS: join(dir, "pids-b.json") }, buildOutput: "capture" }),
+    ]);
     try {
-      const scripts = readdirSync(join(server.distDir, "assets")).filter((name) => name.endsWith(".js"));
+      expect(a.distDir).not.toBe(b.distDir);
+      expect(a.origin).not.toBe(b.origin);
+      // The build knows the origin it is served from.
+      const scripts = readdirSync(join(a.distDir, "assets")).filter((name) => name.endsWith(".js"));
       const compiled = scripts
-        .map((name) => readFileSync(join(server.distDir, "assets", name), "utf8"))
+        .map((name) => readFileSync(join(a.distDir, "assets", name), "utf8"))
         .join("\n");
-      expect(compiled).toContain(server.origin);
+      expect(compiled).toContain(a.origin);
+      expect(compiled).not.toContain(b.origin);
     } finally {
-      await server.stop();
+      await Promise.all([a.stop(), b.stop()]);
     }
-    expect(existsSync(server.distDir)).toBe(false);
+    expect([existsSync(a.distDir), existsSync(b.distDir)]).toEqual([false, false]);
   }, 60_000);
 
   it("stops and cleans up after a failed start, and says what the server printed", async () => {

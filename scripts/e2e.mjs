@@ -32,9 +32,12 @@ function journeyFiles(args) {
   return found.sort();
 }
 
+let runner = null;
+let interrupted = false;
+
 function runJourneys(files, env) {
   return new Promise((resolve) => {
-    const runner = spawn(
+    runner = spawn(
       process.execPath,
       ["--import", "tsx", "--test", "--test-concurrency=1", "--test-reporter=spec", ...files],
       { cwd: root, env: { ...process.env, ...env }, stdio: "inherit" },
@@ -55,7 +58,11 @@ async function main() {
     if (name.endsWith(".png")) rmSync(join(artifacts, name));
   }
 
+  // An interrupt ends the journeys too (a signal sent to this process alone would leave them
+  // running against a stopped server), then removes the server and its build folder.
   const stop = () => {
+    interrupted = true;
+    if (runner && runner.exitCode === null) runner.kill("SIGTERM");
     stopAll().finally(() => process.exit(130));
   };
   process.once("SIGINT", stop);
@@ -82,6 +89,8 @@ async function main() {
       writeFileSync(join(artifacts, "server.log"), server.log());
     }
   }
+  // The interrupt handler exits once the server is down.
+  if (interrupted) return;
   if (code !== 0)
     console.error(`e2e: failed; screenshots and the server log are in ${relative(root, artifacts)}/`);
   process.exit(code);
