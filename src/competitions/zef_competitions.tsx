@@ -4,7 +4,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { Api, JsonRecord } from "../core/api.ts";
 import { httpsAddress } from "../core/format.ts";
-import { lifecycle } from "../platform/lifecycle.ts";
+import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { Button } from "../ui/button.tsx";
 import { useIsTopmost } from "../ui/navigator.tsx";
 import { Spinner } from "../ui/spinner.tsx";
@@ -288,10 +288,7 @@ function _CompetitionCard(props: {
 
   useEffect(() => {
     state.attach();
-    let last = lifecycle.value;
-    const unsubscribe = lifecycle.subscribe((value) => {
-      if (value === last) return;
-      last = value;
+    const unsubscribe = onLifecycleChange((value) => {
       if (value === "resumed") {
         state.retry();
         state.start();
@@ -299,7 +296,7 @@ function _CompetitionCard(props: {
         state.stop();
       }
     });
-    if (last === "resumed") state.start();
+    if (lifecycle.peek() === "resumed") state.start();
     return () => {
       state.mounted = false;
       state.stop();

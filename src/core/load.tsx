@@ -3,7 +3,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Panel } from "../app/panel.tsx";
 import { api as sharedApi } from "../app/process.ts";
-import { lifecycle } from "../platform/lifecycle.ts";
+import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { Button } from "../ui/button.tsx";
 import { useIsTopmost } from "../ui/navigator.tsx";
 import { PullToRefresh } from "../ui/pull_to_refresh.tsx";
@@ -148,10 +148,7 @@ export function Load(props: LoadProps): JSX.Element {
 
   useEffect(() => {
     state.mounted = true;
-    let last = lifecycle.value;
-    const unsubscribe = lifecycle.subscribe((value) => {
-      if (value === last) return;
-      last = value;
+    const unsubscribe = onLifecycleChange((value) => {
       if (value === "resumed") {
         state.start();
         void state.load();
@@ -160,7 +157,7 @@ export function Load(props: LoadProps): JSX.Element {
       }
     });
     void state.load();
-    if (last === "resumed") state.start();
+    if (lifecycle.peek() === "resumed") state.start();
     return () => {
       state.mounted = false;
       state.stop();

@@ -11,6 +11,16 @@ const state = signal<LifecycleState>("resumed");
 
 export const lifecycle: ReadonlySignal<LifecycleState> = state;
 
+/** Calls `handler` with every new state, not with the current one; returns the unsubscribe. */
+export function onLifecycleChange(handler: (value: LifecycleState) => void): () => void {
+  let last = state.peek();
+  return state.subscribe((value) => {
+    if (value === last) return;
+    last = value;
+    handler(value);
+  });
+}
+
 export function setLifecycleForTest(value: LifecycleState): void {
   state.value = value;
 }

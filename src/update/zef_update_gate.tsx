@@ -2,14 +2,13 @@
 // return to the foreground and every 5 minutes in the foreground, and replaces the app by a
 // screen that requires the update while the policy stops this build.
 import systemUpdate from "@material-symbols/svg-400/outlined/mobile_arrow_down.svg?raw";
-import { effect } from "@preact/signals";
 import type { ComponentChildren, JSX } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import crest from "../../assets/crest.png";
 import { downloadUrl, versionDocumentUrl } from "../core/settings.ts";
 import { defaultTransport, type HttpTransport } from "../platform/http.ts";
 import { openExternal } from "../platform/launcher.ts";
-import { lifecycle } from "../platform/lifecycle.ts";
+import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { usePopGuard } from "../ui/navigator.tsx";
@@ -67,11 +66,8 @@ export function ZefUpdateGate(props: ZefUpdateGateProps): JSX.Element {
 
   useEffect(() => {
     mounted.current = true;
-    let previous = lifecycle.peek();
-    const stopWatching = effect(() => {
-      const state = lifecycle.value;
-      if (state === "resumed" && previous !== "resumed") void check();
-      previous = state;
+    const stopWatching = onLifecycleChange((state) => {
+      if (state === "resumed") void check();
     });
     void check();
     const timer = setInterval(() => {
