@@ -1,7 +1,7 @@
 // How the alerts service reads and writes its preferences, and how a push message becomes an
 // inbox record.
 
-import { type JsonRecord, str } from "../core/api";
+import { type JsonRecord, recordsFromJsonTexts, str } from "../core/api";
 import type { FirebaseOptions } from "../core/settings";
 import type { Prefs } from "../platform/prefs";
 import type { PushMessage } from "../platform/push";
@@ -19,19 +19,7 @@ export function readTopics(prefs: Prefs): string[] {
 }
 
 export function readInbox(prefs: Prefs): JsonRecord[] {
-  const out: JsonRecord[] = [];
-  for (const text of prefs.getStringList("inbox") ?? []) {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      continue;
-    }
-    out.push(
-      typeof value === "object" && value !== null && !Array.isArray(value) ? (value as JsonRecord) : {},
-    );
-  }
-  return out;
+  return recordsFromJsonTexts(prefs.getStringList("inbox") ?? []);
 }
 
 export function writeInbox(prefs: Prefs, inbox: readonly JsonRecord[]): Promise<void> {

@@ -1,5 +1,5 @@
 // What start-up restores from the preferences store.
-import type { JsonRecord } from "../core/api.ts";
+import { type JsonRecord, recordsFromJsonTexts } from "../core/api.ts";
 import type { Prefs } from "../platform/prefs.ts";
 import type { ThemeMode } from "./process.ts";
 
@@ -13,15 +13,5 @@ export function themeFrom(prefs: Prefs): ThemeMode {
  * value an empty record, and a text that is not JSON is skipped.
  */
 export function savedFrom(prefs: Prefs): JsonRecord[] {
-  const out: JsonRecord[] = [];
-  for (const text of prefs.getStringList("saved") ?? []) {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      continue;
-    }
-    out.push(typeof value === "object" && value !== null && !Array.isArray(value) ? { ...value } : {});
-  }
-  return out;
+  return recordsFromJsonTexts(prefs.getStringList("saved") ?? []);
 }

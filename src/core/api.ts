@@ -39,6 +39,24 @@ export function rows(value: unknown): JsonRecord[] {
 }
 
 /** The API client's only time limit, applied per step as described on `get` and `change`. */
+/**
+ * Records stored as a list of JSON texts: an object gives a copy of itself, any other JSON value
+ * an empty record, and a text that is not JSON is skipped without losing the others.
+ */
+export function recordsFromJsonTexts(texts: readonly string[]): JsonRecord[] {
+  const out: JsonRecord[] = [];
+  for (const text of texts) {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      continue;
+    }
+    out.push(obj(value));
+  }
+  return out;
+}
+
 export const API_LIMIT_MS = 18_000;
 
 /** A step of an API call did not finish within its limit. */
