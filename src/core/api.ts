@@ -2,6 +2,7 @@
 // object goes through the readers, so a missing or mistyped value becomes a fallback, not an error.
 import { defaultTransport, type HttpRequest, type HttpTransport } from "../platform/http";
 import { apiBase } from "./settings";
+import { withinLimit } from "./time_limit";
 
 export type { HttpTransport } from "../platform/http";
 
@@ -85,23 +86,7 @@ function hasBody(status: number): boolean {
 
 /** Runs one step; past the limit it aborts the request and fails with a TimeoutError. */
 function within<T>(controller: AbortController, step: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      const error = new TimeoutError();
-      controller.abort(error);
-      reject(error);
-    }, API_LIMIT_MS);
-    step().then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withinLimit(step, API_LIMIT_MS, controller, () => new TimeoutError());
 }
 
 /** The client of the mobile API. Stateless apart from its transport, so it may be shared freely. */

@@ -1,6 +1,7 @@
 // One version check over its own connection: 6 s for the response head, 6 s more for the body,
 // only an exact 200 of at most 16 KiB is read. The connection is dropped in every case.
 import { versionDocumentUrl } from "../core/settings.ts";
+import { withinLimit } from "../core/time_limit.ts";
 import type { HttpTransport } from "../platform/http.ts";
 import { MAX_BODY_BYTES, policyFromBody, type ZefVersionPolicy } from "./version_policy.ts";
 
@@ -9,22 +10,12 @@ export const STEP_LIMIT_MS = 6000;
 const HEADERS = { Accept: "application/json", "Cache-Control": "no-cache" };
 
 function within<T>(work: Promise<T>, controller: AbortController, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      controller.abort(new Error("time-out"));
-      reject(new Error("time-out"));
-    }, ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withinLimit(
+    () => work,
+    ms,
+    controller,
+    () => new Error("time-out"),
+  );
 }
 
 export async function fetchPolicy(
