@@ -4,6 +4,7 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { apiRoutes } from "./api.ts";
+import { compression } from "./compression.ts";
 import { demoRoutes } from "./demo.ts";
 import type { Content, World } from "./deps.ts";
 import { faultResponse, pathKey } from "./faults.ts";
@@ -46,6 +47,8 @@ export function buildApp(options: CoreOptions): { app: Hono; state: ServerState 
   });
   app.notFound(() => jsonError(404, "Adresse introuvable."));
 
+  // Outermost, so every answer below it (faults and errors included) goes through it.
+  app.use("*", compression());
   app.use("*", async (c, next) => {
     await next();
     c.header("X-Content-Type-Options", "nosniff");

@@ -1,12 +1,14 @@
-// Entry point: the demo server over HTTPS on https://localhost:<PORT>.
+// Entry point: the demo server over HTTPS on https://localhost:<PORT>, speaking HTTP/2 to clients
+// that offer it and HTTP/1.1 to the others, as the club's server does.
 //   PORT                     port to listen on (default 8443; 0 picks a free one, printed at start)
 //   HOST                     address to listen on (default 127.0.0.1, this machine only)
 //   DIST                     folder of the built app (default dist/)
 //   DEMO                     "0" turns the /__demo/ scenario interface off
 //   DEMO_MINUTES_PER_SECOND  match minutes the live simulator plays per real second (default 1)
 
-import { createServer } from "node:https";
+import { createSecureServer, type Http2Session } from "node:http2";
 import { resolve } from "node:path";
+import type { TLSSocket } from "node:tls";
 import { fileURLToPath } from "node:url";
 import { serve } from "@hono/node-server";
 import { createApp } from "./app.ts";
@@ -38,7 +40,13 @@ const world = new MatchWorld({ minutesPerSecond });
 const { app, state } = createApp({ distDir, demo, world });
 
 const server = serve(
-  { fetch: app.fetch, port, hostname: host, createServer, serverOptions: certificate },
+  {
+    fetch: app.fetch,
+    port,
+    hostname: host,
+    createServer: createSecureServer,
+    serverOptions: { ...certificate, allowHTTP1: true },
+  },
   (info) => {
     // Content addresses and the page's policy follow the port actually bound.
     const siteOrigin = `https://localhost:${info.port}`;
@@ -50,7 +58,19 @@ const server = serve(
   },
 );
 
-server.on("error", (error) => {
+// Open connections, so a shutdown does not wait on clients that keep theirs open.
+const sessions = new Set<Http2Session>();
+const sockets = new Set<TLSSocket>();
+server.on("session", (session: Http2Session) => {
+  sessions.add(session);
+  session.once("close", () => sessions.delete(session));
+});
+server.on("secureConnection", (socket: TLSSocket) => {
+  sockets.add(socket);
+  socket.once("close", () => sockets.delete(socket));
+});
+
+server.on("error", (error: Error) => {
   console.error(error.message);
   process.exit(1);
 });
@@ -62,7 +82,12 @@ function stop(): void {
   // Ends push streams and held requests first, so closing the server does not wait on them.
   state.close();
   server.close(() => process.exit(0));
-  if ("closeAllConnections" in server) server.closeAllConnections();
+  // HTTP/2 sessions are told to go away once their last stream ends. HTTP/1.1 has no such notice:
+  // its connections are cut once the answers just released have had a moment to go out.
+  for (const session of sessions) session.close();
+  setTimeout(() => {
+    for (const socket of sockets) if (socket.alpnProtocol !== "h2") socket.destroy();
+  }, 200).unref();
   setTimeout(() => process.exit(0), 3000).unref();
 }
 
