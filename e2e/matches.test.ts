@@ -20,7 +20,7 @@ const TABS = [
   "Fil du match",
 ];
 
-/** Moves the live-match simulator on. Its clock may also run by itself: journeys allow for that. */
+/** Moves the live-match simulator on; the harness holds its clock still otherwise. */
 async function advance(minutes: number): Promise<void> {
   await demo("clock", "POST", { advance_minutes: minutes });
 }

@@ -76,7 +76,11 @@ async function main() {
     else {
       // A build of its own in a temporary folder: runs side by side (several developers, one
       // tree) or a concurrent `npm run build` cannot swap the files under the journeys.
-      server = await startDemoServer({ entry: process.env.E2E_SERVER_ENTRY });
+      server = await startDemoServer({
+        entry: process.env.E2E_SERVER_ENTRY,
+        // The live-match clock stands still; journeys move it on through /__demo/clock.
+        env: { DEMO_MINUTES_PER_SECOND: process.env.DEMO_MINUTES_PER_SECOND ?? "0" },
+      });
       base = server.origin;
     }
     console.log(`e2e: demo server at ${base}, Chromium ${chromium}`);
