@@ -1,5 +1,24 @@
+import { Capacitor } from "@capacitor/core";
 import { describe, expect, it, vi } from "vitest";
 import { memoryPrefs, openPrefs } from "./prefs";
+
+// The plugin as the native side sees it, counting how often its module is loaded.
+const plugin = vi.hoisted(() => ({ loads: 0, store: new Map<string, string>() }));
+vi.mock("@capacitor/preferences", () => {
+  plugin.loads += 1;
+  return {
+    Preferences: {
+      keys: async () => ({ keys: [...plugin.store.keys()] }),
+      get: async ({ key }: { key: string }) => ({ value: plugin.store.get(key) ?? null }),
+      set: async ({ key, value }: { key: string; value: string }) => {
+        plugin.store.set(key, value);
+      },
+      remove: async ({ key }: { key: string }) => {
+        plugin.store.delete(key);
+      },
+    },
+  };
+});
 
 describe("prefs", () => {
   it.each([
@@ -49,6 +68,37 @@ describe("prefs", () => {
     expect(localStorage.getItem("CapacitorStorage.dark")).toBeNull();
     const reopened = await openPrefs();
     expect(reopened.getString("registered_token")).toBe("tok");
+    // The browser never waits for the plugin's code.
+    expect(plugin.loads).toBe(0);
+  });
+
+  it("shares the browser's keys with the plugin's own web side, both ways", async () => {
+    const { Preferences: web } =
+      await vi.importActual<typeof import("@capacitor/preferences")>("@capacitor/preferences");
+    await web.set({ key: "topics", value: '["goal","news"]' });
+    const prefs = await openPrefs();
+    expect(prefs.getStringList("topics")).toEqual(["goal", "news"]);
+
+    await prefs.setBool("subscribed", true);
+    await prefs.setStringList("inbox", ["{}"]);
+    await prefs.remove("topics");
+    expect((await web.keys()).keys.sort()).toEqual(["inbox", "subscribed"]);
+    expect((await web.get({ key: "subscribed" })).value).toBe("true");
+    expect((await web.get({ key: "inbox" })).value).toBe('["{}"]');
+  });
+
+  it("goes through the plugin on native, leaving localStorage alone", async () => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    plugin.store = new Map([["dark", "false"]]);
+    localStorage.setItem("CapacitorStorage.dark", "true");
+    const prefs = await openPrefs();
+    expect(plugin.loads).toBe(1);
+    expect(prefs.getBool("dark")).toBe(false);
+    await prefs.setString("registered_token", "tok");
+    await prefs.remove("dark");
+    expect([...plugin.store]).toEqual([["registered_token", "tok"]]);
+    expect(localStorage.getItem("CapacitorStorage.dark")).toBe("true");
+    expect(localStorage.getItem("CapacitorStorage.registered_token")).toBeNull();
   });
 
   it("lets a failed write reject", async () => {

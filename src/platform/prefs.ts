@@ -1,7 +1,9 @@
 // The preferences store. Everything is read into memory once at start-up so views can read
 // synchronously; writes update memory at once and then the platform store (they may reject).
 // Values are stored as text: booleans as "true"/"false", lists as JSON arrays of strings.
-import { Preferences } from "@capacitor/preferences";
+// In the browser the store is localStorage under the preferences plugin's own key prefix, read
+// directly so that start-up does not wait for the plugin's web code; only native loads the plugin.
+import { Capacitor } from "@capacitor/core";
 
 export interface Prefs {
   /** True only for the stored text "true", false only for "false", otherwise null. */
@@ -54,8 +56,25 @@ function prefsOver(values: Map<string, string>, backend: Backend): Prefs {
   };
 }
 
-/** Opens the platform store and reads every key into memory. */
-export async function openPrefs(): Promise<Prefs> {
+/** The prefix the plugin's web side gives every key in localStorage. */
+const BROWSER_PREFIX = "CapacitorStorage.";
+
+function openBrowserStore(): Prefs {
+  const storage = window.localStorage;
+  const values = new Map<string, string>();
+  for (const raw of Object.keys(storage)) {
+    if (!raw.startsWith(BROWSER_PREFIX)) continue;
+    const value = storage.getItem(raw);
+    if (value !== null) values.set(raw.slice(BROWSER_PREFIX.length), value);
+  }
+  return prefsOver(values, {
+    set: async (key, value) => storage.setItem(BROWSER_PREFIX + key, value),
+    remove: async (key) => storage.removeItem(BROWSER_PREFIX + key),
+  });
+}
+
+async function openNativeStore(): Promise<Prefs> {
+  const { Preferences } = await import("@capacitor/preferences");
   const { keys } = await Preferences.keys();
   const values = new Map<string, string>();
   const read = await Promise.all(
@@ -66,6 +85,11 @@ export async function openPrefs(): Promise<Prefs> {
     set: (key, value) => Preferences.set({ key, value }),
     remove: (key) => Preferences.remove({ key }),
   });
+}
+
+/** Opens the platform store and reads every key into memory. */
+export async function openPrefs(): Promise<Prefs> {
+  return Capacitor.isNativePlatform() ? openNativeStore() : openBrowserStore();
 }
 
 /** A store that lives in memory only; `initial` holds stored texts. */
