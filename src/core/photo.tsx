@@ -21,6 +21,11 @@ export interface PhotoOptions {
   contain?: boolean;
   /** Text alternative; without it the picture is decorative. */
   alt?: string;
+  /**
+   * Load at once and ahead of other pictures: only for the one that paints a screen's largest
+   * element on opening. Every other picture waits until it nears the viewport.
+   */
+  eager?: boolean;
   class?: string;
 }
 
@@ -55,7 +60,8 @@ function Photo(props: PhotoProps): JSX.Element {
       <img
         src={props.address}
         alt={alt}
-        loading="lazy"
+        loading={props.eager ? "eager" : "lazy"}
+        fetchpriority={props.eager ? "high" : undefined}
         decoding="async"
         referrerpolicy="no-referrer"
         style={{ objectFit: props.contain ? "contain" : "cover" }}

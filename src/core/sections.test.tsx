@@ -61,6 +61,17 @@ describe("photo", () => {
     expect((container.querySelector("img") as HTMLImageElement).style.objectFit).toBe("contain");
   });
 
+  it.each([
+    [undefined, "lazy", null],
+    [false, "lazy", null],
+    [true, "eager", "high"],
+  ])("with eager %j loads %s at priority %j", (eager, loading, priority) => {
+    const { container } = render(photo("https://localhost:8443/img/a.jpg", { eager }));
+    const img = container.querySelector("img") as HTMLImageElement;
+    expect(img.getAttribute("loading")).toBe(loading);
+    expect(img.getAttribute("fetchpriority")).toBe(priority);
+  });
+
   it("falls back to the icon in a box of the same size when the picture fails", () => {
     const { container, rerender } = render(
       photo("https://localhost:8443/missing.jpg", { width: "fill", height: 200 }),

@@ -150,6 +150,20 @@ describe("NewsSlider", () => {
     expect(screen.getByText("ACTUALITÉS")).toBeTruthy();
   });
 
+  it("loads only the first slide's picture at once and first, the others lazily", () => {
+    const withPictures = articles(3).map((a, i) => ({
+      ...a,
+      image: `https://localhost:8443/img/news/${i}.png`,
+    }));
+    const { container } = render(<NewsSlider articles={withPictures} />);
+    const pictures = [...container.querySelectorAll("img")];
+    expect(pictures.map((img) => [img.getAttribute("loading"), img.getAttribute("fetchpriority")])).toEqual([
+      ["eager", "high"],
+      ["lazy", null],
+      ["lazy", null],
+    ]);
+  });
+
   it("stops rotating when removed", async () => {
     const view = render(<NewsSlider articles={articles(4)} />);
     view.unmount();

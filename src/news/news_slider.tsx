@@ -35,7 +35,13 @@ function Slide(props: { article: JsonRecord; position: number; count: number }):
       aria-label={`${props.position} sur ${props.count} : ${str(article.title)}`}
       onClick={() => void openArticle(str(article.id))}
     >
-      {photo(article.image, { width: "fill", height: 285, class: "slide-photo" })}
+      {/* The first slide's picture is the home page's largest paint. */}
+      {photo(article.image, {
+        width: "fill",
+        height: 285,
+        class: "slide-photo",
+        eager: props.position === 1,
+      })}
       <span class="slide-shade" />
       <span class="slide-badge">{badgeText(article.category)}</span>
       <span class="slide-bottom">
