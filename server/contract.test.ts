@@ -109,7 +109,7 @@ describe("endpoint index against the real content", () => {
 
 describe("built files", () => {
   it("keeps the bundler's metadata folder out of the site", async () => {
-    const { mkdtempSync, mkdirSync, writeFileSync } = await import("node:fs");
+    const { mkdtempSync, mkdirSync, rmSync, writeFileSync } = await import("node:fs");
     const { join } = await import("node:path");
     const { tmpdir } = await import("node:os");
     const dist = mkdtempSync(join(tmpdir(), "ovaline-dist-"));
@@ -120,5 +120,6 @@ describe("built files", () => {
     expect((await site.app.request("/.vite/manifest.json")).status).toBe(404);
     expect((await site.app.request("/robots.txt")).status).toBe(200);
     site.state.world.stop();
+    rmSync(dist, { recursive: true, force: true });
   });
 });

@@ -1,8 +1,9 @@
 // Small stand-ins for the content modules and the live-match world, for the server's own tests.
 
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { afterAll } from "vitest";
 import { buildApp } from "./core.ts";
 import type { Content, World, WorldAlert } from "./deps.ts";
 import type { JsonRecord } from "./http.ts";
@@ -67,9 +68,17 @@ export const INDEX_HTML =
   "<style>body{margin:0}</style>" +
   '<script type="module" src="/assets/index-abc.js"></script></head><body><div id="app"></div></body></html>';
 
+const siteRoots: string[] = [];
+
+// Every test server makes a folder; each test file removes its own when it ends.
+afterAll(() => {
+  for (const root of siteRoots.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
 /** A built app and a public folder in a temporary directory. */
 export function fakeSite(): { distDir: string; publicDir: string } {
   const root = mkdtempSync(join(tmpdir(), "ovaline-server-"));
+  siteRoots.push(root);
   const distDir = join(root, "dist");
   const publicDir = join(root, "public");
   mkdirSync(join(distDir, "assets"), { recursive: true });
