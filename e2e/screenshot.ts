@@ -1,5 +1,5 @@
 // The README's picture: the home screen at the phone viewport, with its data loaded.
-//   npm run build && npm run e2e -- e2e/screenshot.ts
+//   npm run e2e -- e2e/screenshot.ts
 import { mkdirSync } from "node:fs";
 import { accessibilityProblems, eventually, journey, openApp } from "./support.ts";
 
