@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
+import { options, render as renderNow } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { api } from "../app/process.ts";
 import { type JsonRecord, str } from "../core/api.ts";
@@ -92,6 +93,42 @@ describe("HomePage", () => {
     expect(screen.queryByText("Retrouver toutes les actualités")).toBeNull();
     const buttons = screen.getAllByRole("button").map((b) => b.textContent);
     expect(buttons.slice(-2)).toEqual(["Classements et compétitions", "Effectif du Quelmo"]);
+  });
+
+  it("paints the slider and the featured match first, the blocks below them after that frame", async () => {
+    home = { news: [1, 2, 3, 4, 5, 6].map((d) => article(`a${d}`, d)), matches: [1, 2].map(match) };
+    // The test paints the frames itself, outside act (which would run every effect at once).
+    const frames: (() => void)[] = [];
+    const browserFrames = options.requestAnimationFrame;
+    options.requestAnimationFrame = (afterFrame) => frames.push(afterFrame);
+    const paint = async () => {
+      for (const afterFrame of frames.splice(0)) afterFrame();
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    const container = document.body.appendChild(document.createElement("div"));
+    const blocks = () => [...container.querySelectorAll(".home > *")].map((el) => el.className.split(" ")[0]);
+    try {
+      renderNow(<HomePage onTab={() => undefined} />, container);
+      await paint(); // the spinner; the document arrives
+      expect(blocks()).toEqual(["home-heading", "slider", "featured"]);
+      await paint();
+      expect(blocks()).toEqual([
+        "home-heading",
+        "slider",
+        "featured",
+        "comp-cards",
+        "section",
+        "panel",
+        "section",
+        "panel",
+        "panel",
+        "panel",
+      ]);
+    } finally {
+      renderNow(null, container);
+      container.remove();
+      options.requestAnimationFrame = browserFrames;
+    }
   });
 
   it("says so without news, and links to the news tab with a few", async () => {

@@ -5,6 +5,7 @@ import groups from "@material-symbols/svg-400/outlined/groups.svg?raw";
 import newspaper from "@material-symbols/svg-400/outlined/newspaper.svg?raw";
 import trophy from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { JSX } from "preact";
+import { useEffect, useState } from "preact/hooks";
 import { Panel } from "../app/panel.tsx";
 import { StandingsPage } from "../app/pending_pages.tsx";
 import { api } from "../app/process.ts";
@@ -45,9 +46,20 @@ function LinkRow(props: { icon: string; text: string; onClick: () => void }): JS
   );
 }
 
+/**
+ * False for a view's first render, true from the render after the first frame has painted
+ * (effects run after paint), so the first screen paints without waiting for what is below it.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => setPainted(true), []);
+  return painted;
+}
+
 function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JSX.Element {
   const { onTab } = props;
   const home = homeContent(props.doc);
+  const painted = usePainted();
   let list: JSX.Element;
   if (home.rest.length > 0) list = newsPanel(home.rest);
   else if (home.newsCount > 0)
@@ -67,17 +79,22 @@ function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JS
         <Empty message="Les articles publiés apparaîtront ici." />
       )}
       <FeaturedMatch matches={home.matches} onCalendar={() => onTab(1)} />
-      <ZefCompetitionCards api={api} rowBuilder={gameRow} />
-      <Section title="Dernières actualités" onMore={() => onTab(2)} />
-      {list}
-      <Section title="Matchs et résultats" onMore={() => onTab(1)} />
-      {gamesPanel(home.fixtures)}
-      <LinkRow
-        icon={ICONS.trophy}
-        text="Classements et compétitions"
-        onClick={() => void push(<StandingsPage />)}
-      />
-      <LinkRow icon={ICONS.groups} text="Effectif du Quelmo" onClick={() => onTab(3)} />
+      {/* Below the fold on a phone: three quarters of the page's elements, built a frame later. */}
+      {painted && (
+        <>
+          <ZefCompetitionCards api={api} rowBuilder={gameRow} />
+          <Section title="Dernières actualités" onMore={() => onTab(2)} />
+          {list}
+          <Section title="Matchs et résultats" onMore={() => onTab(1)} />
+          {gamesPanel(home.fixtures)}
+          <LinkRow
+            icon={ICONS.trophy}
+            text="Classements et compétitions"
+            onClick={() => void push(<StandingsPage />)}
+          />
+          <LinkRow icon={ICONS.groups} text="Effectif du Quelmo" onClick={() => onTab(3)} />
+        </>
+      )}
     </div>
   );
 }
