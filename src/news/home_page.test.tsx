@@ -97,13 +97,14 @@ describe("HomePage", () => {
 
   it("paints the slider and the featured match first, the blocks below them after that frame", async () => {
     home = { news: [1, 2, 3, 4, 5, 6].map((d) => article(`a${d}`, d)), matches: [1, 2].map(match) };
-    // The test paints the frames itself, outside act (which would run every effect at once).
+    // The test paints the frames itself, outside act (which would run every effect at once), and
+    // runs no timer meanwhile: a frame another test left pending would run the effects early.
     const frames: (() => void)[] = [];
     const browserFrames = options.requestAnimationFrame;
     options.requestAnimationFrame = (afterFrame) => frames.push(afterFrame);
     const paint = async () => {
       for (const afterFrame of frames.splice(0)) afterFrame();
-      await vi.advanceTimersByTimeAsync(0);
+      for (let i = 0; i < 20; i++) await Promise.resolve();
     };
     const container = document.body.appendChild(document.createElement("div"));
     const blocks = () => [...container.querySelectorAll(".home > *")].map((el) => el.className.split(" ")[0]);
