@@ -1,24 +1,7 @@
 // Journeys through the news: the pager, an article whose first picture fails, saving an article.
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { demo, eventually, journey, openApp } from "./support.ts";
-
-// Screens of the journeys, kept apart from the failure screenshots that each run clears.
-const screens = join(process.env.E2E_ARTIFACTS ?? ".e2e-artifacts", "screens");
-
-/** The page on top of the navigator (the shell when nothing is pushed). */
-function top(page: Page): Locator {
-  return page.locator(".nav-layer:not([inert]):not([aria-hidden='true'])").last();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(screens, { recursive: true });
-  // Past the page's slide-in.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(screens, `news-${name}.png`) });
-}
+import { demo, eventually, journey, keepScreen, openApp, visiblePage } from "./support.ts";
 
 async function openNewsTab(page: Page): Promise<Locator> {
   await openApp(page);
@@ -26,7 +9,7 @@ async function openNewsTab(page: Page): Promise<Locator> {
     .getByRole("navigation", { name: "Navigation principale" })
     .getByRole("button", { name: "Actus" })
     .click();
-  const shell = top(page);
+  const shell = visiblePage(page);
   await shell.getByRole("heading", { name: "Actualités" }).waitFor();
   return shell;
 }
@@ -42,7 +25,7 @@ journey("the news pages through twenty articles at a time, down to an empty page
   await view.getByText("Page 1", { exact: true }).waitFor();
   assert.equal(await rowCount(view), 20);
   assert.equal(await previous.isDisabled(), true);
-  await shot(page, "page-1");
+  await keepScreen(page, "news-page-1");
 
   for (const [n, count] of [
     [2, 20],
@@ -65,7 +48,7 @@ journey("the news pages through twenty articles at a time, down to an empty page
   assert.equal(await view.getByText("Page 2", { exact: true }).count(), 1);
   assert.equal(await next.isDisabled(), true);
   assert.equal(await previous.isDisabled(), false);
-  await shot(page, "empty-page");
+  await keepScreen(page, "news-empty-page");
   await demo("fault", "DELETE");
 });
 
@@ -75,7 +58,7 @@ journey("an article whose first picture fails shows its alternative", async ({ p
   const view = await openNewsTab(page);
   // Article 2460 is on the first page; its first inline picture answers 404.
   await view.getByRole("button", { name: /Les coulisses du tifo géant/ }).click();
-  const article = top(page);
+  const article = visiblePage(page);
   await article.getByRole("heading", { name: "Article" }).waitFor();
   await article.getByRole("heading", { name: "Les coulisses du tifo géant de la tribune nord" }).waitFor();
   const figure = article.locator("figure.article-figure").first();
@@ -90,7 +73,7 @@ journey("an article whose first picture fails shows its alternative", async ({ p
   });
   assert.equal(await figure.getByText(/Image indisponible/).count(), 0);
   await figure.scrollIntoViewIfNeeded();
-  await shot(page, "article-failover");
+  await keepScreen(page, "news-article-failover");
 
   // The main picture keeps its 16:9 frame on a narrow phone as on a wide screen.
   for (const width of [320, 800]) {
@@ -107,14 +90,16 @@ journey("an article every picture of which fails names what is missing", async (
   await openApp(page, "/");
   const view = await openNewsTab(page);
   await view.getByRole("button", { name: /Centre d'entraînement : les travaux en images/ }).click();
-  const article = top(page);
+  const article = visiblePage(page);
   await article.getByText("Image indisponible : La façade du futur bâtiment des professionnels").waitFor();
   await article.getByText("Image indisponible", { exact: true }).waitFor();
 
   // A second article opens from the page's code already loaded.
   await article.getByRole("button", { name: "Retour" }).click();
   await view.getByRole("button", { name: /Les coulisses du tifo géant/ }).click();
-  await top(page).getByRole("heading", { name: "Les coulisses du tifo géant de la tribune nord" }).waitFor();
+  await visiblePage(page)
+    .getByRole("heading", { name: "Les coulisses du tifo géant de la tribune nord" })
+    .waitFor();
 });
 
 journey(
@@ -126,9 +111,9 @@ journey(
     await row.getByRole("button", { name: "Retirer des favoris" }).waitFor();
 
     await row.getByRole("button", { name: /Les coulisses du tifo géant/ }).click();
-    const article = top(page);
+    const article = visiblePage(page);
     await article.getByRole("heading", { name: "Les coulisses du tifo géant de la tribune nord" }).waitFor();
-    await shot(page, "article-saved");
+    await keepScreen(page, "news-article-saved");
     await article.getByRole("button", { name: "Retirer des favoris" }).click();
     await article.getByRole("button", { name: "Enregistrer" }).waitFor();
 
@@ -138,10 +123,10 @@ journey(
       .getByRole("navigation", { name: "Navigation principale" })
       .getByRole("button", { name: "Plus" })
       .click();
-    await top(page).getByRole("button", { name: "Mes favoris" }).click();
-    const favourites = top(page);
+    await visiblePage(page).getByRole("button", { name: "Mes favoris" }).click();
+    const favourites = visiblePage(page);
     await favourites.getByRole("heading", { name: "Favoris" }).waitFor();
     await favourites.getByText("Aucun favori pour le moment.").waitFor();
-    await shot(page, "favourites-empty");
+    await keepScreen(page, "news-favourites-empty");
   },
 );

@@ -1,23 +1,7 @@
 // Journeys through the squad: search and position filter, the player page, a saved player.
 import assert from "node:assert/strict";
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { journey, openApp } from "./support.ts";
-
-const screens = join(process.env.E2E_ARTIFACTS ?? ".e2e-artifacts", "screens");
-
-/** The page on top of the navigator (the shell when nothing is pushed). */
-function top(page: Page): Locator {
-  return page.locator(".nav-layer:not([inert]):not([aria-hidden='true'])").last();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(screens, { recursive: true });
-  // Past the page's slide-in.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(screens, `squad-${name}.png`) });
-}
+import { journey, keepScreen, openApp, visiblePage } from "./support.ts";
 
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name });
@@ -31,7 +15,7 @@ journey(
   async ({ page }) => {
     await openApp(page);
     await tab(page, "Effectif").click();
-    const squad = top(page);
+    const squad = visiblePage(page);
     await squad.getByRole("heading", { name: "Effectif" }).waitFor();
     await squad.locator(".player-row").first().waitFor();
     assert.equal(await squad.locator(".player-row").count(), 27);
@@ -44,7 +28,7 @@ journey(
         return { width: box.width, height: box.height, radius: getComputedStyle(el).borderTopRightRadius };
       });
     assert.deepEqual(portrait, { width: 82, height: 104, radius: "8px" });
-    await shot(page, "list");
+    await keepScreen(page, "squad-list");
 
     await squad.getByRole("searchbox", { name: "Rechercher un joueur" }).fill("NOAH");
     assert.deepEqual(await playerNames(squad), ["Noah Laurent", "Noah Bertrand"]);
@@ -63,7 +47,7 @@ journey(
 
     await squad.getByRole("button", { name: "Attaquants", exact: true }).click();
     await squad.getByRole("button", { name: /Noah Bertrand/ }).click();
-    const player = top(page);
+    const player = visiblePage(page);
     await player.getByRole("heading", { name: "Joueur" }).waitFor();
     await player.getByRole("heading", { name: "Noah Bertrand" }).waitFor();
     for (const line of [
@@ -76,18 +60,18 @@ journey(
     }
     await player.getByRole("button", { name: "Enregistrer" }).click();
     await player.getByRole("button", { name: "Retirer des favoris" }).waitFor();
-    await shot(page, "player");
+    await keepScreen(page, "squad-player");
 
     await page.reload();
     await page.waitForFunction(() => document.getElementById("boot") === null);
     await tab(page, "Plus").click();
-    await top(page).getByRole("button", { name: "Mes favoris" }).click();
-    const favourites = top(page);
+    await visiblePage(page).getByRole("button", { name: "Mes favoris" }).click();
+    const favourites = visiblePage(page);
     await favourites.getByRole("heading", { name: "Favoris" }).waitFor();
     await favourites.getByRole("button", { name: "Noah Bertrand" }).waitFor();
-    await shot(page, "favourites");
+    await keepScreen(page, "squad-favourites");
     await favourites.getByRole("button", { name: "Noah Bertrand" }).click();
-    const saved = top(page);
+    const saved = visiblePage(page);
     await saved.getByRole("heading", { name: "Noah Bertrand" }).waitFor();
     await saved.getByRole("button", { name: "Retirer des favoris" }).waitFor();
   },
@@ -96,13 +80,13 @@ journey(
 journey("a player with an unknown position shows a dash for it", async ({ page }) => {
   await openApp(page);
   await tab(page, "Effectif").click();
-  const squad = top(page);
+  const squad = visiblePage(page);
   const row = squad.getByRole("button", { name: /Marco Vidović/ });
   await row.waitFor();
   assert.equal(await row.locator(".player-row-small").first().textContent(), " · Croatie");
   await row.click();
-  const player = top(page);
+  const player = visiblePage(page);
   await player.getByText("Poste : –", { exact: true }).waitFor();
   await player.getByText("Âge : 0 ans", { exact: true }).waitFor();
-  await shot(page, "unknown-position");
+  await keepScreen(page, "squad-unknown-position");
 });

@@ -136,6 +136,15 @@ export function visiblePage(page: Page): Locator {
 
 export const VISIBLE_PAGE = ".nav-layer:not([inert]):not(.leaving)";
 
+/** Keeps a picture of the screen in .e2e-artifacts/screens/ for people to look at. */
+export async function keepScreen(page: Page, name: string): Promise<void> {
+  const screens = join(artifacts, "screens");
+  mkdirSync(screens, { recursive: true });
+  // Past the page's slide-in.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(screens, `${name}.png`) });
+}
+
 /**
  * Accessibility problems axe finds in the visible page (WCAG A and AA rules), as short lines
  * "rule: target", so a failing assertion says what to fix. Empty when there are none.
