@@ -45,7 +45,11 @@ describe("Pitch", () => {
     expect(screen.getByText("N° 2")).toBeTruthy();
     expect(screen.getByText("Défenseurs")).toBeTruthy();
     expect(screen.getByText("Note : 7.5")).toBeTruthy();
-    fireEvent.click(screen.getAllByRole("button", { name: "Fermer" }).at(-1) as HTMLElement);
+    // One heading and one way to close: the sheet's own, not a second pair from the kit.
+    expect(screen.getAllByRole("heading", { name: "J1" })).toHaveLength(1);
+    const close = screen.getAllByRole("button", { name: "Fermer" });
+    expect(close).toHaveLength(1);
+    fireEvent.click(close[0]);
     expect(screen.queryByText("N° 2")).toBeNull();
   });
 });

@@ -53,12 +53,12 @@ export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.E
         <span class="pitch-label">{text.label}</span>
       </button>
       {open && (
-        <Sheet open={open} onClose={() => setOpen(false)} title={name}>
+        <Sheet open={open} onClose={() => setOpen(false)} title={name} bare>
           <div class="player-sheet">
             <span class="sheet-portrait">
               <LineupPortrait player={props.player} width={76} height={76} background="#142D58" />
             </span>
-            <b>{name}</b>
+            <h2 class="player-sheet-name">{name}</h2>
             {details.map((line) => (
               <span key={line}>{line}</span>
             ))}

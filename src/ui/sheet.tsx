@@ -14,6 +14,8 @@ export interface SheetProps {
   open: boolean;
   onClose: () => void;
   title: string;
+  /** The content shows its own heading and "Fermer" button: the sheet adds neither. */
+  bare?: boolean;
   children: ComponentChildren;
 }
 
@@ -56,10 +58,12 @@ export function Sheet(props: SheetProps): JSX.Element {
     >
       {props.open && (
         <div class="sheet-body">
-          <div class="sheet-head">
-            <h2 class="sheet-title">{props.title}</h2>
-            <IconButton path={CLOSE} label="Fermer" onClick={() => close.current()} />
-          </div>
+          {!props.bare && (
+            <div class="sheet-head">
+              <h2 class="sheet-title">{props.title}</h2>
+              <IconButton path={CLOSE} label="Fermer" onClick={() => close.current()} />
+            </div>
+          )}
           {props.children}
         </div>
       )}
