@@ -1,6 +1,12 @@
 import { CapacitorHttp } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fetchTransport, type HttpRequest, nativeBodyBytes, nativeTransport } from "./http";
+import {
+  BodyTooLargeError,
+  fetchTransport,
+  type HttpRequest,
+  nativeBodyBytes,
+  nativeTransport,
+} from "./http";
 
 vi.mock("@capacitor/core", async (original) => ({
   ...(await original<typeof import("@capacitor/core")>()),
@@ -58,6 +64,27 @@ describe("fetchTransport", () => {
         redirect: "follow",
       }),
     );
+  });
+
+  it("stops reading a body as soon as it passes the caller's limit", async () => {
+    let pulled = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        controller.enqueue(new Uint8Array(10));
+        if (pulled === 100) controller.close();
+      },
+    });
+    vi.stubGlobal("fetch", async () => new Response(stream, { status: 200 }));
+    const response = await fetchTransport.send(versionRequest({}));
+    await expect(response.bytes(25)).rejects.toThrow(BodyTooLargeError);
+    expect(pulled).toBeLessThan(10);
+  });
+
+  it("reads a body within the limit whole", async () => {
+    vi.stubGlobal("fetch", async () => new Response(new Uint8Array(25), { status: 200 }));
+    const response = await fetchTransport.send(versionRequest({}));
+    expect((await response.bytes(25)).length).toBe(25);
   });
 });
 

@@ -25,8 +25,18 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
-  /** The complete body. */
-  bytes(): Promise<Uint8Array>;
+  /**
+   * The complete body. With a limit, fails with a BodyTooLargeError as soon as more bytes than
+   * that arrive, so an oversized answer is never held in memory whole.
+   */
+  bytes(limit?: number): Promise<Uint8Array>;
+}
+
+export class BodyTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`Réponse de plus de ${limit} octets`);
+    this.name = "BodyTooLargeError";
+  }
 }
 
 export interface HttpTransport {
@@ -52,6 +62,31 @@ function abortable<T>(signal: AbortSignal, work: Promise<T>): Promise<T> {
   });
 }
 
+async function readBody(response: Response, signal: AbortSignal, limit?: number): Promise<Uint8Array> {
+  if (limit === undefined || response.body === null)
+    return new Uint8Array(await abortable(signal, response.arrayBuffer()));
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await abortable(signal, reader.read());
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new BodyTooLargeError(limit);
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return out;
+}
+
 export const fetchTransport: HttpTransport = {
   async send(request) {
     const response = await fetch(request.url, {
@@ -65,7 +100,7 @@ export const fetchTransport: HttpTransport = {
     });
     return {
       status: response.status,
-      bytes: async () => new Uint8Array(await abortable(request.signal, response.arrayBuffer())),
+      bytes: (limit) => readBody(response, request.signal, limit),
     };
   },
 };
@@ -122,7 +157,14 @@ export const nativeTransport: HttpTransport = {
       }),
     );
     const bytes = nativeBodyBytes(response.data, response.headers, response.status);
-    return { status: response.status, bytes: async () => bytes };
+    // The plugin hands the whole body over at once; the limit can only refuse it afterwards.
+    return {
+      status: response.status,
+      bytes: async (limit) => {
+        if (limit !== undefined && bytes.length > limit) throw new BodyTooLargeError(limit);
+        return bytes;
+      },
+    };
   },
 };
 

@@ -35,7 +35,7 @@ export async function fetchPolicy(
     });
     const response = await within(request, controller, STEP_LIMIT_MS);
     if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
-    const body = await within(response.bytes(), controller, STEP_LIMIT_MS);
+    const body = await within(response.bytes(MAX_BODY_BYTES), controller, STEP_LIMIT_MS);
     if (body.length > MAX_BODY_BYTES) throw new Error("too large");
     return policyFromBody(body);
   } finally {
