@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { after, test } from "node:test";
 import AxeBuilder from "@axe-core/playwright";
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import { PHONE_CONTEXT, QUIET_CHROMIUM_FLAGS } from "../scripts/phone.mjs";
 
 export type Method = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -18,7 +19,7 @@ export const baseUrl: string = (() => {
 const artifacts = process.env.E2E_ARTIFACTS ?? ".e2e-artifacts";
 
 /** The phone the journeys run on. */
-export const viewport = { width: 390, height: 844 } as const;
+export const viewport = PHONE_CONTEXT.viewport;
 
 let browser: Promise<Browser> | null = null;
 
@@ -26,14 +27,7 @@ function launch(): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: process.env.CHROME_PATH,
     headless: true,
-    // This machine's network is closed: keep Chromium from calling home at start.
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--disable-quic",
-    ],
+    args: [...QUIET_CHROMIUM_FLAGS],
   });
   return browser;
 }
@@ -44,16 +38,7 @@ after(async () => {
 
 /** A fresh phone-sized context: empty storage, French locale, Paris time, demo certificate accepted. */
 export async function newContext(): Promise<BrowserContext> {
-  return (await launch()).newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-    locale: "fr-FR",
-    timezoneId: "Europe/Paris",
-    serviceWorkers: "block",
-  });
+  return (await launch()).newContext({ ...PHONE_CONTEXT });
 }
 
 export interface HttpAnswer {

@@ -2,6 +2,7 @@
 // and the rule that a page not there yet is "not measured" rather than a bench failure.
 import { chromium } from "playwright-core";
 import { notMeasured } from "./bench-report.mjs";
+import { PHONE_CONTEXT, QUIET_CHROMIUM_FLAGS } from "./phone.mjs";
 
 /** The page a user sees when pages are stacked: the navigator's top layer. */
 export const VISIBLE_PAGE = ".nav-layer:not([inert]):not(.leaving)";
@@ -9,14 +10,7 @@ export const VISIBLE_PAGE = ".nav-layer:not([inert]):not(.leaving)";
 /** Why a page could not be measured: the page is missing or not finished, not a bench fault. */
 export class NotReady extends Error {}
 
-const ARGS = [
-  "--disable-gpu",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
-];
+const ARGS = [...QUIET_CHROMIUM_FLAGS];
 
 /** A fresh phone-sized context: empty storage, French locale, the demo certificate accepted. */
 export async function phoneContext(ctx) {
@@ -25,16 +19,7 @@ export async function phoneContext(ctx) {
     headless: true,
     args: process.getuid?.() === 0 ? [...ARGS, "--no-sandbox"] : ARGS,
   });
-  return (await ctx.browser).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-    locale: "fr-FR",
-    timezoneId: "Europe/Paris",
-    serviceWorkers: "block",
-  });
+  return (await ctx.browser).newContext({ ...PHONE_CONTEXT });
 }
 
 /** Waits until index.html's placeholder shell has given way to the app. */

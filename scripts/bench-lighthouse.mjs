@@ -3,6 +3,7 @@
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { median, notMeasured } from "./bench-report.mjs";
+import { QUIET_CHROMIUM_FLAGS } from "./phone.mjs";
 
 const RUNS = 5;
 
@@ -39,12 +40,7 @@ const ROWS = {
 function chromeFlags() {
   const flags = [
     "--headless=new",
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-    "--disable-quic",
+    ...QUIET_CHROMIUM_FLAGS,
     // The demo server's certificate is self-signed.
     "--ignore-certificate-errors",
   ];
