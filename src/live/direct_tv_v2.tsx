@@ -1,5 +1,28 @@
 // The live TV tab: the card with the availability line, the countdown, the players and the
 // approved broadcaster links, then the match overview and event feed.
+import openInNewIcon from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
+import playIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
+import refreshIcon from "@material-symbols/svg-400/outlined/refresh.svg?raw";
+import videoIcon from "@material-symbols/svg-400/outlined/smart_display.svg?raw";
+import soccerIcon from "@material-symbols/svg-400/outlined/sports_soccer.svg?raw";
+import type { JSX } from "preact";
+import { useEffect, useReducer, useRef, useState } from "preact/hooks";
+import { type JsonRecord, obj, rows, str } from "../core/api.ts";
+import { hourMinute, parseDate } from "../core/format.ts";
+import { Section } from "../core/section.tsx";
+import { TAB_SUMMARY, TAB_VIDEOS } from "../matches/match_tabs.ts";
+import { MatchOverview } from "../matches/overview.tsx";
+import { Timeline } from "../matches/timeline.tsx";
+import type { EventFilter } from "../matches/timeline_rules.ts";
+import { openExternal } from "../platform/launcher.ts";
+import { Button } from "../ui/button.tsx";
+import { Icon, svgPath } from "../ui/icon.tsx";
+import { showSnackBar } from "../ui/snackbar.tsx";
+import { approvedDirectLinks, directAvailability, isDirectMedia } from "./direct_links.ts";
+import { DirectPlayer } from "./direct_player.tsx";
+import { directCountdown } from "./direct_tv_premium.ts";
+import s from "./direct_tv_v2.module.css";
+
 export {
   approvedDirectLinks,
   DEFAULT_LINK_LABEL,
@@ -7,3 +30,190 @@ export {
   isDirectHls,
   isDirectMedia,
 } from "./direct_links.ts";
+
+const OPEN_IN_NEW = svgPath(openInNewIcon);
+const PLAY = svgPath(playIcon);
+const REFRESH = svgPath(refreshIcon);
+const VIDEO = svgPath(videoIcon);
+const SOCCER = svgPath(soccerIcon);
+
+const TICK_MS = 1000;
+
+export interface DirectTvV2Props {
+  matchId: string;
+  status: string;
+  videoState: string;
+  kickoff: Date | null;
+  /** "approved_video_players" rows, then "streams" rows. */
+  links: readonly JsonRecord[];
+  onFollow: () => void;
+  onVideos: () => void;
+}
+
+interface CardState {
+  now: Date;
+  selected: string | null;
+  failed: string | null;
+  attempt: number;
+  partnerRound: number;
+  shown: boolean;
+}
+
+/** The live TV card. Keyed by the match id by its owner, so another match starts afresh. */
+export function DirectTvV2(props: DirectTvV2Props): JSX.Element {
+  const [, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
+  const rebuild = () => bump(undefined);
+  const state = useRef<CardState | null>(null);
+  state.current ??= {
+    now: new Date(),
+    selected: null,
+    failed: null,
+    attempt: 0,
+    partnerRound: 0,
+    shown: true,
+  };
+  const st = state.current;
+  const status = useRef(props.status);
+  status.current = props.status;
+
+  useEffect(() => {
+    const ticker = setInterval(() => {
+      if (!st.shown || status.current !== "scheduled") return;
+      st.now = new Date();
+      rebuild();
+    }, TICK_MS);
+    return () => {
+      st.shown = false;
+      clearInterval(ticker);
+    };
+  }, []);
+
+  const approved = approvedDirectLinks(props.links, props.status);
+  // A link that left the document takes its selection and its failure with it.
+  if (st.selected !== null && !approved.has(st.selected)) st.selected = null;
+  if (st.failed !== null && !approved.has(st.failed)) st.failed = null;
+
+  const select = (url: string) => {
+    st.selected = url;
+    st.failed = null;
+    st.attempt += 1;
+    st.partnerRound += 1;
+    rebuild();
+  };
+
+  const failure = (url: string, attempt: number) => {
+    if (!st.shown || st.selected !== url || attempt !== st.attempt) return;
+    st.failed = url;
+    st.selected = null;
+    rebuild();
+  };
+
+  const open = async (url: string) => {
+    let opened = false;
+    try {
+      opened = await openExternal(new URL(url).href);
+    } catch {
+      opened = false;
+    }
+    if (!opened && st.shown) showSnackBar("Diffuseur indisponible.");
+  };
+
+  const countdown = props.status === "scheduled" ? directCountdown(props.kickoff, st.now) : "";
+  const attempt = st.attempt;
+  const selected = st.selected;
+
+  return (
+    <div class={s.column}>
+      <div class={s.card}>
+        <p class={s.kicker}>DIRECT TV</p>
+        <p class={s.availability}>{directAvailability(props.status, approved.size > 0, props.videoState)}</p>
+        {props.kickoff && <p class={s.line}>Heure locale : {hourMinute(props.kickoff)}</p>}
+        {countdown !== "" && <p class={`${s.line} ${s.countdown}`}>Coup d’envoi dans {countdown}</p>}
+        <div class={s.slot}>
+          {selected === null ? (
+            <p class={s.line}>{st.failed === null ? "Suivez le match en direct." : "Vidéo indisponible."}</p>
+          ) : (
+            <DirectPlayer
+              key={`${selected}:${attempt}`}
+              url={selected}
+              allowFullscreen
+              onFailure={() => failure(selected, attempt)}
+            />
+          )}
+        </div>
+        <Button class={s.follow} icon={<Icon path={SOCCER} size={18} />} onClick={props.onFollow}>
+          Suivre le match
+        </Button>
+        {st.failed !== null && (
+          <Button
+            variant="text"
+            class={s.retry}
+            icon={<Icon path={REFRESH} size={18} />}
+            onClick={() => select(st.failed as string)}
+          >
+            Réessayer la vidéo
+          </Button>
+        )}
+      </div>
+      {approved.size > 0 && (
+        <div class={s.links}>
+          <h3 class={s.linksHeading}>Diffuseurs</h3>
+          <p class={s.linksNote}>Selon votre pays et votre abonnement.</p>
+          {[...approved].map(([url, label]) => {
+            const direct = isDirectMedia(url);
+            return (
+              <Button
+                key={url}
+                variant="outlined"
+                icon={<Icon path={direct ? PLAY : OPEN_IN_NEW} size={18} />}
+                onClick={() => (direct ? select(url) : void open(url))}
+              >
+                {label}
+              </Button>
+            );
+          })}
+        </div>
+      )}
+      <Button variant="outlined" icon={<Icon path={VIDEO} size={18} />} onClick={props.onVideos}>
+        Vidéos et résumés
+      </Button>
+    </div>
+  );
+}
+
+export interface DirectTvProps {
+  match: JsonRecord;
+  onTab: (tab: number) => void;
+}
+
+/** The "Direct TV" tab of the match page. */
+export function DirectTv(props: DirectTvProps): JSX.Element {
+  const { match, onTab } = props;
+  const [filter, setFilter] = useState<EventFilter>("all");
+  const matchId = str(match.id);
+  return (
+    <div class={s.tab}>
+      <Section title="Direct TV et suivi du match" />
+      <DirectTvV2
+        key={matchId}
+        matchId={matchId}
+        status={str(match.status)}
+        videoState={str(obj(match.sportsrc_video).state)}
+        kickoff={parseDate(match.kickoff)}
+        links={[...rows(match.approved_video_players), ...rows(match.streams)]}
+        onFollow={() => onTab(TAB_SUMMARY)}
+        onVideos={() => onTab(TAB_VIDEOS)}
+      />
+      <MatchOverview match={match} />
+      <Timeline match={match} filter={filter} onFilter={setFilter} />
+      <div class={s.tabButtons}>
+        <Button variant="outlined" onClick={() => onTab(1)}>
+          Compositions
+        </Button>
+        <Button variant="outlined" onClick={() => onTab(2)}>
+          Statistiques
+        </Button>
+      </div>
+    </div>
+  );
+}
