@@ -1,5 +1,5 @@
 // Content-Security-Policy of the app's page: only our own scripts plus the exact inline blocks of
-// index.html (by hash), pictures and media from https, and frames only for the embedded player page.
+// index.html (by hash), pictures, media and stream requests from https, and frames only for the embedded player page.
 
 import { createHash } from "node:crypto";
 import { PLAYER_PAGE_PREFIX } from "./paths.ts";
@@ -36,7 +36,8 @@ export function appPolicy(hashes: InlineHashes, siteOrigin: string): string {
     ["style-src 'self'", ...hashes.styles].join(" "),
     "img-src 'self' https: data: blob:",
     "media-src 'self' https: blob:",
-    `connect-src 'self' ${siteOrigin}`,
+    // hls.js fetches an approved stream's playlist and segments itself, from any https host.
+    `connect-src 'self' ${siteOrigin} https:`,
     // hls.js runs its demuxer in a worker made from a blob address.
     "worker-src 'self' blob:",
     `frame-src ${siteOrigin}${PLAYER_PAGE_PREFIX}`,

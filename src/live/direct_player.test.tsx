@@ -98,6 +98,18 @@ describe("DirectPlayer", () => {
     expect(onFailure).toHaveBeenCalledTimes(1);
   });
 
+  it("does not count jumps of the position while starved of data as progress", async () => {
+    const { onFailure, video } = mount();
+    await readyAndPlaying(video);
+    act(() => video.set({ buffering: true }));
+    for (let i = 0; i < 5; i++) {
+      await wait(4000);
+      act(() => video.advance(4));
+    }
+    await wait(1050);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
   it("stays quiet while paused by the user, and watches again from the moment play is pressed", async () => {
     const { onFailure, video } = mount();
     await readyAndPlaying(video);

@@ -123,7 +123,8 @@ class PlayerRun {
     }
     if (value.position !== this.lastPosition) {
       this.lastPosition = value.position;
-      this.lastProgress = Date.now();
+      // A jump while starved of data (hls.js catching up with the live edge) shows no picture.
+      if (!value.buffering) this.lastProgress = Date.now();
     }
     // A file that played to its end has stopped, not stalled.
     if (value.ended) this.wantsPlay = false;
