@@ -78,6 +78,7 @@ describe("text helpers", () => {
     ["https://cdn.example.org/a.png ", false],
     ["https://cdn.exa\nmple.org/a.png", false],
     ["https://cdn.example.org/a b.png", true],
+    ["https://cdn.example.org/a.png\u0000", false],
   ])("%j is an https address: %j", (value, expected) => {
     expect(isHttpsAddress(value)).toBe(expected);
     expect(httpsAddress(value) !== null).toBe(expected);

@@ -24,7 +24,8 @@ export function joinDot(parts: readonly (string | null | undefined)[]): string {
  * " https://elsewhere/…" read as a relative link would become an absolute one.
  */
 export function parserWouldAlter(text: string): boolean {
-  return /^[\x00-\x20]|[\x00-\x20]$|[\t\n\r]/.test(text);
+  if (text === "") return false;
+  return text.charCodeAt(0) <= 0x20 || text.charCodeAt(text.length - 1) <= 0x20 || /[\t\n\r]/.test(text);
 }
 
 export function httpsAddress(value: unknown): string | null {
