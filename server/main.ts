@@ -8,14 +8,14 @@
 //   STREAM_PORT              a second port for the same site, where the stream links point
 //                            (npm start asks for 443; unset, nothing more is opened)
 
-import { createSecureServer, type Http2Session } from "node:http2";
+import type { Http2Session } from "node:http2";
 import { resolve } from "node:path";
 import type { TLSSocket } from "node:tls";
 import { fileURLToPath } from "node:url";
-import { serve } from "@hono/node-server";
 import { createApp } from "./app.ts";
 import { MatchWorld } from "./content/matches.ts";
 import { setOrigin } from "./content/origin.ts";
+import { createListener } from "./listen.ts";
 import { localCertificate } from "./tls.ts";
 
 function numberFrom(name: string, fallback: number, valid: (n: number) => boolean): number {
@@ -42,22 +42,12 @@ const certificate = await localCertificate(fileURLToPath(new URL("../.cert/", im
 const world = new MatchWorld({ minutesPerSecond });
 const { app, state } = createApp({ distDir, demo, world });
 
-function listen(on: number, ready: (info: { port: number }) => void) {
-  return serve(
-    {
-      fetch: app.fetch,
-      port: on,
-      hostname: host,
-      createServer: createSecureServer,
-      serverOptions: { ...certificate, allowHTTP1: true },
-    },
-    ready,
-  );
-}
-
-const server = listen(port, (info) => {
+const server = createListener({ fetch: app.fetch, ...certificate });
+server.listen(port, host, () => {
+  const address = server.address();
+  const bound = typeof address === "object" && address !== null ? address.port : port;
   // Content addresses and the page's policy follow the port actually bound.
-  const siteOrigin = `https://localhost:${info.port}`;
+  const siteOrigin = `https://localhost:${bound}`;
   setOrigin(siteOrigin);
   console.log(`Ovaline : ${siteOrigin}`);
   console.log(
@@ -68,13 +58,13 @@ const server = listen(port, (info) => {
 // The stream links name the site's host on the default https port. Without that port the rest
 // of the site still works, so a refusal is said once and nothing more.
 const streamServer =
-  streamPort !== 0 && streamPort !== port
-    ? listen(streamPort, () => undefined).once("error", (error: NodeJS.ErrnoException) => {
-        console.log(
-          `Les flux du direct TV ont besoin du port ${streamPort}, indisponible ici (${error.code ?? error.message}).`,
-        );
-      })
-    : null;
+  streamPort !== 0 && streamPort !== port ? createListener({ fetch: app.fetch, ...certificate }) : null;
+streamServer?.once("error", (error: NodeJS.ErrnoException) => {
+  console.log(
+    `Les flux du direct TV ont besoin du port ${streamPort}, indisponible ici (${error.code ?? error.message}).`,
+  );
+});
+streamServer?.listen(streamPort, host);
 
 // Open connections, so a shutdown does not wait on clients that keep theirs open.
 const sessions = new Set<Http2Session>();
