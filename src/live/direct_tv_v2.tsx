@@ -10,10 +10,8 @@ import { useEffect, useReducer, useRef, useState } from "preact/hooks";
 import { type JsonRecord, obj, rows, str } from "../core/api.ts";
 import { hourMinute, parseDate } from "../core/format.ts";
 import { Section } from "../core/section.tsx";
-import { TAB_SUMMARY, TAB_VIDEOS } from "../matches/match_tabs.ts";
 import { MatchOverview } from "../matches/overview.tsx";
-import { Timeline } from "../matches/timeline.tsx";
-import type { EventFilter } from "../matches/timeline_rules.ts";
+import { Timeline, type TimelineProps } from "../matches/timeline.tsx";
 import { openExternal } from "../platform/launcher.ts";
 import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
@@ -38,6 +36,11 @@ const VIDEO = svgPath(videoIcon);
 const SOCCER = svgPath(soccerIcon);
 
 const TICK_MS = 1000;
+// The match page's tabs this one switches to.
+const TAB_SUMMARY = 0;
+const TAB_LINEUPS = 1;
+const TAB_STATISTICS = 2;
+const TAB_VIDEOS = 4;
 
 export interface DirectTvV2Props {
   matchId: string;
@@ -189,7 +192,7 @@ export interface DirectTvProps {
 /** The "Direct TV" tab of the match page. */
 export function DirectTv(props: DirectTvProps): JSX.Element {
   const { match, onTab } = props;
-  const [filter, setFilter] = useState<EventFilter>("all");
+  const [filter, setFilter] = useState<TimelineProps["filter"]>("all");
   const matchId = str(match.id);
   return (
     <div class={s.tab}>
@@ -207,10 +210,10 @@ export function DirectTv(props: DirectTvProps): JSX.Element {
       <MatchOverview match={match} />
       <Timeline match={match} filter={filter} onFilter={setFilter} />
       <div class={s.tabButtons}>
-        <Button variant="outlined" onClick={() => onTab(1)}>
+        <Button variant="outlined" onClick={() => onTab(TAB_LINEUPS)}>
           Compositions
         </Button>
-        <Button variant="outlined" onClick={() => onTab(2)}>
+        <Button variant="outlined" onClick={() => onTab(TAB_STATISTICS)}>
           Statistiques
         </Button>
       </div>

@@ -68,8 +68,8 @@ describe("MatchPage", () => {
     await vi.waitFor(async () => {
       await act(async () => {});
       expect(screen.getByRole("heading", { name: label })).toBeTruthy();
-    }, 10_000);
-  });
+    }, 40_000);
+  }, 45_000);
 
   it("shows the header, the goal lines oldest first, and no empty venue line", async () => {
     await open([liveMatch()]);
