@@ -62,14 +62,18 @@ describe("MatchPage", () => {
   it.each([
     [3, "Direct TV et suivi du match"],
     [4, "Vidéos"],
-  ])("shows tab %i from its own module, or its heading while the build lacks it", async (index, label) => {
-    await open([liveMatch()], index);
-    // The tab's module, when the build has it, arrives through a dynamic import.
-    await vi.waitFor(async () => {
-      await act(async () => {});
-      expect(screen.getByRole("heading", { name: label })).toBeTruthy();
-    }, 40_000);
-  }, 45_000);
+  ])(
+    "shows tab %i from its own module, or its heading while the build lacks it",
+    async (index, label) => {
+      await open([liveMatch()], index);
+      // The tab's module, when the build has it, arrives through a dynamic import.
+      await vi.waitFor(async () => {
+        await act(async () => {});
+        expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+      }, 40_000);
+    },
+    45_000,
+  );
 
   it("shows the header, the goal lines oldest first, and no empty venue line", async () => {
     await open([liveMatch()]);
