@@ -1,7 +1,7 @@
 // A plain page that plays one match video file: the video at its own shape and one play/pause
 // button. It never starts by itself and plays only https addresses.
-import pauseIcon from "@material-symbols/svg-400/outlined/pause.svg?raw";
-import playIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
+import pauseIcon from "@material-symbols/svg-400/outlined/pause-fill.svg?raw";
+import playIcon from "@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { httpsAddress } from "../core/format.ts";

@@ -1,5 +1,5 @@
 import openInNewIcon from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
-import playIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
+import playIcon from "@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";

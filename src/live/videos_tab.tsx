@@ -2,7 +2,6 @@
 // links opened outside it, and the club's own channel.
 import eventIcon from "@material-symbols/svg-400/outlined/event.svg?raw";
 import openInNewIcon from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
-import playIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
 import playFilled from "@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw";
 import soccerIcon from "@material-symbols/svg-400/outlined/sports_soccer.svg?raw";
 import tvIcon from "@material-symbols/svg-400/outlined/tv.svg?raw";
@@ -33,8 +32,7 @@ import s from "./videos_tab.module.css";
 
 const EVENT = svgPath(eventIcon);
 const OPEN_OUTSIDE = svgPath(openInNewIcon);
-const PLAY = svgPath(playIcon);
-const PLAY_FILLED = svgPath(playFilled);
+const PLAY = svgPath(playFilled);
 const SOCCER = svgPath(soccerIcon);
 const TV = svgPath(tvIcon);
 const VIDEO = svgPath(videoIcon);
@@ -76,7 +74,7 @@ export function MatchVideoCard(props: MatchVideoCardProps): JSX.Element {
         <div class={s.thumbnail} onClick={open} aria-hidden="true">
           {photo(thumbnail, { width: "fill", height: "fill" })}
           <span class={s.thumbnailPlay}>
-            <Icon path={PLAY_FILLED} size={56} color="#fff" />
+            <Icon path={PLAY} size={56} color="#fff" />
           </span>
         </div>
       )}
