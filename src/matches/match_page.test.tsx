@@ -59,13 +59,24 @@ describe("MatchPage", () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [3, "Direct TV"],
-    [4, "Vidéos"],
-  ])("shows tab %i's heading while its content is not in the build", async (index, label) => {
-    await open([liveMatch()], index);
-    await act(async () => {});
-    expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+  it.each([[3, "Direct TV"]])(
+    "shows tab %i's heading while its content is not in the build",
+    async (index, label) => {
+      await open([liveMatch()], index);
+      await act(async () => {});
+      expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+    },
+  );
+
+  it("shows the videos tab, whose follow button goes back to the summary", async () => {
+    await open([liveMatch()], 4);
+    // The tab's module arrives through a dynamic import.
+    await vi.waitFor(async () => {
+      await act(async () => {});
+      expect(screen.getByRole("heading", { name: "Vidéos et résumés" })).toBeTruthy();
+    }, 8000);
+    fireEvent.click(screen.getByRole("button", { name: "Suivre le match et ses événements" }));
+    expect(tab("Résumé").getAttribute("aria-selected")).toBe("true");
   });
 
   it("shows the header, the goal lines oldest first, and no empty venue line", async () => {
