@@ -63,14 +63,16 @@ describe("MatchPage", () => {
     "shows tab %i's heading while its content is not in the build",
     async (index, label) => {
       await open([liveMatch()], index);
-      await act(async () => {});
-      expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+      // The tab's module, when the build has it, arrives through a dynamic import.
+      await vi.waitFor(async () => {
+        await act(async () => {});
+        expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+      });
     },
   );
 
   it("shows the videos tab, whose follow button goes back to the summary", async () => {
     await open([liveMatch()], 4);
-    // The tab's module arrives through a dynamic import.
     await vi.waitFor(async () => {
       await act(async () => {});
       expect(screen.getByRole("heading", { name: "Vidéos et résumés" })).toBeTruthy();
