@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Alerts } from "../alerts/alerts.ts";
+import { setAlerts } from "../alerts/shared_alerts.ts";
 import { FakeNotify, FakePush, FakeServer } from "../alerts/test_fakes.ts";
+import { setPrefs, theme } from "../core/process.ts";
 import { memoryPrefs } from "../platform/prefs.ts";
 import { Navigator } from "../ui/navigator.tsx";
-import { setAlerts, setPrefs, theme } from "./process.ts";
 import { Shell } from "./shell.tsx";
 
 function setup(stored: Record<string, string> = {}) {
@@ -89,9 +90,9 @@ describe("Shell", () => {
     act(() => {
       fireEvent.click(bell());
     });
-    // The page that loads is the notification page itself, over the shell; its first import is
-    // transformed on the fly, which can take seconds on a busy machine.
-    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull(), { timeout: 10_000 });
+    // The page that loads is the notification page itself, over the shell; its code is
+    // transformed on the fly the first time.
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull(), { timeout: 8000 });
     expect(screen.getByRole("heading", { level: 1, name: "Notifications" })).toBeTruthy();
     expect(prefs.getBool("subscribed")).toBe(true);
   });

@@ -8,7 +8,6 @@ import tvIcon from "@material-symbols/svg-400/outlined/tv.svg?raw";
 import videoIcon from "@material-symbols/svg-400/outlined/video_library.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { Panel } from "../app/panel.tsx";
 import { type JsonRecord, rows, str } from "../core/api.ts";
 import { dateLabel } from "../core/format.ts";
 import { photo } from "../core/photo.tsx";
@@ -19,6 +18,7 @@ import { openExternal, openInApp } from "../platform/launcher.ts";
 import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { push } from "../ui/navigator.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { showSnackBar } from "../ui/snackbar.tsx";
 import { VideoPage } from "./video_page.tsx";
 import {
