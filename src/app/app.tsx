@@ -4,6 +4,7 @@ import type { JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { openAlert } from "../alerts/alert_links.ts";
 import type { Alerts } from "../alerts/alerts.ts";
+import { onLinkOpen } from "../platform/links.ts";
 import { Navigator } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
 import { alerts as sharedAlerts, theme } from "./process.ts";
@@ -48,7 +49,9 @@ export function ZefReadyApp(props: { alerts?: () => Alerts }): JSX.Element {
   useEffect(
     () =>
       afterFirstFrame(() => {
-        startAlertsOnce(getAlerts(), (url) => void openAlert(url));
+        const open = (url: string) => void openAlert(url);
+        // The site's links that open the app route as alert links do, from the same first frame.
+        if (startAlertsOnce(getAlerts(), open)) onLinkOpen(open);
       }),
     [],
   );
