@@ -1,8 +1,8 @@
 // Build settings: the only module that reads the environment. A build pointed at another
 // server changes only these VITE_ variables.
-import { siteHostsFrom, siteOriginFrom } from "./site";
 
 import type { FirebaseOptions, PushTransport } from "../platform/push.ts";
+import { siteHostsFrom, siteOriginFrom } from "./site";
 
 const env = import.meta.env as Record<string, string | undefined>;
 
