@@ -80,10 +80,16 @@ describe("redirects and native time-outs", () => {
   });
 
   it("asks the native plugin not to follow redirects, within the request's own time-outs", async () => {
-    const request = vi.fn<RawHttpPlugin["request"]>(async () => ({ status: 302, data: "", tooLarge: false }));
+    const request = vi.fn<RawHttpPlugin["request"]>(async () => ({
+      status: 302,
+      data: "",
+      tooLarge: false,
+      location: "/elsewhere",
+    }));
     const native = rawNativeTransport({ request });
     const response = await native.send(versionRequest({ followRedirects: false, nativeTimeoutMs: 6000 }));
     expect(response.status).toBe(302);
+    expect(response.location).toBe("/elsewhere");
     expect(request).toHaveBeenCalledWith(
       expect.objectContaining({ disableRedirects: true, timeoutMs: 6000 }),
     );

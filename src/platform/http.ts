@@ -31,6 +31,11 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   /**
+   * The Location of a redirect handed back (`followRedirects` false). Browsers never show it
+   * (their handed-back redirect is opaque), so there it is always null.
+   */
+  location?: string | null;
+  /**
    * The complete body. With a limit, fails with a BodyTooLargeError as soon as more bytes than
    * that arrive, so an oversized answer is never held in memory whole.
    */
@@ -105,6 +110,7 @@ export const fetchTransport: HttpTransport = {
     });
     return {
       status: response.status,
+      location: response.headers.get("location"),
       bytes: (limit) => readBody(response, request.signal, limit),
     };
   },
@@ -120,7 +126,7 @@ export interface RawHttpPlugin {
     timeoutMs: number;
     disableRedirects: boolean;
     maxBytes?: number;
-  }): Promise<{ status: number; data: string; tooLarge: boolean }>;
+  }): Promise<{ status: number; data: string; tooLarge: boolean; location?: string | null }>;
 }
 
 function base64Bytes(text: string): Uint8Array {
@@ -152,6 +158,7 @@ export function rawNativeTransport(plugin: RawHttpPlugin): HttpTransport {
       // The body comes whole; the plugin stopped reading past `bodyLimit` and said so.
       return {
         status: answer.status,
+        location: answer.location ?? null,
         bytes: async (limit) => {
           if (answer.tooLarge) throw new BodyTooLargeError(limit ?? request.bodyLimit ?? 0);
           const bytes = base64Bytes(answer.data);

@@ -2,7 +2,7 @@
 // the API client and the version check. The fake plugin answers as the Java side does, with the
 // body's bytes in base64.
 import { describe, expect, it, vi } from "vitest";
-import { Api } from "../core/api";
+import { Api, FormatError, isWholeNumber } from "../core/api";
 import { BodyTooLargeError, type RawHttpPlugin, rawNativeTransport } from "../platform/http";
 import { fetchPolicy } from "./version_check";
 import { VersionFormatError } from "./version_policy";
@@ -61,9 +61,14 @@ describe("raw bodies from the native side", () => {
     const { transport: broken } = fakeNative(
       nativeAnswer(new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d])),
     );
-    await expect(new Api(broken).get("home")).rejects.toThrow(TypeError);
-    const { request, transport } = fakeNative(nativeAnswer('{"title":"Été","n":1.50,"list":[1]}'));
-    expect(await new Api(transport).get("home")).toEqual({ title: "Été", n: 1.5, list: [1] });
+    await expect(new Api(broken).get("home")).rejects.toThrow(FormatError);
+    const { request, transport } = fakeNative(
+      nativeAnswer('{"title":"Été","odds":45.0,"goals":2,"list":[1]}'),
+    );
+    const doc = await new Api(transport).get("home");
+    expect([doc.title, doc.odds, doc.list]).toEqual(["Été", 45, [1]]);
+    // The number's source text reaches the readers, as it does from fetch.
+    expect([isWholeNumber(doc, "odds"), isWholeNumber(doc, "goals")]).toEqual([false, true]);
     expect(request).toHaveBeenCalledWith(
       expect.objectContaining({
         method: "GET",

@@ -96,6 +96,11 @@ public class ZefHttpPlugin extends Plugin {
             }
             JSObject result = new JSObject();
             result.put("status", status);
+            // A redirect handed back: the web code decides whether to follow it.
+            String location = connection.getHeaderField("Location");
+            if (location != null) {
+                result.put("location", location);
+            }
             result.put("tooLarge", tooLarge);
             result.put("data", tooLarge ? "" : Base64.encodeToString(received.toByteArray(), Base64.NO_WRAP));
             return result;
