@@ -98,6 +98,9 @@ describe("the Android host", () => {
     ])
       expect(permissions).not.toContain(unused);
     expect(permissions).toContain("android.permission.POST_NOTIFICATIONS");
+    // The push library holds a wake lock to start its service for an arriving message; without
+    // it delivery to a sleeping phone may wait.
+    expect(removed).not.toContain("android.permission.WAKE_LOCK");
     const bootReceivers = merged("receiver").filter((r) =>
       actions(r).some((a) => a.endsWith("BOOT_COMPLETED")),
     );
