@@ -7,10 +7,9 @@ afterEach(() => {
   if (typeof localStorage !== "undefined") localStorage.clear();
 });
 
-// Preact runs effects after the next paint, with a 35 ms timer as its fallback. Such a timer left
-// from a file's last render must fire before the file's environment goes, or it calls a frame
-// function that no longer exists.
+// Preact runs effects and their cleanups after the next frame, with a 35 ms timer as a fallback;
+// one left from the last unmount must run before the file's DOM globals are torn down.
 afterAll(async () => {
-  if (vi.isFakeTimers()) vi.useRealTimers();
+  vi.useRealTimers();
   await new Promise((resolve) => setTimeout(resolve, 50));
 });
