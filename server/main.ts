@@ -5,12 +5,9 @@
 //   DIST                     folder of the built app (default dist/)
 //   DEMO                     "0" turns the /__demo/ scenario interface off
 //   DEMO_MINUTES_PER_SECOND  match minutes the live simulator plays per real second (default 1)
-<<<<<<< HEAD
+//   ANDROID_SIGNING_SHA256   fingerprints for /.well-known/assetlinks.json (comma-separated)
 //   STREAM_PORT              a second port for the same site, where the stream links point
 //                            (npm start asks for 443; unset, nothing more is opened)
-=======
-//   ANDROID_SIGNING_SHA256   fingerprints for /.well-known/assetlinks.json (comma-separated)
->>>>>>> main
 
 import type { Http2Session } from "node:http2";
 import { resolve } from "node:path";
