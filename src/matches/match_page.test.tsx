@@ -64,8 +64,11 @@ describe("MatchPage", () => {
     [4, "Vidéos"],
   ])("shows tab %i's heading while its content is not in the build", async (index, label) => {
     await open([liveMatch()], index);
-    await act(async () => {});
-    expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+    // The tab's module, when the build has it, arrives through a dynamic import.
+    await vi.waitFor(async () => {
+      await act(async () => {});
+      expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+    });
   });
 
   it("shows the header, the goal lines oldest first, and no empty venue line", async () => {
