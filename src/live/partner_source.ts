@@ -1,6 +1,7 @@
 // Partner streams of the sport-live document: which sources the app may play, and how long the
 // server asks us to wait before the next poll.
 import { type JsonRecord, rows, str } from "../core/api.ts";
+import { httpsAddress } from "../core/format.ts";
 
 export type PartnerType = "hls" | "mp4" | "embed";
 
@@ -10,24 +11,14 @@ const EMBED_KEY = /^[a-f0-9]{64}$/;
 const UNSAFE_CHARACTER = /[\s\\]/;
 
 /**
- * The address when it is a secure stream address: https with a host right after "//", no user
- * information, no fragment (not even an empty "#"), the default port, no whitespace. Null otherwise.
+ * The address when it is a secure stream address: https with a host, no user information, no
+ * fragment (not even an empty "#"), the default port, no whitespace. Null otherwise.
  */
 export function secureStreamUrl(raw: string): URL | null {
-  if (UNSAFE_CHARACTER.test(raw) || raw.includes("#")) return null;
-  // The parser accepts "https:host" and "https:///host"; a real address names its host first.
-  if (!/^https:\/\/[^/]/i.test(raw)) return null;
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== "https:" || url.hostname === "") return null;
-  if (url.username !== "" || url.password !== "") return null;
+  if (UNSAFE_CHARACTER.test(raw) || raw.includes("#") || httpsAddress(raw) === null) return null;
+  const url = new URL(raw);
   // The parser drops the default port, so ":443" and no port both read as "".
-  if (url.port !== "") return null;
-  return url;
+  return url.port === "" ? url : null;
 }
 
 /** One playable partner source. Only `parse` makes them. */
