@@ -262,8 +262,10 @@ export function ZefSportLivePlayer(props: ZefSportLivePlayerProps): JSX.Element 
   }
 
   return (
-    <div class={s.player}>
-      <p class={s.brand}>OVALINE TV</p>
+    <section class={s.player} aria-label="OVALINE TV">
+      <p class={s.brand} aria-hidden="true">
+        OVALINE TV
+      </p>
       <p class={s.status}>{partnerStatusLine(ended, sources.length > 0, state.status, state.state)}</p>
       <div class={s.area}>{area}</div>
       {sources.length > 0 && (
@@ -298,7 +300,7 @@ export function ZefSportLivePlayer(props: ZefSportLivePlayerProps): JSX.Element 
           </Button>
         )}
       </div>
-    </div>
+    </section>
   );
 }
 
