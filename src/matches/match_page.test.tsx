@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api } from "../app/process.ts";
 import type { JsonRecord } from "../core/api.ts";
+import { api } from "../core/process.ts";
 import { MatchPage } from "./match_page.tsx";
 
 const home = { name: "Quelmo", quelmo: true };
