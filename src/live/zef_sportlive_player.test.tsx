@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpRequest, HttpTransport } from "../platform/http.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
@@ -132,6 +132,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Unmounted under the fake clock, so nothing the views leave behind reaches the real one.
+  cleanup();
   vi.useRealTimers();
   setLifecycleForTest("resumed");
 });
@@ -466,7 +468,7 @@ describe("PartnerEmbed", () => {
   it("says nothing once removed", async () => {
     const embed = mountEmbed();
     await embed.post("error");
-    embed.unmount();
+    act(() => embed.unmount());
     await advance(60_000);
     expect(embed.onError).not.toHaveBeenCalled();
   });
