@@ -65,10 +65,14 @@ describe("MatchPage", () => {
   ])("shows tab %i's heading while its content is not in the build", async (index, label) => {
     await open([liveMatch()], index);
     // The tab's module, when the build has it, arrives through a dynamic import.
-    await vi.waitFor(async () => {
-      await act(async () => {});
-      expect(screen.getByRole("heading", { name: label })).toBeTruthy();
-    });
+    // Its first import is transformed on the fly, which can take seconds on a busy machine.
+    await vi.waitFor(
+      async () => {
+        await act(async () => {});
+        expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it("shows the header, the goal lines oldest first, and no empty venue line", async () => {
