@@ -113,7 +113,7 @@ describe("embedded player page", () => {
     expect((await call(page)).status).toBe(503);
     expect((await sportlive()).state).toBe("ready");
     expect((await call(`${API}matches/${LIVE}`)).status).toBe(200);
-    await call("/__demo/fault", { method: "DELETE" });
+    await call("/__demo/fault", { method: "DELETE", json: {} });
     expect((await call(page)).status).toBe(200);
   });
 });

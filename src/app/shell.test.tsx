@@ -90,9 +90,9 @@ describe("Shell", () => {
     act(() => {
       fireEvent.click(bell());
     });
-    // The page that loads is the notification page itself, over the shell; its first import is
-    // transformed on the fly, which can take seconds on a busy machine.
-    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull(), { timeout: 10_000 });
+    // The page that loads is the notification page itself, over the shell; its code is
+    // transformed on the fly the first time.
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull(), { timeout: 8000 });
     expect(screen.getByRole("heading", { level: 1, name: "Notifications" })).toBeTruthy();
     expect(prefs.getBool("subscribed")).toBe(true);
   });

@@ -64,14 +64,14 @@ describe("MatchPage", () => {
     [4, "Vidéos"],
   ])("shows tab %i's heading while its content is not in the build", async (index, label) => {
     await open([liveMatch()], index);
-    // The tab's module, when the build has it, arrives through a dynamic import.
-    // Its first import is transformed on the fly, which can take seconds on a busy machine.
+    // The tab's module, when the build has it, arrives through a dynamic import, transformed on
+    // the fly the first time (slow on a busy machine).
     await vi.waitFor(
       async () => {
         await act(async () => {});
         expect(screen.getByRole("heading", { name: label })).toBeTruthy();
       },
-      { timeout: 10_000 },
+      { timeout: 8000 },
     );
   });
 
