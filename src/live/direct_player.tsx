@@ -7,6 +7,7 @@ import type { JSX } from "preact";
 import { useCallback, useEffect, useReducer, useRef } from "preact/hooks";
 import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { networkVideo, type VideoController } from "../platform/video.ts";
+import { afterFrame } from "../ui/frame.ts";
 import { svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
 import { push, usePage } from "../ui/navigator.tsx";
@@ -43,11 +44,6 @@ function limited<T>(step: Promise<T>, ms: number): Promise<T> {
       },
     );
   });
-}
-
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
 }
 
 interface RunHooks {

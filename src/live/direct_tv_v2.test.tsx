@@ -5,6 +5,7 @@ import { openExternal } from "../platform/launcher.ts";
 import { hideSnackBar, SnackBarHost } from "../ui/snackbar.tsx";
 import type { DirectPlayerProps } from "./direct_player.tsx";
 import { DirectTv, DirectTvV2, type DirectTvV2Props } from "./direct_tv_v2.tsx";
+import type { ZefSportLivePlayerProps } from "./zef_sportlive_player.tsx";
 
 // The card's own rules, with a player that only records how it was made.
 const players: DirectPlayerProps[] = [];
@@ -15,8 +16,27 @@ vi.mock("./direct_player.tsx", () => ({
   },
 }));
 vi.mock("../platform/launcher.ts", () => ({ openExternal: vi.fn() }));
+// The partner player, reduced to what the card gives it; each mount is counted.
+const partners: { props: ZefSportLivePlayerProps; mount: number }[] = [];
+let partnerMounts = 0;
+vi.mock("./zef_sportlive_player.tsx", async () => {
+  const { useRef } = await import("preact/hooks");
+  return {
+    ZefSportLivePlayer: (props: ZefSportLivePlayerProps) => {
+      const mount = useRef(0);
+      if (mount.current === 0) mount.current = ++partnerMounts;
+      partners.push({ props, mount: mount.current });
+      return (
+        <section aria-label="Partenaire">
+          {props.playerBuilder("https://p.example.fr/a.m3u8", () => {})}
+        </section>
+      );
+    },
+  };
+});
 
 const HLS = "https://tv.example.fr:443/live/MATCH.M3U8?q=hd";
+const UUID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
 const MP4 = "https://tv.example.fr/replay/first-half.mp4";
 const PAGE = "https://broadcaster.example.fr/direct";
 
@@ -67,6 +87,7 @@ const lastPlayer = () => players[players.length - 1];
 
 beforeEach(() => {
   players.length = 0;
+  partners.length = 0;
   vi.mocked(openExternal).mockReset();
   hideSnackBar();
 });
@@ -186,6 +207,41 @@ describe("DirectTvV2", () => {
     view.rerender(<SnackBarHost />);
     await act(async () => answer(false));
     expect(screen.queryByText("Diffuseur indisponible.")).toBeNull();
+  });
+
+  it.each([
+    ["3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11", true],
+    ["3F6C2A1E-8B4D-4C1A-9E2F-5A7B8C9D0E11", true],
+    ["3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e1", false],
+    ["3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11x", false],
+    ["3g6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11", false],
+    ["m1", false],
+  ])("shows the partner player for match %j: %j", (matchId, shown) => {
+    mount({ matchId });
+    expect(screen.queryByRole("region", { name: "Partenaire" }) !== null).toBe(shown);
+  });
+
+  it("gives the partner player the match and a player with fullscreen", () => {
+    mount({ matchId: UUID, status: "half_time" });
+    const { props: given } = partners[partners.length - 1];
+    expect(given.matchId).toBe(UUID);
+    expect(given.status).toBe("half_time");
+    expect(lastPlayer()).toMatchObject({ url: "https://p.example.fr/a.m3u8", allowFullscreen: true });
+  });
+
+  it("keeps one player at a time: a partner choice stops the link, a link restarts the partner", () => {
+    mount({ matchId: UUID });
+    const firstMount = partners[partners.length - 1].mount;
+    fireEvent.click(button("Club TV"));
+    expect(partners[partners.length - 1].mount).not.toBe(firstMount);
+    expect(screen.getAllByTestId("player").map((p) => p.textContent)).toContain(HLS);
+
+    const partnerMount = partners[partners.length - 1].mount;
+    act(() => partners[partners.length - 1].props.onSelect());
+    expect(screen.getAllByTestId("player").map((p) => p.textContent)).not.toContain(HLS);
+    expect(screen.getByText("Suivez le match en direct.")).toBeTruthy();
+    // The partner keeps its player: only a link of the card's own re-creates it.
+    expect(partners[partners.length - 1].mount).toBe(partnerMount);
   });
 
   it("follows the match and opens the videos through its owner", () => {

@@ -20,6 +20,7 @@ import { approvedDirectLinks, directAvailability, isDirectMedia } from "./direct
 import { DirectPlayer } from "./direct_player.tsx";
 import { directCountdown } from "./direct_tv_premium.ts";
 import s from "./direct_tv_v2.module.css";
+import { ZefSportLivePlayer } from "./zef_sportlive_player.tsx";
 
 export {
   approvedDirectLinks,
@@ -36,6 +37,8 @@ const VIDEO = svgPath(videoIcon);
 const SOCCER = svgPath(soccerIcon);
 
 const TICK_MS = 1000;
+// The partner's service knows matches by their UUID.
+const PARTNER_MATCH_ID = /^[0-9a-fA-F-]{36}$/;
 // The match page's tabs this one switches to.
 const TAB_SUMMARY = 0;
 const TAB_LINEUPS = 1;
@@ -121,6 +124,14 @@ export function DirectTvV2(props: DirectTvV2Props): JSX.Element {
     if (!opened && st.shown) showSnackBar("Diffuseur indisponible.");
   };
 
+  // A source chosen in the partner player takes over from the card's own link.
+  const partnerSelect = () => {
+    if (st.selected === null) return;
+    st.selected = null;
+    st.failed = null;
+    rebuild();
+  };
+
   const countdown = props.status === "scheduled" ? directCountdown(props.kickoff, st.now) : "";
   const attempt = st.attempt;
   const selected = st.selected;
@@ -132,6 +143,17 @@ export function DirectTvV2(props: DirectTvV2Props): JSX.Element {
         <p class={s.availability}>{directAvailability(props.status, approved.size > 0, props.videoState)}</p>
         {props.kickoff && <p class={s.line}>Heure locale : {hourMinute(props.kickoff)}</p>}
         {countdown !== "" && <p class={`${s.line} ${s.countdown}`}>Coup d’envoi dans {countdown}</p>}
+        {PARTNER_MATCH_ID.test(props.matchId) && (
+          <ZefSportLivePlayer
+            key={`${props.matchId}:${st.partnerRound}`}
+            matchId={props.matchId}
+            status={props.status}
+            onSelect={partnerSelect}
+            playerBuilder={(url, onFailure) => (
+              <DirectPlayer url={url} onFailure={onFailure} allowFullscreen />
+            )}
+          />
+        )}
         <div class={s.slot}>
           {selected === null ? (
             <p class={s.line}>{st.failed === null ? "Suivez le match en direct." : "Vidéo indisponible."}</p>
