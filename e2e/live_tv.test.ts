@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { setPageVisible } from "./app_helpers.ts";
 import { openDirectTv } from "./live_helpers.ts";
-import { demo, eventually, journey, visiblePage } from "./support.ts";
+import { accessibilityProblems, demo, eventually, journey, keepScreen, visiblePage } from "./support.ts";
 
 const SEGMENTS = ["/media/hls/demo-0.ts", "/media/hls/demo-1.ts", "/media/hls/demo-2.ts"];
 // The HLS link is listed twice; its place is the first, its label the later one.
@@ -54,6 +54,9 @@ journey("a live match's Direct TV tab plays the approved HLS stream", async ({ p
   await match.getByRole("button", { name: HLS_LINK }).click();
   await match.getByText("Connexion au lecteur…").waitFor();
   await expectPlaying(match);
+  await match.locator("video").scrollIntoViewIfNeeded();
+  await keepScreen(page, "live-tv-playing");
+  assert.deepEqual(await accessibilityProblems(page), []);
   await match.getByRole("button", { name: "Pause" }).click();
   await eventually(async () => assert.ok(await isPaused(match)));
   await match.getByRole("button", { name: "Lecture" }).waitFor();
@@ -103,6 +106,7 @@ journey(
     const full = visiblePage(page);
     await full.getByRole("heading", { name: "Direct TV", exact: true }).waitFor();
     await expectPlaying(full);
+    await keepScreen(page, "live-tv-fullscreen");
     assert.equal(await full.getByRole("button", { name: "Plein écran" }).count(), 0);
     const box = await full.locator("video").boundingBox();
     assert.ok(box && box.width > 300, `the player takes the width: ${JSON.stringify(box)}`);
