@@ -1,0 +1,42 @@
+// Work that must not delay what is on screen: after the next frame has been produced, or when the
+// main thread has nothing else to do.
+import { useEffect, useState } from "preact/hooks";
+
+/** Runs `run` once the next frame has been produced; returns a cancel. */
+export function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `run` when the main thread is idle, or after `timeoutMs` at the latest; returns a cancel.
+ * Where the browser has no idle callbacks (older WebViews), a plain timer stands in.
+ */
+export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 50);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * False for a view's first render, true from the render after the first frame has painted
+ * (effects run after paint), so the first screen paints without waiting for what is below it.
+ */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => setPainted(true), []);
+  return painted;
+}
