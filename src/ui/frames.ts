@@ -40,3 +40,16 @@ export function usePainted(): boolean {
   useEffect(() => setPainted(true), []);
   return painted;
 }
+
+/**
+ * For a view built in `total` stages, one frame apart: 1 on the first render, then one more
+ * after each frame until all are in, so no single task builds the whole view.
+ */
+export function useStages(total: number): number {
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= total) return;
+    return afterFirstFrame(() => setShown((n) => n + 1));
+  }, [shown, total]);
+  return Math.min(shown, Math.max(total, 1));
+}
