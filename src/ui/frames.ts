@@ -13,7 +13,8 @@ export function afterFirstFrame(run: () => void): () => void {
     timer = setTimeout(run, 0);
   });
   return () => {
-    cancelAnimationFrame(frame);
+    // A test environment torn down before the cleanup has no frames left to cancel.
+    if (typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
 }
