@@ -5,6 +5,8 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type { Context, Hono } from "hono";
+import appConfig from "../capacitor.config.ts";
+import { ASSET_LINKS_PATH, assetLinks, fingerprintsFrom } from "./assetlinks.ts";
 import { appPolicy, inlineHashes } from "./csp.ts";
 import { APK_CONTENT_TYPE, demoPackage } from "./download.ts";
 import { API_BASE, DEMO_BASE, DOWNLOAD_PATH, PUSH_BASE, VERSION_PATH } from "./paths.ts";
@@ -55,6 +57,16 @@ class AppIndex {
   }
 }
 
+/**
+ * The app's pages: the referrer leaves this site as its origin only, the page asks for no camera,
+ * microphone, position or payment, and a window it opens (or that opens it) gets no handle on it.
+ */
+export const PAGE_HEADERS = {
+  "Referrer-Policy": "strict-origin-when-cross-origin",
+  "Permissions-Policy": "camera=(), microphone=(), geolocation=(), payment=(), usb=()",
+  "Cross-Origin-Opener-Policy": "same-origin",
+} as const;
+
 function acceptsHtml(c: Context): boolean {
   return (c.req.header("accept") ?? "").toLowerCase().includes("text/html");
 }
@@ -93,11 +105,17 @@ export function mountSite(
       "Content-Type": "text/html; charset=utf-8",
       "Cache-Control": "no-cache",
       "Content-Security-Policy": page.policy,
+      ...PAGE_HEADERS,
     };
     return c.req.method === "HEAD" ? new Response(null, { headers }) : new Response(page.html, { headers });
   };
 
   app.on(["GET", "HEAD"], ["/", "/index.html"], async (c, next) => serveIndex(c) ?? next());
+
+  // The app's link statement; the fingerprints of a phone's test build come from the setting.
+  app.get(ASSET_LINKS_PATH, (c) =>
+    c.json(assetLinks(appConfig.appId ?? "", fingerprintsFrom(process.env.ANDROID_SIGNING_SHA256) ?? [])),
+  );
 
   // Build metadata (the bundler's manifest) and other dot-folders are not part of the site.
   app.use("*", async (c, next) =>
