@@ -4,6 +4,10 @@ import { defineConfig } from "vite";
 export default defineConfig({
   plugins: [preact()],
   publicDir: "public",
+  css: {
+    // Class names are written kebab-case in the stylesheets and read as camelCase in the views.
+    modules: { localsConvention: "camelCaseOnly" },
+  },
   build: {
     outDir: "dist",
     target: "es2022",

@@ -153,7 +153,7 @@ journey("a live match's score changes on the 15-second reload, the header cross-
   assert.equal((await headerScore.innerText()).trim(), "–");
 
   // The app bar of the match centre: its own height, its title and the bell.
-  const appBar = match.locator(".appbar");
+  const appBar = match.getByRole("banner");
   assert.equal((await appBar.boundingBox())?.height, 48);
   await appBar.getByRole("heading", { name: "Centre de match" }).waitFor();
   await appBar.getByRole("button", { name: "Alertes" }).waitFor();

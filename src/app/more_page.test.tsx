@@ -59,11 +59,11 @@ describe("MorePage", () => {
     async (name) => {
       vi.stubGlobal("fetch", () => new Promise(() => undefined));
       render(<Navigator root={<MorePage prefs={() => memoryPrefs()} />} />);
-      const root = document.querySelector(".nav-root") as HTMLElement;
+      const root = document.querySelector("[data-layer=root]") as HTMLElement;
       act(() => {
         fireEvent.click(screen.getByRole("button", { name }));
       });
-      expect(document.querySelectorAll(".nav-page")).toHaveLength(1);
+      expect(document.querySelectorAll("[data-layer=page]")).toHaveLength(1);
       expect(root.hasAttribute("inert")).toBe(true);
       expect(await screen.findByRole("button", { name: "Retour" })).toBeTruthy();
       vi.unstubAllGlobals();
