@@ -6,7 +6,7 @@ export default defineConfig({
   publicDir: "public",
   css: {
     // Class names are written kebab-case in the stylesheets and read as camelCase in the views.
-    modules: { localsConvention: "camelCaseOnly" },
+    modules: { localsConvention: "dashesOnly" },
   },
   build: {
     outDir: "dist",

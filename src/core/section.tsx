@@ -7,12 +7,13 @@ import "./sections.css";
 export interface SectionProps {
   title: string;
   onMore?: () => void;
+  class?: string;
 }
 
 export function Section(props: SectionProps): JSX.Element {
   const id = useId();
   return (
-    <div class="section">
+    <div class={props.class ? `section ${props.class}` : "section"}>
       <h2 class="section-title" id={id}>
         {props.title}
       </h2>

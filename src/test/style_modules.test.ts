@@ -15,7 +15,8 @@ function files(dir: string, keep: (name: string) => boolean): string[] {
   });
 }
 
-const camel = (name: string) => name.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+// As Vite's "dashesOnly" convention turns them into properties.
+const camel = (name: string) => name.replace(/-+(\w)/g, (_, c: string) => c.toUpperCase());
 
 /** Class and keyframes names a stylesheet defines, as the views read them. */
 function definedNames(css: string): Set<string> {
