@@ -14,17 +14,18 @@ import type { JSX } from "preact";
 import { useState } from "preact/hooks";
 import logo from "../../assets/images/logo-zef-horizontal-dark.png";
 import type { Alerts } from "../alerts/alerts.ts";
+import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
+import { openPage } from "../core/pages.tsx";
+import { prefs as sharedPrefs } from "../core/process.ts";
 // The first screen: loaded with the shell, so it does not wait for a second download.
 import { HomePage } from "../news/home_page.tsx";
 import type { Prefs } from "../platform/prefs.ts";
 import { BottomNav, type Destination } from "../ui/bottom_nav.tsx";
 import { svgPath } from "../ui/icon.tsx";
-import { push } from "../ui/navigator.tsx";
 import { AppBarActions, AppBarFrame } from "../ui/page.tsx";
 import { Bell } from "./bell.tsx";
 import { MorePage } from "./more_page.tsx";
-import { MatchesPage, NewsPage, NotificationPage, SquadPage } from "./pending_pages.tsx";
-import { alerts as sharedAlerts, prefs as sharedPrefs } from "./process.ts";
+import { MatchesPage, NewsPage, SquadPage } from "./pages.tsx";
 import s from "./shell.module.css";
 
 export const DESTINATIONS: readonly Destination[] = [
@@ -68,7 +69,7 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs }): JSX.Element {
           <img src={logo} width={132} height={42} alt="" aria-hidden="true" />
         </div>
         <AppBarActions>
-          <Bell alerts={alerts} prefs={prefs} onOpen={() => void push(<NotificationPage />)} />
+          <Bell alerts={alerts} prefs={prefs} onOpen={() => void openPage("notifications")} />
         </AppBarActions>
       </AppBarFrame>
       <main class={s.shellBody} key={index}>

@@ -1,11 +1,11 @@
 // One player's card, from the record the squad list (or a favourite) gave: no request.
 import type { JSX } from "preact";
-import { Panel } from "../app/panel.tsx";
 import { type JsonRecord, str } from "../core/api.ts";
 import { photo } from "../core/photo.tsx";
+import { SaveButton } from "../core/save_button.tsx";
 import { Section } from "../core/section.tsx";
-import { SaveButton } from "../news/save_button.tsx";
 import { Page } from "../ui/page.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { PERSON_ICON } from "./squad_icons.ts";
 import { playerBio, playerFacts } from "./squad_rules.ts";
 import "./squad.css";
