@@ -37,9 +37,10 @@ function definedNames(css: string): Set<string> {
 /** The properties a source reads from each stylesheet it imports, by sheet path. */
 function usedNames(source: string, at: string): Map<string, Set<string>> {
   const used = new Map<string, Set<string>>();
+  const code = source.replace(/^import .*$/gm, "");
   for (const [, binding, path] of source.matchAll(/^import (\w+) from "([^"]+\.module\.css)";$/gm)) {
     const names = used.get(resolve(at, path)) ?? new Set<string>();
-    for (const [, name] of source.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, "g"))) names.add(name);
+    for (const [, name] of code.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, "g"))) names.add(name);
     used.set(resolve(at, path), names);
   }
   return used;
