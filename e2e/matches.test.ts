@@ -200,7 +200,7 @@ journey("a live match's score changes on the 15-second reload, the header cross-
   const atRest = await strip.boundingBox();
   assert.ok(atRest && atRest.height === 74 && atRest.y > barBottom + 100, "the strip sits under the header");
   assert.equal(await shadow(), "none");
-  const scroller = match.locator(".load").first();
+  const scroller = match.locator("[data-load]").first();
   for (const y of [atRest.y - barBottom, 900]) {
     await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
     await eventually(async () => assert.equal((await strip.boundingBox())?.y, barBottom));

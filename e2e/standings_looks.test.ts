@@ -75,20 +75,28 @@ async function expectCardLook(page: Page): Promise<void> {
   );
 }
 
-journey("the match's standings card keeps no divider after the standings page", async ({ page }) => {
+// Each table's stylesheet arrives when its screen is first opened, so each order is gone through
+// there and back: the screen seen first must look the same once the other has been opened.
+journey("the standings page, a match's standings card, then the page again", async ({ page }) => {
   await openApp(page);
   await openStandingsPage(page);
   await expectPageLook(page);
   await back(page);
   await openMatchStandings(page);
   await expectCardLook(page);
+  await back(page);
+  await openStandingsPage(page);
+  await expectPageLook(page);
 });
 
-journey("the standings page keeps its 40 px lines after a match's standings card", async ({ page }) => {
+journey("a match's standings card, the standings page, then the card again", async ({ page }) => {
   await openApp(page);
   await openMatchStandings(page);
   await expectCardLook(page);
   await back(page);
   await openStandingsPage(page);
   await expectPageLook(page);
+  await back(page);
+  await openMatchStandings(page);
+  await expectCardLook(page);
 });

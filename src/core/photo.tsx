@@ -3,9 +3,10 @@
 import imageOutlined from "@material-symbols/svg-400/outlined/image.svg?raw";
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
+import { cx } from "../ui/classes.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { httpsAddress } from "./format.ts";
-import "./sections.css";
+import s from "./sections.module.css";
 
 const IMAGE_ICON = svgPath(imageOutlined);
 
@@ -42,7 +43,7 @@ function Photo(props: PhotoProps): JSX.Element {
   const iconSize = Math.min(24, height, filled ? 24 : (width as number));
   const style = { width: filled ? "100%" : `${width}px`, height: `${height}px` };
   const alt = props.alt ?? "";
-  const cls = props.class ? `photo ${props.class}` : "photo";
+  const cls = cx(s.photo, props.class);
   if (props.address === null || failed) {
     const icon = <Icon path={props.icon ?? IMAGE_ICON} size={iconSize} />;
     return alt ? (

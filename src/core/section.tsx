@@ -2,7 +2,8 @@
 import type { JSX } from "preact";
 import { useId } from "preact/hooks";
 import { Button } from "../ui/button.tsx";
-import "./sections.css";
+import { cx } from "../ui/classes.ts";
+import s from "./sections.module.css";
 
 export interface SectionProps {
   title: string;
@@ -13,8 +14,8 @@ export interface SectionProps {
 export function Section(props: SectionProps): JSX.Element {
   const id = useId();
   return (
-    <div class={props.class ? `section ${props.class}` : "section"}>
-      <h2 class="section-title" id={id}>
+    <div class={cx(s.section, props.class)}>
+      <h2 class={s.sectionTitle} id={id}>
         {props.title}
       </h2>
       {props.onMore && (

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
+import panelCss from "../ui/panel.module.css";
 import { Empty } from "./empty.tsx";
 import { photo } from "./photo.tsx";
 import { Section } from "./section.tsx";
+import sectionsCss from "./sections.module.css";
 
 describe("Section", () => {
   it("shows its title and, only with onMore, a 'Tout voir' described by the title", () => {
@@ -25,12 +27,12 @@ describe("Empty", () => {
   it("shows its message in a panel", () => {
     render(<Empty message="Aucun match pour le moment." />);
     const message = screen.getByText("Aucun match pour le moment.");
-    expect(message.closest(".panel")).not.toBeNull();
+    expect(message.closest(`.${panelCss.panel}`)).not.toBeNull();
   });
 });
 
 describe("photo", () => {
-  const box = (container: Element) => container.querySelector(".photo") as HTMLElement;
+  const box = (container: Element) => container.querySelector(`.${sectionsCss.photo}`) as HTMLElement;
 
   it.each([
     ["http://localhost:8443/img/a.jpg"],

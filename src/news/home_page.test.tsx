@@ -1,11 +1,18 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { options, render as renderNow } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import competitionsCss from "../competitions/zef_competitions.module.css";
 import { type JsonRecord, str } from "../core/api.ts";
 import { api } from "../core/process.ts";
+import sectionsCss from "../core/sections.module.css";
+import featuredCss from "../matches/featured_card.module.css";
+import matchesCss from "../matches/matches.module.css";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
+import panelCss from "../ui/panel.module.css";
+import homeCss from "./home_page.module.css";
 import { HomePage } from "./home_page.tsx";
 import { homeContent } from "./home_rules.ts";
+import sliderCss from "./news_slider.module.css";
 
 const article = (id: string, day: number): JsonRecord => ({
   id,
@@ -87,7 +94,7 @@ describe("HomePage", () => {
     expect(screen.getAllByRole("heading").map((h) => h.tagName)).toEqual(["H1", "H2", "H2", "H2", "H2"]);
     expect(screen.getAllByRole("button", { name: /^Article \d$/ })).toHaveLength(4);
     expect(screen.getByRole("region", { name: "PROCHAIN MATCH" })).toBeTruthy();
-    const games = document.querySelectorAll(".home > .panel .game-row");
+    const games = document.querySelectorAll(`.${homeCss.home} > .${panelCss.panel} .${matchesCss.gameRow}`);
     expect(games).toHaveLength(5);
     expect(screen.getByText("Article a2")).toBeTruthy();
     expect(screen.queryByText("Retrouver toutes les actualités")).toBeNull();
@@ -107,7 +114,19 @@ describe("HomePage", () => {
       for (let i = 0; i < 20; i++) await Promise.resolve();
     };
     const container = document.body.appendChild(document.createElement("div"));
-    const blocks = () => [...container.querySelectorAll(".home > *")].map((el) => el.className.split(" ")[0]);
+    // Each block by its stylesheet's name for it.
+    const names = new Map([
+      [homeCss.homeHeading, "home-heading"],
+      [sliderCss.slider, "slider"],
+      [featuredCss.featured, "featured"],
+      [competitionsCss.compCards, "comp-cards"],
+      [sectionsCss.section, "section"],
+      [panelCss.panel, "panel"],
+    ]);
+    const blocks = () =>
+      [...container.querySelectorAll(`.${homeCss.home} > *`)].map(
+        (el) => names.get(el.classList[0]) ?? el.className,
+      );
     try {
       renderNow(<HomePage onTab={() => undefined} />, container);
       await paint(); // the spinner; the document arrives

@@ -18,6 +18,8 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   children?: ComponentChildren;
   class?: string;
+  /** `data-*` attributes for the scroll container (what it holds, for tests and tools). */
+  data?: Record<`data-${string}`, string>;
   /** Announced while the refresh runs. */
   label?: string;
 }
@@ -93,7 +95,7 @@ export function PullToRefresh(props: PullToRefreshProps): JSX.Element {
   const shown = refreshing || distance > 0;
   const progress = Math.min(1, distance / PULL_THRESHOLD);
   return (
-    <div ref={scroller} class={cx(s.ptr, props.class)}>
+    <div ref={scroller} class={cx(s.ptr, props.class)} {...props.data}>
       {shown && (
         <div
           class={cx(s.ptrIndicator, !gesture.current.tracking && s.settling)}
