@@ -7,6 +7,7 @@ import { Navigator } from "../ui/navigator.tsx";
 import { MorePage } from "./more_page.tsx";
 // The pages the rows open, registered as at start-up.
 import "./pages.tsx";
+import moreCss from "./more_page.module.css";
 
 describe("MorePage", () => {
   beforeEach(() => {
@@ -15,7 +16,7 @@ describe("MorePage", () => {
 
   it("lists its rows in order and ends with the disclaimer", () => {
     render(<MorePage prefs={() => memoryPrefs()} />);
-    const rows = Array.from(document.querySelectorAll(".more-row")).map((r) => r.textContent);
+    const rows = Array.from(document.querySelectorAll(`.${moreCss.moreRow}`)).map((r) => r.textContent);
     expect(rows).toEqual([
       "Compétitions et classement",
       "Mes favoris",

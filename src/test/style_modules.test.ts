@@ -46,7 +46,9 @@ function usedNames(source: string, at: string): Map<string, Set<string>> {
   return used;
 }
 
-const sheets = files(src, (name) => name.endsWith(".css"));
+// The one global stylesheet: the page reset and the theme change.
+const GLOBAL_SHEET = join(src, "app", "global.css");
+const sheets = files(src, (name) => name.endsWith(".css")).filter((sheet) => sheet !== GLOBAL_SHEET);
 const sources = files(src, (name) => /\.tsx?$/.test(name));
 const reads = new Map<string, Set<string>>();
 for (const file of sources) {
