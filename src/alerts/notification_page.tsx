@@ -227,11 +227,18 @@ export function NotificationPage(props: NotificationPageProps): JSX.Element {
         {inbox.length === 0 && <Empty message="Aucune notification." />}
         {inbox.map((record, i) => (
           <Panel key={`${str(record.id)}-${i}`} padding={0}>
-            <button type="button" class={s.alertsRow} onClick={() => open(str(record.url))}>
+            <button
+              type="button"
+              class={s.alertsRow}
+              data-testid="alerts-row"
+              onClick={() => open(str(record.url))}
+            >
               <Icon path={BELL} size={24} class={s.alertsRowIcon} />
               <span class={s.alertsRowText}>
                 <span class={s.alertsRowTitle}>{str(record.title)}</span>
-                <span class={s.alertsRowBody}>{str(record.body)}</span>
+                <span class={s.alertsRowBody} data-testid="alerts-row-body">
+                  {str(record.body)}
+                </span>
               </span>
             </button>
           </Panel>

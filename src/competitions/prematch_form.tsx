@@ -12,12 +12,12 @@ function Odds(props: { odds: OddsBlock }): JSX.Element {
       <div class={s.oddsCols}>
         {props.odds.columns.map((c) => (
           <div key={c.label} class={s.oddsCol}>
-            <b>{c.value}</b>
+            <b data-testid="odds-value">{c.value}</b>
             <span class={s.clamp2}>{c.label}</span>
           </div>
         ))}
       </div>
-      <div class={s.oddsBar}>
+      <div class={s.oddsBar} data-testid="odds-bar">
         {props.odds.segments.map((segment) => (
           <span key={segment.color} style={{ flex: segment.flex, background: segment.color }} />
         ))}
@@ -44,12 +44,14 @@ function SideCrest(props: { address: string }): JSX.Element {
 function Side(props: { side: FormSide }): JSX.Element {
   const { side } = props;
   return (
-    <div class={s.formSide}>
+    <div class={s.formSide} data-testid="form-side">
       <div class={s.formTeam}>
         {side.crest !== null && <SideCrest key={side.crest} address={side.crest} />}
         <span class={s.clamp2}>{side.name}</span>
       </div>
-      <b class={s.formRate}>{side.rate}</b>
+      <b class={s.formRate} data-testid="form-rate">
+        {side.rate}
+      </b>
       <div
         class={s.formBar}
         role="progressbar"
@@ -63,7 +65,7 @@ function Side(props: { side: FormSide }): JSX.Element {
       </div>
       <div class={s.formBadges}>
         {side.badges.map((b, i) => (
-          <span key={i} class={s.formBadge} style={{ background: b.color }}>
+          <span key={i} class={s.formBadge} data-testid="form-badge" style={{ background: b.color }}>
             {b.letter}
           </span>
         ))}
@@ -86,7 +88,7 @@ function Side(props: { side: FormSide }): JSX.Element {
 export function ZefPrematchForm(props: { match: JsonRecord }): JSX.Element {
   const form = prematchForm(props.match);
   return (
-    <article class={s.prematch}>
+    <article class={s.prematch} data-testid="prematch">
       {form.odds !== null && <Odds odds={form.odds} />}
       {form.oddsDivider && <hr class={s.formDivider} />}
       <h3 class={s.formTitle}>{FORM_TEXTS.title}</h3>

@@ -49,7 +49,9 @@ function CountdownRow(props: { parts: Countdown }): JSX.Element {
     <div class={s.featuredCountdown} role="timer" aria-label="Compte à rebours avant le coup d’envoi">
       {UNITS.map(([key, unit]) => (
         <div class={s.featuredBox} key={key}>
-          <span class={s.featuredNumber}>{countdownNumber(props.parts[key])}</span>
+          <span class={s.featuredNumber} data-testid="countdown-number">
+            {countdownNumber(props.parts[key])}
+          </span>
           <span class={s.featuredUnit}>{unit}</span>
         </div>
       ))}
@@ -81,7 +83,7 @@ export function FeaturedMatch(props: FeaturedMatchProps): JSX.Element {
   const home = teamOf(card.match, true);
   const away = teamOf(card.match, false);
   return (
-    <section class={s.featured} aria-label={card.label}>
+    <section class={s.featured} aria-label={card.label} data-testid="featured">
       <div class={s.featuredHead}>
         <Icon path={card.live ? ICONS.sensors : ICONS.event} size={20} />
         <span class={s.featuredLabel}>{card.label}</span>

@@ -32,11 +32,18 @@ export function GameRow(props: { match: JsonRecord }): JSX.Element {
     <button
       type="button"
       class={`${s.gameRow} ${ripple}`}
+      data-testid="game-row"
       onClick={() => openPage("match", { id: str(match.id), tab: 0 })}
       {...rippleProps}
     >
       <span class={s.gameMeta}>
-        <span class={live(match) ? `${s.gameStatus} ${s.live}` : s.gameStatus}>{label}</span>
+        <span
+          class={live(match) ? `${s.gameStatus} ${s.live}` : s.gameStatus}
+          data-testid="game-status"
+          data-live={live(match) ? "" : undefined}
+        >
+          {label}
+        </span>
         <span class={s.gameCompetition}>{str(match.competition)}</span>
       </span>
       <span class={s.gameTeams}>

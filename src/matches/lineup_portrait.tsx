@@ -50,13 +50,13 @@ export function LineupPortrait(props: LineupPortraitProps): JSX.Element {
   const cls = cx(s.portrait, props.class);
   if (address === null) {
     return (
-      <span class={cls} style={style}>
+      <span class={cls} style={style} data-testid="portrait">
         <Missing lines={["Photo non fournie"]} />
       </span>
     );
   }
   return (
-    <span class={cls} style={style}>
+    <span class={cls} style={style} data-testid="portrait">
       {phase === "failed" ? (
         // A new attempt remounts the picture under a fresh key, which loads it again.
         <Missing lines={["Photo indisponible", "Réessayer"]} onTap={() => setAttempt((n) => n + 1)} />

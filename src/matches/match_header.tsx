@@ -25,13 +25,17 @@ function FadingScore(props: { text: string }): JSX.Element {
     return () => clearTimeout(timer);
   }, [props.text]);
   return (
-    <span class={s.headerScore} aria-live="polite">
+    <span class={s.headerScore} aria-live="polite" data-testid="header-score">
       {leaving !== null && (
-        <span class={s.scoreLeaving} aria-hidden="true">
+        <span class={s.scoreLeaving} aria-hidden="true" data-testid="score-leaving">
           {leaving}
         </span>
       )}
-      <span key={props.text} class={leaving !== null ? s.scoreEntering : undefined}>
+      <span
+        key={props.text}
+        class={leaving !== null ? s.scoreEntering : undefined}
+        data-testid={leaving !== null ? "score-entering" : undefined}
+      >
         {props.text}
       </span>
     </span>
@@ -62,12 +66,17 @@ export function MatchHeader(props: MatchHeaderProps): JSX.Element {
         <TeamView team={teamOf(match, true)} />
         <div class={s.headerMiddle}>
           <FadingScore text={score(match)} />
-          <span class={live(match) ? `${s.headerStatus} ${s.live}` : s.headerStatus}>{status(match)}</span>
+          <span
+            class={live(match) ? `${s.headerStatus} ${s.live}` : s.headerStatus}
+            data-testid="header-status"
+          >
+            {status(match)}
+          </span>
         </div>
         <TeamView team={teamOf(match, false)} />
       </div>
       {(text.homeGoals !== "" || text.awayGoals !== "") && (
-        <div class={s.headerGoals}>
+        <div class={s.headerGoals} data-testid="header-goals">
           <p>{text.homeGoals}</p>
           <p>{text.awayGoals}</p>
         </div>
@@ -87,9 +96,11 @@ export function MatchHeader(props: MatchHeaderProps): JSX.Element {
 export function MiniScore(props: { match: JsonRecord }): JSX.Element {
   const { match } = props;
   return (
-    <div class={s.miniScore}>
+    <div class={s.miniScore} data-testid="mini-score">
       {crest(teamOf(match, true), 19)}
-      <span class={s.miniScoreText}>{score(match)}</span>
+      <span class={s.miniScoreText} data-testid="mini-score-text">
+        {score(match)}
+      </span>
       {crest(teamOf(match, false), 19)}
       <span class={s.miniScoreStatus}>{status(match)}</span>
     </div>

@@ -25,6 +25,7 @@ export function ZefMatchPinnedHeader(props: { children: ComponentChildren; color
       <div ref={marker} class={s.matchSentinel} />
       <div
         class={raised ? `${s.matchStrip} ${s.elevated}` : s.matchStrip}
+        data-testid="match-strip"
         style={{ background: props.color, height: `${PINNED_HEIGHT}px` }}
       >
         {props.children}

@@ -44,7 +44,7 @@ export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.E
   // The label is the tile's button and covers the tile; the portrait sits beside it, not inside,
   // so that its own retry button is never nested in another control.
   return (
-    <div class={s.pitchPlayer} style={{ width: `${props.width}px` }}>
+    <div class={s.pitchPlayer} data-testid="pitch-player" style={{ width: `${props.width}px` }}>
       <span class={s.pitchPortrait}>
         <LineupPortrait player={props.player} width={size} height={size} background="#DCEBE2" />
       </span>
@@ -79,7 +79,7 @@ function PitchCard(props: { model: PitchLayout; team: JsonRecord }): JSX.Element
   const size = useSize(pitch, { width: 320, height: 0 });
   const width = tileWidth(size.width, model.widest);
   return (
-    <div class={s.pitchCard}>
+    <div class={s.pitchCard} data-testid="pitch">
       <div class={s.pitchHead}>
         {crest(props.team, 28)}
         <div>
@@ -92,7 +92,7 @@ function PitchCard(props: { model: PitchLayout; team: JsonRecord }): JSX.Element
         {size.height > 0 && <PitchPainter width={size.width} height={size.height} />}
         <div class={s.pitchLines}>
           {model.lines.map((line, i) => (
-            <div key={i} class={s.pitchLine}>
+            <div key={i} class={s.pitchLine} data-testid="pitch-line">
               {line.map((player, j) => (
                 <PitchPlayer key={j} player={player} width={width} />
               ))}

@@ -23,7 +23,7 @@ function ArticleContent(props: { article: JsonRecord }): JSX.Element {
         <SaveButton item={article} kind="article" />
       </div>
       {hasPicture && (
-        <div class={s.articleMainPicture}>
+        <div class={s.articleMainPicture} data-testid="article-picture">
           {photo(article.image, { width: "fill", height: 200, alt: "", class: s.articlePhoto })}
         </div>
       )}

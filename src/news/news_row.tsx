@@ -16,7 +16,7 @@ export function NewsRow(props: { item: JsonRecord }): JSX.Element {
   const { item } = props;
   const category = str(item.category).toLocaleUpperCase("fr");
   return (
-    <div class={s.newsRow}>
+    <div class={s.newsRow} data-testid="news-row">
       <button
         type="button"
         class={`${s.newsRowOpen} ${ripple}`}
@@ -40,7 +40,7 @@ export function newsPanel(list: readonly JsonRecord[]): JSX.Element {
   if (list.length === 0) return <Empty message={NO_NEWS} />;
   return (
     <Panel padding={0}>
-      <ul class={s.newsList}>
+      <ul class={s.newsList} data-testid="news-list">
         {list.map((item, i) => (
           <li key={`${i}:${str(item.id)}`} class={s.newsItem}>
             <NewsRow item={item} />

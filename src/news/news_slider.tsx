@@ -142,6 +142,7 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
     <section class={s.slider} aria-roledescription="carrousel" aria-label="Articles à la une">
       <div
         class={s.sliderPager}
+        data-testid="slider-pager"
         ref={pager}
         onScroll={onScroll}
         // A finger on the pager takes over from a running animation.

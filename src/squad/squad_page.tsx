@@ -35,13 +35,18 @@ function PlayerRow(props: { player: JsonRecord }): JSX.Element {
       <button
         type="button"
         class={`${s.playerRow} ${ripple}`}
+        data-testid="player-row"
         onClick={() => void openPage("player", { player })}
         {...rippleProps}
       >
         {photo(player.photo, { width: 82, height: 104, icon: PERSON_ICON, class: s.playerPhoto })}
         <span class={s.playerRowText}>
-          <span class={s.playerRowName}>{numberAndName(player)}</span>
-          <span class={s.playerRowSmall}>{positionAndNationality(player)}</span>
+          <span class={s.playerRowName} data-testid="player-name">
+            {numberAndName(player)}
+          </span>
+          <span class={s.playerRowSmall} data-testid="player-position">
+            {positionAndNationality(player)}
+          </span>
           <span class={isAvailable(player) ? `${s.playerStatus} ${s.available}` : s.playerStatus}>
             {playerStatus(player)}
           </span>
