@@ -1,8 +1,10 @@
 import preact from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { pagePolicy } from "./scripts/page-policy.ts";
+import { siteOriginFrom } from "./src/core/site.ts";
 
-export default defineConfig(({ command }) => ({
-  plugins: [preact()],
+export default defineConfig(({ command, mode }) => ({
+  plugins: [preact(), pagePolicy(siteOriginFrom(loadEnv(mode, process.cwd(), "VITE_").VITE_SITE_ORIGIN))],
   publicDir: "public",
   css: {
     modules: {
