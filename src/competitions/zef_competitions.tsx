@@ -34,7 +34,7 @@ export interface ZefCompetitionCardsProps {
 
 export function ZefCompetitionCards(props: ZefCompetitionCardsProps): JSX.Element {
   return (
-    <div class={s.compCards}>
+    <div class={s.compCards} data-testid="competition-cards">
       {COMPETITIONS.map((c) => (
         <_CompetitionCard key={c.key} api={props.api} competition={c} rowBuilder={props.rowBuilder} />
       ))}

@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { options, render as renderNow } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import competitionsCss from "../competitions/zef_competitions.module.css";
 import { type JsonRecord, str } from "../core/api.ts";
 import { api } from "../core/process.ts";
 import sectionsCss from "../core/sections.module.css";
-import featuredCss from "../matches/featured_card.module.css";
-import matchesCss from "../matches/matches.module.css";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import panelCss from "../ui/panel.module.css";
 import homeCss from "./home_page.module.css";
@@ -94,7 +91,7 @@ describe("HomePage", () => {
     expect(screen.getAllByRole("heading").map((h) => h.tagName)).toEqual(["H1", "H2", "H2", "H2", "H2"]);
     expect(screen.getAllByRole("button", { name: /^Article \d$/ })).toHaveLength(4);
     expect(screen.getByRole("region", { name: "PROCHAIN MATCH" })).toBeTruthy();
-    const games = document.querySelectorAll(`.${homeCss.home} > .${panelCss.panel} .${matchesCss.gameRow}`);
+    const games = document.querySelectorAll(`.${homeCss.home} > .${panelCss.panel} [data-testid="game-row"]`);
     expect(games).toHaveLength(5);
     expect(screen.getByText("Article a2")).toBeTruthy();
     expect(screen.queryByText("Retrouver toutes les actualités")).toBeNull();
@@ -114,18 +111,16 @@ describe("HomePage", () => {
       for (let i = 0; i < 20; i++) await Promise.resolve();
     };
     const container = document.body.appendChild(document.createElement("div"));
-    // Each block by its stylesheet's name for it.
+    // Each block by its stylesheet's name for it; the other features' views by their test ids.
     const names = new Map([
       [homeCss.homeHeading, "home-heading"],
       [sliderCss.slider, "slider"],
-      [featuredCss.featured, "featured"],
-      [competitionsCss.compCards, "comp-cards"],
       [sectionsCss.section, "section"],
       [panelCss.panel, "panel"],
     ]);
     const blocks = () =>
-      [...container.querySelectorAll(`.${homeCss.home} > *`)].map(
-        (el) => names.get(el.classList[0]) ?? el.className,
+      [...container.querySelectorAll<HTMLElement>(`.${homeCss.home} > *`)].map(
+        (el) => el.dataset.testid ?? names.get(el.classList[0]) ?? el.className,
       );
     try {
       renderNow(<HomePage onTab={() => undefined} />, container);
@@ -136,7 +131,7 @@ describe("HomePage", () => {
         "home-heading",
         "slider",
         "featured",
-        "comp-cards",
+        "competition-cards",
         "section",
         "panel",
         "section",

@@ -3,7 +3,6 @@
 import { act, render } from "@testing-library/preact";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { api } from "../core/process.ts";
-import featuredCss from "../matches/featured_card.module.css";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { HomePage } from "./home_page.tsx";
 
@@ -39,7 +38,7 @@ it("ticks the countdown without rebuilding the rest of the page", async () => {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
-  const seconds = () => document.querySelectorAll(`.${featuredCss.featuredNumber}`)[3]?.textContent;
+  const seconds = () => document.querySelectorAll('[data-testid="countdown-number"]')[3]?.textContent;
   expect(seconds()).toBe("10");
   const before = { ...renders };
   expect(before.slider).toBeGreaterThan(0);
