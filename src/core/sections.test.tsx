@@ -94,4 +94,15 @@ describe("photo", () => {
     expect(box(container).style.width).toBe("40px");
     expect(container.querySelector("path")?.getAttribute("d")).toBe("M0 0h10v10z");
   });
+
+  // The corners are the picture's own: a crest stays square whichever stylesheet came first.
+  it.each([
+    ["a picture", "https://localhost:8443/a.jpg", undefined, "8px"],
+    ["a placeholder", null, undefined, "8px"],
+    ["a square crest", "https://localhost:8443/c.png", 0, "0px"],
+    ["a portrait", "https://localhost:8443/p.jpg", 16, "16px"],
+  ])("rounds %s's corners by its radius", (_, value, radius, shown) => {
+    const { container } = render(photo(value, { radius }));
+    expect(box(container).style.borderRadius).toBe(shown);
+  });
 });

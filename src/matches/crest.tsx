@@ -19,6 +19,7 @@ export function crest(team: unknown, size: number, className?: string): JSX.Elem
     size,
     icon: SHIELD,
     contain: true,
-    class: className ? `${s.crest} ${className}` : s.crest,
+    radius: 0,
+    class: className,
   });
 }

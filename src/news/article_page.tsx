@@ -24,7 +24,7 @@ function ArticleContent(props: { article: JsonRecord }): JSX.Element {
       </div>
       {hasPicture && (
         <div class={s.articleMainPicture} data-testid="article-picture">
-          {photo(article.image, { width: "fill", height: 200, alt: "", class: s.articlePhoto })}
+          {photo(article.image, { width: "fill", height: 200, alt: "", radius: 12, class: s.articlePhoto })}
         </div>
       )}
       <ArticleBody article={article} />

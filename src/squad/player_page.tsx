@@ -15,7 +15,13 @@ export function PlayerPage(props: { player: JsonRecord }): JSX.Element {
   return (
     <Page title="Joueur">
       <div class={s.player}>
-        {photo(player.photo, { width: 170, height: 220, icon: PERSON_ICON, class: s.playerPortrait })}
+        {photo(player.photo, {
+          width: 170,
+          height: 220,
+          icon: PERSON_ICON,
+          radius: 16,
+          class: s.playerPortrait,
+        })}
         <h2 class={s.playerName}>{str(player.name)}</h2>
         <SaveButton item={player} kind="player" />
         <Panel class={s.playerFactsPanel}>
