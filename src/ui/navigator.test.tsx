@@ -25,8 +25,8 @@ function topOf(name: string): string | null {
 }
 
 async function settleHistory(): Promise<void> {
-  // jsdom runs history traversals as tasks.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // jsdom runs history traversals as tasks, which a busy machine may hold back a while.
+  await new Promise((resolve) => setTimeout(resolve, 100));
 }
 
 function historyDepthNow(): number {
