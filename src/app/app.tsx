@@ -1,11 +1,12 @@
 // The application roots: ZefReadyApp starts the alerts service once per process after the
 // first frame; ZefApp is the themed root with the navigator over the shell.
 import type { JSX } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { openAlert } from "../alerts/alert_links.ts";
 import type { Alerts } from "../alerts/alerts.ts";
-import { Navigator } from "../ui/navigator.tsx";
+import { Navigator, setPageResolver } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
+import { pageAt, startPoint } from "./addresses.tsx";
 import { alerts as sharedAlerts, theme } from "./process.ts";
 import { Shell } from "./shell.tsx";
 import { applyMode } from "./theme.ts";
@@ -62,12 +63,16 @@ export function ZefApp(): JSX.Element {
     applyMode(mode, !first.current);
     first.current = false;
   }, [mode]);
+  // Read once per mount: the address (or the reloaded history entry) says what to open.
+  const [start] = useState(startPoint);
   useEffect(() => {
     document.title = "Ovaline";
+    setPageResolver(pageAt);
+    start.open();
   }, []);
   return (
     <>
-      <Navigator root={<Shell />} />
+      <Navigator root={<Shell initialTab={start.tab} />} />
       <SnackBarHost />
     </>
   );

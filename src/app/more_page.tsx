@@ -12,11 +12,10 @@ import { siteHomeUrl } from "../core/settings.ts";
 import { openExternal } from "../platform/launcher.ts";
 import type { Prefs } from "../platform/prefs.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
-import { push } from "../ui/navigator.tsx";
 import { rippleProps } from "../ui/ripple.ts";
 import { Switch } from "../ui/switch.tsx";
 import { Panel } from "./panel.tsx";
-import { FavoritesPage, NotificationPage, StandingsPage } from "./pending_pages.tsx";
+import { openFavorites, openNotifications, openStandings } from "./pending_pages.tsx";
 import { prefs as sharedPrefs, theme } from "./process.ts";
 import "./more_page.css";
 
@@ -76,19 +75,19 @@ export function MorePage(props: {
           icon={ICONS.trophy}
           text="Compétitions et classement"
           trailing={chevron}
-          onClick={() => void push(<StandingsPage />)}
+          onClick={() => void openStandings()}
         />
         <Row
           icon={ICONS.bookmark}
           text="Mes favoris"
           trailing={chevron}
-          onClick={() => void push(<FavoritesPage />)}
+          onClick={() => void openFavorites()}
         />
         <Row
           icon={ICONS.bell}
           text="Notifications"
           trailing={chevron}
-          onClick={() => void push(<NotificationPage />)}
+          onClick={() => void openNotifications()}
         />
         <DarkModeRow prefs={prefs} />
         <Row

@@ -1,9 +1,11 @@
 // The pages the shell and the More page open, loaded on first use so the start bundle holds
 // only the home page (which the shell imports directly).
-import type { ComponentProps } from "preact";
+import type { ComponentProps, VNode } from "preact";
 import type { NotificationPage as Notifications } from "../alerts/notification_page.tsx";
+import { FAVORITES_ADDRESS, NOTIFICATIONS_ADDRESS, STANDINGS_ADDRESS } from "../core/addresses.ts";
 import type { FavoritesPage as Favorites } from "../news/favorites_page.tsx";
 import { lazyPage, lazyView } from "../ui/lazy_page.tsx";
+import { push } from "../ui/navigator.tsx";
 
 // Tab pages, shown in the shell's body.
 export const MatchesPage = lazyView<object>(
@@ -27,3 +29,22 @@ export const FavoritesPage = lazyPage<ComponentProps<typeof Favorites>>(
   "Favoris",
   async () => (await import("../news/favorites_page.tsx")).FavoritesPage,
 );
+
+/** The pushed pages above, by address. */
+export const ADDRESSED_PAGES = {
+  [STANDINGS_ADDRESS]: () => <StandingsPage />,
+  [FAVORITES_ADDRESS]: () => <FavoritesPage />,
+  [NOTIFICATIONS_ADDRESS]: () => <NotificationPage />,
+} as const satisfies Record<string, () => VNode>;
+
+export function openStandings(): Promise<unknown> {
+  return push(<StandingsPage />, { path: STANDINGS_ADDRESS });
+}
+
+export function openFavorites(): Promise<unknown> {
+  return push(<FavoritesPage />, { path: FAVORITES_ADDRESS });
+}
+
+export function openNotifications(): Promise<unknown> {
+  return push(<NotificationPage />, { path: NOTIFICATIONS_ADDRESS });
+}

@@ -11,18 +11,19 @@ import soccer from "@material-symbols/svg-400/outlined/sports_soccer.svg?raw";
 import soccerFill from "@material-symbols/svg-400/outlined/sports_soccer-fill.svg?raw";
 import homeRounded from "@material-symbols/svg-400/rounded/home-fill.svg?raw";
 import type { JSX } from "preact";
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import logo from "../../assets/images/logo-zef-horizontal-dark.png";
 import type { Alerts } from "../alerts/alerts.ts";
+import { TAB_PATHS } from "../core/addresses.ts";
 // The first screen: loaded with the shell, so it does not wait for a second download.
 import { HomePage } from "../news/home_page.tsx";
 import type { Prefs } from "../platform/prefs.ts";
 import { BottomNav, type Destination } from "../ui/bottom_nav.tsx";
 import { svgPath } from "../ui/icon.tsx";
-import { push } from "../ui/navigator.tsx";
+import { setRootPath } from "../ui/navigator.tsx";
 import { Bell } from "./bell.tsx";
 import { MorePage } from "./more_page.tsx";
-import { MatchesPage, NewsPage, NotificationPage, SquadPage } from "./pending_pages.tsx";
+import { MatchesPage, NewsPage, openNotifications, SquadPage } from "./pending_pages.tsx";
 import { alerts as sharedAlerts, prefs as sharedPrefs } from "./process.ts";
 import "../ui/ui.css";
 import "./shell.css";
@@ -35,13 +36,16 @@ export const DESTINATIONS: readonly Destination[] = [
   { label: "Plus", icon: svgPath(moreHoriz) },
 ];
 
-export function Shell(props: { alerts?: Alerts; prefs?: Prefs }): JSX.Element {
-  const [index, setIndex] = useState(0);
+export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: number }): JSX.Element {
+  const [index, setIndex] = useState(() => props.initialTab ?? 0);
   const alerts = props.alerts ?? sharedAlerts();
   const prefs = props.prefs ?? sharedPrefs();
   const select = (i: number) => {
     if (Number.isInteger(i) && i >= 0 && i < DESTINATIONS.length) setIndex(i);
   };
+
+  // A tab is not a page: its address replaces the current one instead of adding an entry.
+  useEffect(() => setRootPath(TAB_PATHS[index] ?? "/"), [index]);
 
   let page: JSX.Element;
   switch (index) {
@@ -68,7 +72,7 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs }): JSX.Element {
           <img src={logo} width={132} height={42} alt="" aria-hidden="true" />
         </div>
         <div class="appbar-actions">
-          <Bell alerts={alerts} prefs={prefs} onOpen={() => void push(<NotificationPage />)} />
+          <Bell alerts={alerts} prefs={prefs} onOpen={() => void openNotifications()} />
         </div>
       </header>
       <main class="shell-body" key={index}>

@@ -1,4 +1,6 @@
 // Opens the match centre. Its code loads on first use, so lists stay light.
+import type { VNode } from "preact";
+import { matchAddress } from "../core/addresses.ts";
 import { lazyPage } from "../ui/lazy_page.tsx";
 import { push } from "../ui/navigator.tsx";
 import type { MatchPageProps } from "./match_page.tsx";
@@ -14,7 +16,11 @@ const LazyMatchPage = lazyPage<MatchPageProps>(
   },
 );
 
+export function matchPageView(id: string, tab = 0): VNode {
+  return <LazyMatchPage id={id} tab={tab} />;
+}
+
 /** Pushes the match page on `id` with the given tab (0 the summary, 3 live TV). */
 export function openMatch(id: string, tab = 0): Promise<unknown> {
-  return push(<LazyMatchPage id={id} tab={tab} />);
+  return push(matchPageView(id, tab), { path: matchAddress(id, tab) });
 }

@@ -7,7 +7,7 @@ import trophy from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { Panel } from "../app/panel.tsx";
-import { StandingsPage } from "../app/pending_pages.tsx";
+import { openStandings } from "../app/pending_pages.tsx";
 import { api } from "../app/process.ts";
 import { ZefCompetitionCards } from "../competitions/zef_competitions.tsx";
 import type { JsonRecord } from "../core/api.ts";
@@ -18,7 +18,6 @@ import { FeaturedMatch } from "../matches/featured_card.tsx";
 import { GameRow, gamesPanel } from "../matches/game_row.tsx";
 import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
-import { push } from "../ui/navigator.tsx";
 import { rippleProps } from "../ui/ripple.ts";
 import { HOME_PATH, HOME_REFRESH_S, homeContent } from "./home_rules.ts";
 import { newsPanel } from "./news_row.tsx";
@@ -90,7 +89,7 @@ function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JS
           <LinkRow
             icon={ICONS.trophy}
             text="Classements et compétitions"
-            onClick={() => void push(<StandingsPage />)}
+            onClick={() => void openStandings()}
           />
           <LinkRow icon={ICONS.groups} text="Effectif du Quelmo" onClick={() => onTab(3)} />
         </>

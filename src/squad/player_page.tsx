@@ -1,35 +1,59 @@
 // One player's card, from the record the squad list (or a favourite) gave: no request.
 import type { JSX } from "preact";
 import { Panel } from "../app/panel.tsx";
-import { type JsonRecord, str } from "../core/api.ts";
+import { type JsonRecord, rows, str } from "../core/api.ts";
+import { Empty } from "../core/empty.tsx";
+import { Load } from "../core/load.tsx";
 import { photo } from "../core/photo.tsx";
 import { Section } from "../core/section.tsx";
 import { SaveButton } from "../news/save_button.tsx";
 import { Page } from "../ui/page.tsx";
 import { PERSON_ICON } from "./squad_icons.ts";
+import { NO_PLAYER } from "./squad_page.tsx";
 import { playerBio, playerFacts } from "./squad_rules.ts";
 import "./squad.css";
 
 export function PlayerPage(props: { player: JsonRecord }): JSX.Element {
-  const { player } = props;
   return (
     <Page title="Joueur">
-      <div class="player">
-        {photo(player.photo, { width: 170, height: 220, icon: PERSON_ICON, class: "player-portrait" })}
-        <h2 class="player-name">{str(player.name)}</h2>
-        <SaveButton item={player} kind="player" />
-        <Panel class="player-facts-panel">
-          <ul class="player-facts">
-            {playerFacts(player).map((line) => (
-              <li key={line}>{line}</li>
-            ))}
-          </ul>
-        </Panel>
-        <div class="player-bio-section">
-          <Section title="Biographie" />
-          <p class="player-bio">{playerBio(player)}</p>
-        </div>
-      </div>
+      <PlayerCard player={props.player} />
     </Page>
+  );
+}
+
+/** The page of a player known only by id (an address): found in the squad document. */
+export function PlayerPageAt(props: { id: string }): JSX.Element {
+  return (
+    <Page title="Joueur">
+      <Load
+        path="squad"
+        builder={(doc) => {
+          const player = rows(doc.items).find((p) => str(p.id) === props.id);
+          return player ? <PlayerCard player={player} /> : <Empty message={NO_PLAYER} />;
+        }}
+      />
+    </Page>
+  );
+}
+
+function PlayerCard(props: { player: JsonRecord }): JSX.Element {
+  const { player } = props;
+  return (
+    <div class="player">
+      {photo(player.photo, { width: 170, height: 220, icon: PERSON_ICON, class: "player-portrait" })}
+      <h2 class="player-name">{str(player.name)}</h2>
+      <SaveButton item={player} kind="player" />
+      <Panel class="player-facts-panel">
+        <ul class="player-facts">
+          {playerFacts(player).map((line) => (
+            <li key={line}>{line}</li>
+          ))}
+        </ul>
+      </Panel>
+      <div class="player-bio-section">
+        <Section title="Biographie" />
+        <p class="player-bio">{playerBio(player)}</p>
+      </div>
+    </div>
   );
 }

@@ -1,11 +1,11 @@
-// The modal bottom sheet on <dialog>: closed by the back action, Escape, a tap on the backdrop
-// and its own "Fermer" button. Focus stays inside while it is open.
+// The modal bottom sheet on <dialog>: closed by the back action (the browser's back button too),
+// Escape, a tap on the backdrop and its own "Fermer" button. Focus stays inside while it is open.
 import closeIcon from "@material-symbols/svg-400/outlined/close.svg?raw";
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
-import { onBack } from "../platform/back.ts";
 import { svgPath } from "./icon.tsx";
 import { IconButton } from "./icon_button.tsx";
+import { useOverlayEntry } from "./navigator.tsx";
 import "./sheet.css";
 
 const CLOSE = svgPath(closeIcon);
@@ -23,6 +23,8 @@ export function Sheet(props: SheetProps): JSX.Element {
   const ref = useRef<HTMLDialogElement>(null);
   const close = useRef(props.onClose);
   close.current = props.onClose;
+  // Like a page, the open sheet takes one history entry: back closes it, not the page below.
+  useOverlayEntry(props.open, () => close.current());
 
   useEffect(() => {
     const dialog = ref.current;
@@ -30,12 +32,7 @@ export function Sheet(props: SheetProps): JSX.Element {
     if (typeof dialog.showModal === "function") {
       if (!dialog.open) dialog.showModal();
     } else dialog.setAttribute("open", "");
-    const offBack = onBack(() => {
-      close.current();
-      return true;
-    });
     return () => {
-      offBack();
       if (typeof dialog.close === "function" && dialog.open) dialog.close();
       else dialog.removeAttribute("open");
     };
