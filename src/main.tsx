@@ -2,10 +2,11 @@
 // then the root view (the update gate with the ready app behind it).
 import { render } from "preact";
 import { Alerts } from "./alerts/alerts.ts";
+import { setAlerts } from "./alerts/shared_alerts.ts";
 import { ZefReadyApp } from "./app/app.tsx";
-import { api, saved, setAlerts, setPrefs, theme } from "./app/process.ts";
 import { savedFrom, themeFrom } from "./app/restore.ts";
 import { applyMode } from "./app/theme.ts";
+import { api, saved, setPrefs, theme } from "./core/process.ts";
 import { memoryPrefs, openPrefs, type Prefs } from "./platform/prefs.ts";
 import { ZefUpdateGate } from "./update/zef_update_gate.tsx";
 

@@ -1,7 +1,7 @@
 // Turns an opened alert's link into a screen: a match, an article, or the news page.
 
-import { api } from "../app/process";
 import { type Api, str } from "../core/api";
+import { api } from "../core/process.ts";
 import { siteHosts } from "../core/settings";
 import { nav } from "../ui/navigator";
 import { type AlertPages, alertPages } from "./alert_pages";

@@ -1,8 +1,7 @@
 // Opens the screens an alert leads to. Each page opens at once and loads its code on first use
 // (a page that cannot load says so and offers "Réessayer").
 
-import { openMatch } from "../matches/open_match";
-import { openArticle, openNews } from "../news/open_pages";
+import { openPage } from "../core/pages.tsx";
 import { nav } from "../ui/navigator";
 
 export interface AlertPages {
@@ -19,7 +18,7 @@ async function open(show: () => Promise<unknown>): Promise<boolean> {
 }
 
 export const alertPages: AlertPages = {
-  match: (id) => open(() => openMatch(id, 0)),
-  article: (id) => open(() => openArticle(id)),
-  news: () => open(openNews),
+  match: (id) => open(() => openPage("match", { id, tab: 0 })),
+  article: (id) => open(() => openPage("article", { id })),
+  news: () => open(() => openPage("news")),
 };

@@ -3,6 +3,7 @@
 
 import { batch, signal } from "@preact/signals";
 import { type Api, type JsonRecord, str } from "../core/api";
+import { firebaseOptions, pushTransport, siteOrigin } from "../core/settings";
 import type { NotifyService } from "../platform/notify";
 import { createNotify } from "../platform/notify";
 import type { Prefs } from "../platform/prefs";
@@ -44,7 +45,10 @@ export class Alerts extends AlertsSync {
   private readonly now: () => number;
 
   constructor(api: Pick<Api, "get" | "change">, prefs: Prefs, deps?: AlertsPlatform) {
-    const platform = deps ?? { push: createPush(), notify: createNotify() };
+    const platform = deps ?? {
+      push: createPush({ transport: pushTransport, firebase: firebaseOptions, origin: siteOrigin }),
+      notify: createNotify(),
+    };
     super(api, prefs, platform.push);
     this.notify = platform.notify;
     this.now = platform.now ?? Date.now;

@@ -1,43 +1,9 @@
-// Opens the screen an address names: at start (a reload, a shared or typed-in link) and when the
-// browser's forward button comes back to a page.
-import type { VNode } from "preact";
+// Where the app starts: a reload reopens the pages of its history entry, a shared or typed-in
+// address opens its page over the tab it belongs to.
 import { openAlert } from "../alerts/alert_links.ts";
-import {
-  FAVORITES_ADDRESS,
-  matchAddress,
-  NOTIFICATIONS_ADDRESS,
-  ownerTab,
-  parseAddress,
-  STANDINGS_ADDRESS,
-  TAB_HOME,
-} from "../core/addresses.ts";
-import { matchPageView } from "../matches/open_match.tsx";
-import { articlePageView, newsPageView, playerPageAtView } from "../news/open_pages.tsx";
-import { getRootPath, pagesOf, push, restorePages } from "../ui/navigator.tsx";
-import { ADDRESSED_PAGES } from "./pending_pages.tsx";
-
-/** The page an address opens, or null for a tab, an unknown address or a site link. */
-export function pageAt(path: string): VNode | null {
-  const address = parseAddress(path);
-  switch (address.kind) {
-    case "match":
-      return matchPageView(address.id, address.tab);
-    case "article":
-      return articlePageView(address.id);
-    case "player":
-      return playerPageAtView(address.id);
-    case "news":
-      return newsPageView();
-    case "standings":
-      return ADDRESSED_PAGES[STANDINGS_ADDRESS]();
-    case "favorites":
-      return ADDRESSED_PAGES[FAVORITES_ADDRESS]();
-    case "notifications":
-      return ADDRESSED_PAGES[NOTIFICATIONS_ADDRESS]();
-    default:
-      return null;
-  }
-}
+import { ownerTab, parseAddress, TAB_HOME } from "../core/addresses.ts";
+import { openPage, pageAt } from "../core/pages.tsx";
+import { getRootPath, pagesOf, restorePages } from "../ui/navigator.tsx";
 
 export interface StartPoint {
   /** The shell's tab under the pages. */
@@ -77,11 +43,10 @@ export function startFrom(path: string, state: unknown): StartPoint {
         void openAlert(address.link);
         return;
       }
-      const view = pageAt(path);
-      if (view === null) return;
-      const canonical =
-        address.kind === "match" ? matchAddress(address.id, address.tab) : path.split(/[?#]/, 1)[0];
-      void push(view, { path: canonical });
+      const page = pageAt(path);
+      // openPage names the address itself (the match page's canonical form, say).
+      if (page !== null)
+        void (openPage as (name: string, props: object) => Promise<unknown>)(page[0], page[1]);
     },
   };
 }

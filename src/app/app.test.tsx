@@ -1,10 +1,11 @@
 import { render, screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Alerts } from "../alerts/alerts.ts";
+import { setAlerts } from "../alerts/shared_alerts.ts";
 import { FakeNotify, FakePush, FakeServer } from "../alerts/test_fakes.ts";
+import { setPrefs, theme } from "../core/process.ts";
 import { memoryPrefs } from "../platform/prefs.ts";
 import { resetAlertsStartedForTest, ZefReadyApp } from "./app.tsx";
-import { setAlerts, setPrefs, theme } from "./process.ts";
 
 function service() {
   const prefs = memoryPrefs();

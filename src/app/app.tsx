@@ -4,10 +4,12 @@ import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { openAlert } from "../alerts/alert_links.ts";
 import type { Alerts } from "../alerts/alerts.ts";
+import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
+import { viewAt } from "../core/pages.tsx";
+import { theme } from "../core/process.ts";
 import { Navigator, setPageResolver } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
-import { pageAt, startPoint } from "./addresses.tsx";
-import { alerts as sharedAlerts, theme } from "./process.ts";
+import { startPoint } from "./addresses.tsx";
 import { Shell } from "./shell.tsx";
 import { applyMode } from "./theme.ts";
 import "./app.css";
@@ -67,7 +69,7 @@ export function ZefApp(): JSX.Element {
   const [start] = useState(startPoint);
   useEffect(() => {
     document.title = "Ovaline";
-    setPageResolver(pageAt);
+    setPageResolver(viewAt);
     start.open();
   }, []);
   return (

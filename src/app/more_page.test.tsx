@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { theme } from "../core/process.ts";
 import { siteHomeUrl } from "../core/settings.ts";
 import { memoryPrefs } from "../platform/prefs.ts";
 import { Navigator } from "../ui/navigator.tsx";
 import { MorePage } from "./more_page.tsx";
-import { theme } from "./process.ts";
+// The pages the rows open, registered as at start-up.
+import "./pages.tsx";
 
 describe("MorePage", () => {
   beforeEach(() => {

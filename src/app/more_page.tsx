@@ -8,15 +8,15 @@ import bell from "@material-symbols/svg-400/outlined/notifications.svg?raw";
 import trophy from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { ComponentChildren, JSX } from "preact";
 import { useId } from "preact/hooks";
+import { openPage } from "../core/pages.tsx";
+import { prefs as sharedPrefs, theme } from "../core/process.ts";
 import { siteHomeUrl } from "../core/settings.ts";
 import { openExternal } from "../platform/launcher.ts";
 import type { Prefs } from "../platform/prefs.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { rippleProps } from "../ui/ripple.ts";
 import { Switch } from "../ui/switch.tsx";
-import { Panel } from "./panel.tsx";
-import { openFavorites, openNotifications, openStandings } from "./pending_pages.tsx";
-import { prefs as sharedPrefs, theme } from "./process.ts";
 import "./more_page.css";
 
 const ICONS = {
@@ -75,19 +75,19 @@ export function MorePage(props: {
           icon={ICONS.trophy}
           text="Compétitions et classement"
           trailing={chevron}
-          onClick={() => void openStandings()}
+          onClick={() => void openPage("standings")}
         />
         <Row
           icon={ICONS.bookmark}
           text="Mes favoris"
           trailing={chevron}
-          onClick={() => void openFavorites()}
+          onClick={() => void openPage("favorites")}
         />
         <Row
           icon={ICONS.bell}
           text="Notifications"
           trailing={chevron}
-          onClick={() => void openNotifications()}
+          onClick={() => void openPage("notifications")}
         />
         <DarkModeRow prefs={prefs} />
         <Row

@@ -1,7 +1,7 @@
 // What start-up restores from the preferences store.
 import { type JsonRecord, recordsFromJsonTexts } from "../core/api.ts";
+import type { ThemeMode } from "../core/process.ts";
 import type { Prefs } from "../platform/prefs.ts";
-import type { ThemeMode } from "./process.ts";
 
 /** Dark only when "dark" is exactly true. */
 export function themeFrom(prefs: Prefs): ThemeMode {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Alerts } from "../alerts/alerts.ts";
+import { setAlerts } from "../alerts/shared_alerts.ts";
 import { FakeNotify, FakePush, FakeServer } from "../alerts/test_fakes.ts";
+import { setPrefs, theme } from "../core/process.ts";
 import { memoryPrefs } from "../platform/prefs.ts";
 import { Navigator } from "../ui/navigator.tsx";
-import { setAlerts, setPrefs, theme } from "./process.ts";
 import { Shell } from "./shell.tsx";
 
 function setup(stored: Record<string, string> = {}) {

@@ -14,7 +14,10 @@ import type { JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import logo from "../../assets/images/logo-zef-horizontal-dark.png";
 import type { Alerts } from "../alerts/alerts.ts";
+import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
 import { TAB_PATHS } from "../core/addresses.ts";
+import { openPage } from "../core/pages.tsx";
+import { prefs as sharedPrefs } from "../core/process.ts";
 // The first screen: loaded with the shell, so it does not wait for a second download.
 import { HomePage } from "../news/home_page.tsx";
 import type { Prefs } from "../platform/prefs.ts";
@@ -23,8 +26,7 @@ import { svgPath } from "../ui/icon.tsx";
 import { setRootPath } from "../ui/navigator.tsx";
 import { Bell } from "./bell.tsx";
 import { MorePage } from "./more_page.tsx";
-import { MatchesPage, NewsPage, openNotifications, SquadPage } from "./pending_pages.tsx";
-import { alerts as sharedAlerts, prefs as sharedPrefs } from "./process.ts";
+import { MatchesPage, NewsPage, SquadPage } from "./pages.tsx";
 import "../ui/ui.css";
 import "./shell.css";
 
@@ -72,7 +74,7 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: numb
           <img src={logo} width={132} height={42} alt="" aria-hidden="true" />
         </div>
         <div class="appbar-actions">
-          <Bell alerts={alerts} prefs={prefs} onOpen={() => void openNotifications()} />
+          <Bell alerts={alerts} prefs={prefs} onOpen={() => void openPage("notifications")} />
         </div>
       </header>
       <main class="shell-body" key={index}>

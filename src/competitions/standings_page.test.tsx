@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { api } from "../app/process.ts";
 import type { JsonRecord } from "../core/api.ts";
+import { api } from "../core/process.ts";
 import { StandingsPage } from "./standings_page.tsx";
 import { standingsTables } from "./standings_rules.ts";
 

@@ -1,12 +1,12 @@
 // The league tables, one titled panel per table the server sends, refreshed every minute.
 import type { JSX } from "preact";
-import { Panel } from "../app/panel.tsx";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { Load } from "../core/load.tsx";
 import { Section } from "../core/section.tsx";
 import { crest } from "../matches/crest.tsx";
 import { Page } from "../ui/page.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { type StandingsTable, standingsTables } from "./standings_rules.ts";
 import "./standings_page.css";
 

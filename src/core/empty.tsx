@@ -1,6 +1,6 @@
 // The empty state of a list or a screen: a card with a centred message.
 import type { JSX } from "preact";
-import { Panel } from "../app/panel.tsx";
+import { Panel } from "../ui/panel.tsx";
 import "./sections.css";
 
 export function Empty(props: { message: string }): JSX.Element {

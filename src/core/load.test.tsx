@@ -14,7 +14,7 @@ vi.mock("../ui/navigator.tsx", async () => {
   page.topmost = signal(true);
   return { useIsTopmost: () => page.topmost.value };
 });
-vi.mock("../app/panel.tsx", () => ({
+vi.mock("../ui/panel.tsx", () => ({
   Panel: (props: { children: ComponentChildren }) => <div data-testid="panel">{props.children}</div>,
 }));
 

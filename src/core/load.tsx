@@ -1,14 +1,14 @@
 // The loading view behind every content screen.
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { Panel } from "../app/panel.tsx";
-import { api as sharedApi } from "../app/process.ts";
 import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { Button } from "../ui/button.tsx";
 import { useIsTopmost } from "../ui/navigator.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { PullToRefresh } from "../ui/pull_to_refresh.tsx";
 import { Spinner } from "../ui/spinner.tsx";
 import type { Api, JsonRecord } from "./api.ts";
+import { api as sharedApi } from "./process.ts";
 import "./load.css";
 
 export const LOAD_FAILED = "Impossible de charger les données. Vérifiez votre connexion.";

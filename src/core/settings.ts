@@ -1,6 +1,8 @@
 // Build settings: the only module that reads the environment. A build pointed at another
 // server changes only these VITE_ variables.
 
+import type { FirebaseOptions, PushTransport } from "../platform/push.ts";
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function read(name: string, fallback: string): string {
@@ -43,18 +45,11 @@ export const leagueLogoLiga: string = read(
 );
 export const clubChannelUrl: string = read("VITE_CLUB_CHANNEL_URL", `${siteOrigin}/videos/`);
 
-export type PushTransport = "firebase" | "demo" | "none";
+export type { FirebaseOptions, PushTransport };
 export const pushTransport: PushTransport = (() => {
   const value = read("VITE_PUSH_TRANSPORT", "demo");
   return value === "firebase" || value === "none" ? value : "demo";
 })();
-
-export interface FirebaseOptions {
-  appId: string;
-  apiKey: string;
-  messagingSenderId: string;
-  projectId: string;
-}
 
 /** The push project's options; empty unless the build sets them. */
 export const firebaseOptions: FirebaseOptions = {
@@ -62,14 +57,6 @@ export const firebaseOptions: FirebaseOptions = {
   apiKey: read("VITE_FIREBASE_API_KEY", ""),
   messagingSenderId: read("VITE_FIREBASE_SENDER_ID", ""),
   projectId: read("VITE_FIREBASE_PROJECT_ID", ""),
-};
-
-/** The demo transport answers the options check with values of its own. */
-export const demoPushOptions: FirebaseOptions = {
-  appId: "demo-app",
-  apiKey: "demo-key",
-  messagingSenderId: "demo-sender",
-  projectId: "demo-project",
 };
 
 /** This build's number, compared with the server's version policy. */

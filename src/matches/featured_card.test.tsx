@@ -5,8 +5,8 @@ import { FeaturedMatch } from "./featured_card.tsx";
 import { countdownParts, type Featured, featured, kickoffDateText } from "./featured_rules.ts";
 
 const opened = vi.hoisted(() => [] as [string, number][]);
-vi.mock("./open_match.tsx", () => ({
-  openMatch: (id: string, tab: number) => {
+vi.mock("../core/pages.tsx", () => ({
+  openPage: (_name: "match", { id, tab }: { id: string; tab: number }) => {
     opened.push([id, tab]);
     return Promise.resolve(undefined);
   },

@@ -6,14 +6,14 @@ import liveTv from "@material-symbols/svg-400/outlined/live_tv.svg?raw";
 import sensors from "@material-symbols/svg-400/outlined/sensors.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { Panel } from "../app/panel.tsx";
 import { type JsonRecord, str } from "../core/api.ts";
+import { openPage } from "../core/pages.tsx";
 import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";
 import { type Countdown, countdownNumber, featured } from "./featured_rules.ts";
 import { teamOf } from "./match.ts";
-import { openMatch } from "./open_match.tsx";
 import "./featured_card.css";
 
 const ICONS = {
@@ -99,7 +99,7 @@ export function FeaturedMatch(props: FeaturedMatchProps): JSX.Element {
       {card.countdown && <CountdownRow parts={card.countdown} />}
       {card.waiting && <p class="featured-waiting">Statut en attente de confirmation</p>}
       <div class="featured-actions">
-        <Button class="featured-open" onClick={() => void openMatch(card.id, 0)}>
+        <Button class="featured-open" onClick={() => void openPage("match", { id: card.id, tab: 0 })}>
           Voir la rencontre
         </Button>
         {card.broadcast && (
@@ -107,7 +107,7 @@ export function FeaturedMatch(props: FeaturedMatchProps): JSX.Element {
             variant="outlined"
             class="featured-tv"
             icon={<Icon path={ICONS.liveTv} size={18} />}
-            onClick={() => void openMatch(card.id, 3)}
+            onClick={() => void openPage("match", { id: card.id, tab: 3 })}
           >
             Vidéo et diffusion
           </Button>

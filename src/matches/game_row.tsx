@@ -1,15 +1,15 @@
 // One match of a list, and the panel of rows used by the matches page and the home page.
 import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
 import type { JSX } from "preact";
-import { Panel } from "../app/panel.tsx";
 import { type JsonRecord, str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
+import { openPage } from "../core/pages.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { rippleProps } from "../ui/ripple.ts";
 import { crest } from "./crest.tsx";
 import { live, sideScore, status, teamOf } from "./match.ts";
 import { NO_MATCHES } from "./matches_filter.ts";
-import { openMatch } from "./open_match.tsx";
 import "./matches.css";
 
 const CHEVRON = svgPath(chevronRight);
@@ -32,7 +32,7 @@ export function GameRow(props: { match: JsonRecord }): JSX.Element {
     <button
       type="button"
       class="game-row ripple"
-      onClick={() => openMatch(str(match.id), 0)}
+      onClick={() => openPage("match", { id: str(match.id), tab: 0 })}
       {...rippleProps}
     >
       <span class="game-meta">

@@ -1,9 +1,9 @@
 // "Compositions": one collapsible panel per shown sheet, with the pitch, starters and bench.
 import type { ComponentChildren, JSX } from "preact";
-import { Panel } from "../app/panel.tsx";
 import type { JsonRecord } from "../core/api.ts";
 import { str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
 import { lineupPanel, lineupsEmptyMessage, playerRowText, shownLineups } from "./lineup_rules.ts";

@@ -3,7 +3,7 @@ import notificationsIcon from "@material-symbols/svg-400/outlined/notifications.
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type JsonRecord, str } from "../core/api.ts";
-import { SaveButton } from "../news/save_button.tsx";
+import { SaveButton } from "../core/save_button.tsx";
 import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { crest } from "./crest.tsx";

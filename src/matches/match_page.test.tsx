@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api } from "../app/process.ts";
 import type { JsonRecord } from "../core/api.ts";
+import { api } from "../core/process.ts";
 import { MatchPage } from "./match_page.tsx";
 
 const home = { name: "Quelmo", quelmo: true };
@@ -64,8 +64,11 @@ describe("MatchPage", () => {
     [4, "Vidéos"],
   ])("shows tab %i's heading while its content is not in the build", async (index, label) => {
     await open([liveMatch()], index);
-    await act(async () => {});
-    expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+    // The tab's module, when the build has it, arrives through a dynamic import.
+    await vi.waitFor(async () => {
+      await act(async () => {});
+      expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+    });
   });
 
   it("shows the header, the goal lines oldest first, and no empty venue line", async () => {

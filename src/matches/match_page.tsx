@@ -6,17 +6,17 @@ import notificationsIcon from "@material-symbols/svg-400/outlined/notifications.
 import trophyIcon from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { Panel } from "../app/panel.tsx";
-import { openNotifications } from "../app/pending_pages.tsx";
 import { ZefPrematchForm } from "../competitions/prematch_form.tsx";
 import { ZefMatchExtra } from "../competitions/zef_match_extra.tsx";
 import { matchAddress } from "../core/addresses.ts";
 import { type JsonRecord, str } from "../core/api.ts";
 import { Load } from "../core/load.tsx";
+import { openPage } from "../core/pages.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
 import { usePage } from "../ui/navigator.tsx";
 import { Page } from "../ui/page.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { TabStrip } from "../ui/tab_strip.tsx";
 import { Lineups, type TileMemory } from "./lineups.tsx";
 import { MatchHeader, MiniScore } from "./match_header.tsx";
@@ -49,7 +49,7 @@ export interface MatchPageProps {
 }
 
 function openAlerts(): void {
-  void openNotifications();
+  void openPage("notifications");
 }
 
 /** The pinned strip's content: the mini score line over the eight tabs. */

@@ -49,22 +49,3 @@ export function featuredMatch(matches: readonly JsonRecord[], now: Date): JsonRe
   );
   return upcoming[0] ?? null;
 }
-
-/**
- * The home page's articles: one per non-empty id (the first one wins), newest "published"
- * first; rows without a date that parses come after every dated one.
- */
-export function latestNews(list: readonly JsonRecord[]): JsonRecord[] {
-  const seen = new Set<string>();
-  const kept: { row: JsonRecord; at: number; order: number }[] = [];
-  for (const row of list) {
-    const id = str(row.id);
-    if (id === "" || seen.has(id)) continue;
-    seen.add(id);
-    const at = parseDate(row.published)?.getTime() ?? Number.NEGATIVE_INFINITY;
-    kept.push({ row, at, order: kept.length });
-  }
-  // Equal dates keep the server's order, so a refresh never shuffles them.
-  kept.sort((a, b) => (a.at === b.at ? a.order - b.order : b.at - a.at));
-  return kept.map((entry) => entry.row);
-}

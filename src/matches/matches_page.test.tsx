@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api } from "../app/process.ts";
 import type { JsonRecord } from "../core/api.ts";
+import { api } from "../core/process.ts";
 import { gamesPanel } from "./game_row.tsx";
 import { MatchesPage } from "./matches_page.tsx";
 
 const opened = vi.hoisted(() => ({ calls: [] as [string, number][] }));
-vi.mock("./open_match.tsx", () => ({
-  openMatch: (id: string, tab: number) => {
+vi.mock("../core/pages.tsx", () => ({
+  openPage: (_name: "match", { id, tab }: { id: string; tab: number }) => {
     opened.calls.push([id, tab]);
     return Promise.resolve(undefined);
   },

@@ -1,9 +1,9 @@
 // "Ascendant du match": the server's estimate of which side had the upper hand, as bars.
 import type { JSX } from "preact";
 import { useRef } from "preact/hooks";
-import { Panel } from "../app/panel.tsx";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";
 import { teamOf } from "./match.ts";
 import {

@@ -3,9 +3,9 @@ import calendarIcon from "@material-symbols/svg-400/outlined/calendar_today.svg?
 import infoIcon from "@material-symbols/svg-400/outlined/info.svg?raw";
 import stadiumIcon from "@material-symbols/svg-400/outlined/stadium.svg?raw";
 import type { JSX } from "preact";
-import { Panel } from "../app/panel.tsx";
 import type { JsonRecord } from "../core/api.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { matchOverview } from "./overview_rules.ts";
 import "./match_views.css";
 

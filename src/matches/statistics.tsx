@@ -1,8 +1,8 @@
 // "Aperçu du match": one line per statistic that both sides sent as a valid number.
 import type { JSX } from "preact";
-import { Panel } from "../app/panel.tsx";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { AWAY_COLOR, HOME_COLOR, homeShare, statisticsModel } from "./statistics_rules.ts";
 import "./match_views.css";
 

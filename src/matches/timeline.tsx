@@ -6,11 +6,11 @@ import tv from "@material-symbols/svg-400/outlined/tv.svg?raw";
 import cropPortrait from "@material-symbols/svg-400/rounded/crop_portrait.svg?raw";
 import swapHoriz from "@material-symbols/svg-400/rounded/swap_horiz.svg?raw";
 import type { JSX } from "preact";
-import { Panel } from "../app/panel.tsx";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
+import { Panel } from "../ui/panel.tsx";
 import {
   EVENT_FILTERS,
   type EventFilter,

@@ -5,10 +5,10 @@ import { Empty } from "../core/empty.tsx";
 import { dateLabel } from "../core/format.ts";
 import { Load } from "../core/load.tsx";
 import { photo } from "../core/photo.tsx";
+import { SaveButton } from "../core/save_button.tsx";
 import { Page } from "../ui/page.tsx";
 import { ArticleBody } from "./article_body.tsx";
 import { articlePath } from "./article_rules.ts";
-import { SaveButton } from "./save_button.tsx";
 import "./article.css";
 
 function ArticleContent(props: { article: JsonRecord }): JSX.Element {

@@ -2,17 +2,13 @@ import { signal } from "@preact/signals";
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import type { SavedStore } from "../core/saved.ts";
 import { memoryPrefs } from "../platform/prefs.ts";
 import { FavoritesPage } from "./favorites_page.tsx";
-import type { SavedStore } from "./saved.ts";
 
 const opened = vi.hoisted(() => [] as unknown[][]);
-vi.mock("./open_pages.tsx", () => ({
-  openArticle: (id: string) => opened.push(["article", id]),
-  openPlayer: (player: JsonRecord) => opened.push(["player", player]),
-}));
-vi.mock("../matches/open_match.tsx", () => ({
-  openMatch: (id: string, tab: number) => opened.push(["match", id, tab]),
+vi.mock("../core/pages.tsx", () => ({
+  openPage: (name: string, props: JsonRecord) => opened.push([name, props]),
 }));
 
 function storeOf(list: JsonRecord[]): SavedStore {
@@ -34,9 +30,9 @@ describe("FavoritesPage", () => {
     fireEvent.click(screen.getByText("Hugo Lemaire"));
     fireEvent.click(screen.getByText("Quelmo – Real Castaño"));
     expect(opened).toEqual([
-      ["article", "2460"],
-      ["player", player],
-      ["match", "42", 0],
+      ["article", { id: "2460" }],
+      ["player", { player }],
+      ["match", { id: "42", tab: 0 }],
     ]);
   });
 

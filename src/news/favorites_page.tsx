@@ -1,30 +1,29 @@
 // Everything the reader saved, newest first; each entry opens its page, its button removes it.
 import articleIcon from "@material-symbols/svg-400/outlined/article.svg?raw";
+import personIcon from "@material-symbols/svg-400/outlined/person.svg?raw";
 import soccerIcon from "@material-symbols/svg-400/outlined/sports_soccer.svg?raw";
 import type { JSX } from "preact";
-import { Panel } from "../app/panel.tsx";
-import { saved } from "../app/process.ts";
 import { type JsonRecord, str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
-import { openMatch } from "../matches/open_match.tsx";
-import { PERSON_ICON } from "../squad/squad_icons.ts";
+import { openPage } from "../core/pages.tsx";
+import { saved } from "../core/process.ts";
+import { SaveButton } from "../core/save_button.tsx";
+import { entryTitle, type SavedStore } from "../core/saved.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Page } from "../ui/page.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { rippleProps } from "../ui/ripple.ts";
-import { openArticle, openPlayer } from "./open_pages.tsx";
-import { SaveButton } from "./save_button.tsx";
-import { entryTitle, type SavedStore } from "./saved.ts";
 import "./news.css";
 
 export const NO_FAVORITES = "Aucun favori pour le moment.";
 
-const ICONS = { article: svgPath(articleIcon), player: PERSON_ICON, match: svgPath(soccerIcon) };
+const ICONS = { article: svgPath(articleIcon), player: svgPath(personIcon), match: svgPath(soccerIcon) };
 
 function open(entry: JsonRecord): void {
   const kind = str(entry.kind);
-  if (kind === "article") void openArticle(str(entry.id));
-  else if (kind === "player") void openPlayer(entry);
-  else void openMatch(str(entry.id), 0);
+  if (kind === "article") void openPage("article", { id: str(entry.id) });
+  else if (kind === "player") void openPage("player", { player: entry });
+  else void openPage("match", { id: str(entry.id), tab: 0 });
 }
 
 function FavoriteRow(props: { entry: JsonRecord; store?: SavedStore }): JSX.Element {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { options, render as renderNow } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { api } from "../app/process.ts";
 import { type JsonRecord, str } from "../core/api.ts";
+import { api } from "../core/process.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { HomePage } from "./home_page.tsx";
 import { homeContent } from "./home_rules.ts";

@@ -6,18 +6,18 @@ import newspaper from "@material-symbols/svg-400/outlined/newspaper.svg?raw";
 import trophy from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { Panel } from "../app/panel.tsx";
-import { openStandings } from "../app/pending_pages.tsx";
-import { api } from "../app/process.ts";
 import { ZefCompetitionCards } from "../competitions/zef_competitions.tsx";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { Load } from "../core/load.tsx";
+import { openPage } from "../core/pages.tsx";
+import { api } from "../core/process.ts";
 import { Section } from "../core/section.tsx";
 import { FeaturedMatch } from "../matches/featured_card.tsx";
 import { GameRow, gamesPanel } from "../matches/game_row.tsx";
 import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { rippleProps } from "../ui/ripple.ts";
 import { HOME_PATH, HOME_REFRESH_S, homeContent } from "./home_rules.ts";
 import { newsPanel } from "./news_row.tsx";
@@ -89,7 +89,7 @@ function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JS
           <LinkRow
             icon={ICONS.trophy}
             text="Classements et compétitions"
-            onClick={() => void openStandings()}
+            onClick={() => void openPage("standings")}
           />
           <LinkRow icon={ICONS.groups} text="Effectif du Quelmo" onClick={() => onTab(3)} />
         </>

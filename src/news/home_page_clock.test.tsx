@@ -2,7 +2,7 @@
 // (slider, competition cards, lists) is not rebuilt at every tick.
 import { act, render } from "@testing-library/preact";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { api } from "../app/process.ts";
+import { api } from "../core/process.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { HomePage } from "./home_page.tsx";
 

@@ -1,7 +1,7 @@
 // What the home page takes from its document: ordered news split between slider and list, and
 // the matches as sent.
-import { type JsonRecord, rows } from "../core/api.ts";
-import { latestNews } from "../matches/matchday.ts";
+import { type JsonRecord, rows, str } from "../core/api.ts";
+import { parseDate } from "../core/format.ts";
 
 export const HOME_PATH = "home";
 export const HOME_REFRESH_S = 30;
@@ -30,4 +30,23 @@ export function homeContent(doc: JsonRecord): HomeContent {
     matches,
     fixtures: matches.slice(0, FIXTURES_SIZE),
   };
+}
+
+/**
+ * The home page's articles: one per non-empty id (the first one wins), newest "published"
+ * first; rows without a date that parses come after every dated one.
+ */
+export function latestNews(list: readonly JsonRecord[]): JsonRecord[] {
+  const seen = new Set<string>();
+  const kept: { row: JsonRecord; at: number; order: number }[] = [];
+  for (const row of list) {
+    const id = str(row.id);
+    if (id === "" || seen.has(id)) continue;
+    seen.add(id);
+    const at = parseDate(row.published)?.getTime() ?? Number.NEGATIVE_INFINITY;
+    kept.push({ row, at, order: kept.length });
+  }
+  // Equal dates keep the server's order, so a refresh never shuffles them.
+  kept.sort((a, b) => (a.at === b.at ? a.order - b.order : b.at - a.at));
+  return kept.map((entry) => entry.row);
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { api } from "../app/process.ts";
 import type { JsonRecord } from "../core/api.ts";
+import { api } from "../core/process.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { NewsPage, NewsRow } from "./news_page.tsx";
 

@@ -1,13 +1,13 @@
 // One article in a list, and the card that lists several.
 import type { JSX } from "preact";
-import { Panel } from "../app/panel.tsx";
 import { type JsonRecord, str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { dateLabel } from "../core/format.ts";
+import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
+import { SaveButton } from "../core/save_button.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { rippleProps } from "../ui/ripple.ts";
-import { openArticle } from "./open_pages.tsx";
-import { SaveButton } from "./save_button.tsx";
 import "./news.css";
 
 export const NO_NEWS = "Aucune actualité disponible.";
@@ -20,7 +20,7 @@ export function NewsRow(props: { item: JsonRecord }): JSX.Element {
       <button
         type="button"
         class="news-row-open ripple"
-        onClick={() => void openArticle(str(item.id))}
+        onClick={() => void openPage("article", { id: str(item.id) })}
         {...rippleProps}
       >
         {photo(item.image, { width: 95, height: 78 })}

@@ -21,8 +21,8 @@ vi.mock("./scroll_pager.ts", () => ({
   jumpToSlide: (_el: HTMLElement, to: number) => scrolls.push({ to }),
 }));
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock("./open_pages.tsx", () => ({
-  openArticle: (id: string) => {
+vi.mock("../core/pages.tsx", () => ({
+  openPage: (_name: "article", { id }: { id: string }) => {
     opened.push(id);
     return Promise.resolve(undefined);
   },

@@ -5,11 +5,11 @@ import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type JsonRecord, str } from "../core/api.ts";
 import { dateLabel } from "../core/format.ts";
+import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
 import { lifecycle } from "../platform/lifecycle.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { useIsTopmost } from "../ui/navigator.tsx";
-import { openArticle } from "./open_pages.tsx";
 import { animateToSlide, jumpToSlide } from "./scroll_pager.ts";
 import {
   ADVANCE_MS,
@@ -33,7 +33,7 @@ function Slide(props: { article: JsonRecord; position: number; count: number }):
       class="slide"
       aria-roledescription="diapositive"
       aria-label={`${props.position} sur ${props.count} : ${str(article.title)}`}
-      onClick={() => void openArticle(str(article.id))}
+      onClick={() => void openPage("article", { id: str(article.id) })}
     >
       {/* The first slide's picture is the home page's largest paint. */}
       {photo(article.image, {

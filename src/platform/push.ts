@@ -3,14 +3,34 @@
 import { Capacitor } from "@capacitor/core";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
-import type { JsonRecord } from "../core/api";
-import {
-  demoPushOptions,
-  type FirebaseOptions,
-  firebaseOptions,
-  pushTransport,
-  siteOrigin,
-} from "../core/settings";
+
+type JsonRecord = Record<string, unknown>;
+
+export type PushTransport = "firebase" | "demo" | "none";
+
+export interface FirebaseOptions {
+  appId: string;
+  apiKey: string;
+  messagingSenderId: string;
+  projectId: string;
+}
+
+/** What the build chose; the caller reads it from the build settings. */
+export interface PushSettings {
+  transport: PushTransport;
+  /** The push project's options, for the firebase transport. */
+  firebase: FirebaseOptions;
+  /** The demo server's origin, for the demo transport. */
+  origin: string;
+}
+
+/** The demo transport answers the options check with values of its own. */
+const demoPushOptions: FirebaseOptions = {
+  appId: "demo-app",
+  apiKey: "demo-key",
+  messagingSenderId: "demo-sender",
+  projectId: "demo-project",
+};
 
 /** What the permission prompt or the silent settings read answers. */
 export type PushAuthorization = "authorized" | "provisional" | "denied" | "notDetermined";
@@ -353,14 +373,14 @@ export function webFirebasePush(options: FirebaseOptions): PushService {
   };
 }
 
-export function createPush(): PushService {
+export function createPush(settings: PushSettings): PushService {
   const native = Capacitor.isNativePlatform();
-  if (pushTransport === "none") return nonePush();
-  if (pushTransport === "firebase") {
-    return native ? nativeFirebasePush(firebaseOptions) : webFirebasePush(firebaseOptions);
+  if (settings.transport === "none") return nonePush();
+  if (settings.transport === "firebase") {
+    return native ? nativeFirebasePush(settings.firebase) : webFirebasePush(settings.firebase);
   }
   return demoPush({
-    origin: siteOrigin,
+    origin: settings.origin,
     fetch: (input, init) => fetch(input, init),
     // EventSource reconnects by itself after a dropped connection.
     openEvents: (url, onData) => {

@@ -1,13 +1,14 @@
-// One player's card, from the record the squad list (or a favourite) gave: no request.
+// One player's card, from the record the squad list (or a favourite) gave: no request; from an
+// address, the squad document is read to find it.
 import type { JSX } from "preact";
-import { Panel } from "../app/panel.tsx";
 import { type JsonRecord, rows, str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { Load } from "../core/load.tsx";
 import { photo } from "../core/photo.tsx";
+import { SaveButton } from "../core/save_button.tsx";
 import { Section } from "../core/section.tsx";
-import { SaveButton } from "../news/save_button.tsx";
 import { Page } from "../ui/page.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { PERSON_ICON } from "./squad_icons.ts";
 import { NO_PLAYER } from "./squad_page.tsx";
 import { playerBio, playerFacts } from "./squad_rules.ts";

@@ -3,14 +3,14 @@ import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?r
 import searchIcon from "@material-symbols/svg-400/outlined/search.svg?raw";
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
-import { Panel } from "../app/panel.tsx";
 import { type JsonRecord, rows, str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { Load } from "../core/load.tsx";
+import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
-import { openPlayer } from "../news/open_pages.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
+import { Panel } from "../ui/panel.tsx";
 import { rippleProps } from "../ui/ripple.ts";
 import { PERSON_ICON } from "./squad_icons.ts";
 import {
@@ -35,7 +35,7 @@ function PlayerRow(props: { player: JsonRecord }): JSX.Element {
       <button
         type="button"
         class="player-row ripple"
-        onClick={() => void openPlayer(player)}
+        onClick={() => void openPage("player", { player })}
         {...rippleProps}
       >
         {photo(player.photo, { width: 82, height: 104, icon: PERSON_ICON })}

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals";
 import { describe, expect, it } from "vitest";
-import type { JsonRecord } from "../core/api.ts";
 import { memoryPrefs, type Prefs } from "../platform/prefs.ts";
+import type { JsonRecord } from "./api.ts";
 import { entryTitle, isSaved, SAVED_LIMIT, type SavedStore, sameJson, toggleSave } from "./saved.ts";
 
 function store(

@@ -1,17 +1,19 @@
 import { act, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { api } from "../app/process.ts";
+import { openPage, registerPages } from "../core/pages.tsx";
+import { api } from "../core/process.ts";
 import { Navigator } from "../ui/navigator.tsx";
-import { openMatch } from "./open_match.tsx";
+import { matchesPages } from "./pages.tsx";
 
 const selectedTab = () => screen.getByRole("tab", { selected: true }).textContent;
 
-describe("openMatch", () => {
-  it("pushes the match page on the requested tab, and again once its code is loaded", async () => {
+describe("the match page", () => {
+  it("opens on the requested tab, and again once its code is loaded", async () => {
+    registerPages(matchesPages);
     const get = vi.spyOn(api, "get").mockResolvedValue({ id: "m7", status: "finished", home: {}, away: {} });
     render(<Navigator root={<p>Accueil</p>} />);
     await act(async () => {
-      void openMatch("m7", 3);
+      void openPage("match", { id: "m7", tab: 3 });
     });
     // The first import of the page's code is transformed on the fly.
     await waitFor(() => expect(selectedTab()).toBe("Direct TV"), { timeout: 8000 });
@@ -20,7 +22,7 @@ describe("openMatch", () => {
 
     // The second page starts from the code already loaded.
     await act(async () => {
-      void openMatch("m8", 0);
+      void openPage("match", { id: "m8", tab: 0 });
     });
     await waitFor(() => expect(get).toHaveBeenCalledWith("matches/m8", undefined));
     await waitFor(() =>

@@ -2,9 +2,9 @@
 // The process-wide `saved` signal is the truth while the app runs; the "saved" preference mirrors
 // it after every change.
 import type { Signal } from "@preact/signals";
-import { prefs as sharedPrefs, saved as sharedSaved } from "../app/process.ts";
-import { type JsonRecord, obj, str } from "../core/api.ts";
 import type { Prefs } from "../platform/prefs.ts";
+import { type JsonRecord, obj, str } from "./api.ts";
+import { prefs as sharedPrefs, saved as sharedSaved } from "./process.ts";
 
 export type SavedKind = "article" | "match" | "player";
 

@@ -3,10 +3,10 @@
 import bookmark from "@material-symbols/svg-400/rounded/bookmark.svg?raw";
 import bookmarkFill from "@material-symbols/svg-400/rounded/bookmark-fill.svg?raw";
 import type { JSX } from "preact";
-import { saved } from "../app/process.ts";
-import type { JsonRecord } from "../core/api.ts";
 import { svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
+import type { JsonRecord } from "./api.ts";
+import { saved } from "./process.ts";
 import { isSaved, type SavedStore, toggleSave } from "./saved.ts";
 
 const ICONS = { on: svgPath(bookmarkFill), off: svgPath(bookmark) };

@@ -1,0 +1,19 @@
+// The tab pages the shell shows, loaded on first use so the start bundle holds only the home page
+// (which the shell imports directly), and the registration of every feature's pushed pages.
+import { alertsPages } from "../alerts/pages.tsx";
+import { competitionsPages } from "../competitions/pages.tsx";
+import { registerPages } from "../core/pages.tsx";
+import { matchesPages } from "../matches/pages.tsx";
+import { newsPages } from "../news/pages.tsx";
+import { squadPages } from "../squad/pages.tsx";
+import { lazyView } from "../ui/lazy_page.tsx";
+
+registerPages({ ...alertsPages, ...competitionsPages, ...matchesPages, ...newsPages, ...squadPages });
+
+export const MatchesPage = lazyView<object>(
+  async () => (await import("../matches/matches_page.tsx")).MatchesPage,
+);
+export const NewsPage = lazyView<{ withAppBar?: boolean }>(
+  async () => (await import("../news/news_page.tsx")).NewsPage,
+);
+export const SquadPage = lazyView<object>(async () => (await import("../squad/squad_page.tsx")).SquadPage);

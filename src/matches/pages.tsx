@@ -1,0 +1,17 @@
+// The match centre, opened by name. Its code loads on first use, so lists stay light.
+import type { PageViews } from "../core/pages.tsx";
+import { lazyPage } from "../ui/lazy_page.tsx";
+import type { MatchPageProps } from "./match_page.tsx";
+import "./matches.css";
+
+export const matchesPages: PageViews = {
+  match: lazyPage<MatchPageProps>(
+    "Centre de match",
+    async () => (await import("./match_page.tsx")).MatchPage,
+    {
+      failure: "Impossible d’ouvrir la rencontre. Vérifiez votre connexion.",
+      // The match centre's lower app bar, on its loading frame too.
+      class: "match-centre",
+    },
+  ),
+};
