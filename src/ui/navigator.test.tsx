@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { dispatchBack } from "../platform/back.ts";
 import {
+  historyIdleForTest,
   Navigator,
   nav,
   pagesOf,
@@ -38,8 +39,9 @@ function topOf(name: string): string | null {
 }
 
 async function settleHistory(): Promise<void> {
-  // jsdom runs history traversals as tasks.
+  // jsdom runs history traversals as tasks; a busy machine may take a while to run them.
   await new Promise((resolve) => setTimeout(resolve, 20));
+  await historyIdleForTest();
 }
 
 function historyDepthNow(): number {
@@ -48,6 +50,9 @@ function historyDepthNow(): number {
 }
 
 describe("Navigator", () => {
+  // The last test's navigator may still be moving the history back.
+  beforeEach(historyIdleForTest);
+
   it("pushes pages over the root, keeps the ones below mounted and inert, and resolves with the result", async () => {
     render(<Navigator root={<Probe name="root" />} />);
     expect(nav.ready).toBe(true);

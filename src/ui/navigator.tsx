@@ -234,6 +234,11 @@ export function setRootPath(path: string): void {
   history.replaceState(state, "", url);
 }
 
+/** Resolves once no history traversal of ours is on its way (tests wait for it between steps). */
+export async function historyIdleForTest(): Promise<void> {
+  while (traversing) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 /** The root's address, as the shell last set it. */
 export function getRootPath(): string | null {
   return rootPath;
