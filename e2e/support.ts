@@ -61,7 +61,8 @@ export function http(method: Method, path: string, body?: unknown): Promise<Http
         method,
         agent: insecure,
         timeout: 15_000,
-        headers: payload === undefined ? {} : { "content-type": "application/json" },
+        // The scenario interface takes only JSON requests, with a body or without.
+        headers: method === "GET" ? {} : { "content-type": "application/json" },
       },
       (res) => {
         const chunks: Buffer[] = [];

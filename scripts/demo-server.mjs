@@ -38,7 +38,8 @@ export function call(base, method, path, body) {
         method,
         agent: insecure,
         timeout: 15_000,
-        headers: payload === undefined ? {} : { "content-type": "application/json" },
+        // The scenario interface takes only JSON requests, with a body or without.
+        headers: method === "GET" || method === "HEAD" ? {} : { "content-type": "application/json" },
       },
       (res) => {
         let text = "";

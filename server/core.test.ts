@@ -242,6 +242,15 @@ describe("the site outside the API", () => {
     expect(directives["frame-ancestors"]).toBe("'self'");
   });
 
+  it.each(["/", "/index.html", "/matchs/123"])("sends the page policies with the app at %s", async (path) => {
+    const response = await testServer().call(path, { headers: { Accept: "text/html" } });
+    expect(response.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+    expect(response.headers.get("cross-origin-opener-policy")).toBe("same-origin");
+    const permissions = response.headers.get("permissions-policy") ?? "";
+    for (const feature of ["camera", "microphone", "geolocation"])
+      expect(permissions).toContain(`${feature}=()`);
+  });
+
   it("falls back to the app for unknown pages, but not for files, the API or non-HTML requests", async () => {
     const { call } = testServer();
     const page = await call("/matchs/123", { headers: { Accept: "text/html,*/*" } });

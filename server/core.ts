@@ -5,7 +5,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { apiRoutes } from "./api.ts";
 import { compression } from "./compression.ts";
-import { demoRoutes } from "./demo.ts";
+import { demoRoutes, scenarioRefusal } from "./demo.ts";
 import type { Content, World } from "./deps.ts";
 import { faultResponse, pathKey } from "./faults.ts";
 import { jsonError } from "./http.ts";
@@ -62,10 +62,11 @@ export function buildApp(options: CoreOptions): { app: Hono; state: ServerState 
   });
   for (const path of [`${API_BASE}*`, `${PUSH_BASE}*`, VERSION_PATH]) app.use(path, corsPolicy);
 
-  // Count and fault every request except the scenario interface's own.
+  // Count and fault every request except the scenario interface's own; with the interface off no
+  // one can read the counts or set a fault, so nothing is kept.
   app.use("*", async (c, next) => {
     const url = new URL(c.req.url);
-    if (url.pathname.startsWith(DEMO_BASE) || c.req.method === "OPTIONS") return next();
+    if (!options.demo || url.pathname.startsWith(DEMO_BASE) || c.req.method === "OPTIONS") return next();
     const key = pathKey(url.pathname);
     state.requests.record(c.req.method, key, url.search);
     const fault = state.faults.take(key, url.searchParams);
@@ -76,7 +77,10 @@ export function buildApp(options: CoreOptions): { app: Hono; state: ServerState 
     return response ?? next();
   });
 
-  if (options.demo) mountTable(app, DEMO_BASE, demoRoutes(state));
+  if (options.demo) {
+    app.use(`${DEMO_BASE}*`, async (c, next) => scenarioRefusal(c.req.raw) ?? next());
+    mountTable(app, DEMO_BASE, demoRoutes(state));
+  }
   mountTable(app, PUSH_BASE, pushRoutes(state.push));
   mountTable(app, API_BASE, apiRoutes(options.content, options.world, state.registrations));
   mountSite(app, {

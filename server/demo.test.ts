@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { COUNTED_PATHS_LIMIT } from "./requests.ts";
 import { testServer } from "./test_fakes.ts";
 
 const API = "/api/mobile/v1/";
@@ -47,7 +48,7 @@ describe("scenario interface", () => {
     });
     await call(`${API}home`);
 
-    expect(await (await call("/__demo/reset", { method: "POST" })).json()).toEqual({ reset: true });
+    expect(await (await call("/__demo/reset", { method: "POST", json: {} })).json()).toEqual({ reset: true });
     expect(world.resets).toBe(1);
     expect(state.registrations.size).toBe(0);
     expect((await (await call("/__demo/requests")).json()) as object).toMatchObject({ total: 0, counts: {} });
@@ -90,8 +91,79 @@ describe("scenario interface", () => {
 
   it("answers unknown scenario paths and methods with JSON errors", async () => {
     const { call } = testServer();
-    expect((await call("/__demo/nothing", { method: "POST" })).status).toBe(404);
+    expect((await call("/__demo/nothing", { method: "POST", json: {} })).status).toBe(404);
     expect((await call("/__demo/reset")).status).toBe(405);
+  });
+
+  it("keeps at most its cap of counted paths, dropping the one left alone longest", async () => {
+    const { call, state } = testServer();
+    await call(`${API}home`);
+    for (let i = 0; i < COUNTED_PATHS_LIMIT; i += 1) {
+      await call(`/x${i}`);
+      // home stays in use, so it is never the oldest
+      if (i % 100 === 0) await call(`${API}home`);
+    }
+    const { counts, total } = (await (await call("/__demo/requests")).json()) as {
+      counts: Record<string, number>;
+      total: number;
+    };
+    expect(Object.keys(counts)).toHaveLength(COUNTED_PATHS_LIMIT);
+    expect(counts.home).toBe(11);
+    expect(counts["/x0"]).toBeUndefined();
+    expect(counts[`/x${COUNTED_PATHS_LIMIT - 1}`]).toBe(1);
+    expect(total).toBe(COUNTED_PATHS_LIMIT + 11);
+    expect(state.requests.count("/x1")).toBe(1);
+  });
+
+  it("records nothing when demo mode is off", async () => {
+    const { call, state } = testServer({ demo: false });
+    await call(`${API}home`);
+    await call("/x");
+    expect(state.requests.snapshot()).toMatchObject({ total: 0, counts: {}, recent: [] });
+  });
+
+  it.each([
+    [
+      "a foreign page",
+      "POST",
+      "reset",
+      { Origin: "https://evil.example", "Content-Type": "application/json" },
+      403,
+    ],
+    ["a foreign page reading", "GET", "requests", { Origin: "https://evil.example" }, 403],
+    ["an opaque origin", "POST", "reset", { Origin: "null", "Content-Type": "application/json" }, 403],
+    [
+      "another port of this host",
+      "POST",
+      "reset",
+      { Origin: "http://localhost:5173", "Content-Type": "application/json" },
+      403,
+    ],
+    ["no content type", "POST", "reset", {}, 415],
+    ["a form's content type", "POST", "clock", { "Content-Type": "text/plain" }, 415],
+    ["a form post", "POST", "reset", { "Content-Type": "application/x-www-form-urlencoded" }, 415],
+    [
+      "the app's own page",
+      "POST",
+      "reset",
+      { Origin: "http://localhost", "Content-Type": "application/json" },
+      200,
+    ],
+    ["a tool without Origin", "POST", "reset", { "Content-Type": "application/json" }, 200],
+    ["a tool reading", "GET", "requests", {}, 200],
+  ])("refuses or takes a scenario request from %s", async (_who, method, path, headers, status) => {
+    const { call, world } = testServer();
+    const response = await call(`/__demo/${path}`, {
+      method,
+      headers,
+      body: method === "GET" ? undefined : "{}",
+    });
+    expect(response.status).toBe(status);
+    expect(response.headers.get("content-type")).toContain("application/json");
+    if (status !== 200) {
+      expect(await response.json()).toEqual({ error: expect.any(String) });
+      expect(world.resets).toBe(0);
+    }
   });
 
   it("is absent when demo mode is off, while the API and push transport stay", async () => {

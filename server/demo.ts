@@ -1,7 +1,7 @@
 // The scenario interface under /__demo/: lets tests and people drive the demo server.
 
 import { parseFault } from "./faults.ts";
-import { BodyError, json, jsonError, readJson, readObject } from "./http.ts";
+import { BodyError, isJsonType, json, jsonError, readJson, readObject } from "./http.ts";
 import { buildMessage, deliver, isPushToken, type PushRequest } from "./push.ts";
 import type { Route } from "./router.ts";
 import type { ServerState } from "./state.ts";
@@ -41,6 +41,24 @@ function parsePush(body: Record<string, unknown>): { request: PushRequest; token
   if (id !== undefined && id !== "") request.id = id;
   if (channel !== undefined && channel !== "") request.channel = channel;
   return { request, token };
+}
+
+/**
+ * A page on another site can send simple cross-site requests (a form, a no-cors fetch) to this
+ * server: it must not reset the demo, move its clock or push alerts. The app's own pages send no
+ * foreign Origin, and tools (curl, tests) send none at all; a JSON content type cannot be sent
+ * cross-site without a preflight, which this interface never grants.
+ */
+export function scenarioRefusal(request: Request): Response | null {
+  const origin = request.headers.get("origin");
+  if (origin !== null && origin !== new URL(request.url).origin) {
+    return jsonError(403, "Interface de démonstration refusée à une autre origine.");
+  }
+  const reads = request.method === "GET" || request.method === "HEAD";
+  if (!reads && !isJsonType(request.headers.get("content-type"), { required: true })) {
+    return jsonError(415, "L'interface de démonstration demande du JSON (application/json).");
+  }
+  return null;
 }
 
 export function demoRoutes(state: ServerState): Route[] {

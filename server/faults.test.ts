@@ -113,10 +113,10 @@ describe("injected faults", () => {
     expect((await call(`${API}squad`)).status).toBe(502);
     expect((await call(`${API}standings`)).status).toBe(200);
 
-    await call("/__demo/fault?path=squad", { method: "DELETE" });
+    await call("/__demo/fault?path=squad", { method: "DELETE", json: {} });
     expect((await call(`${API}squad`)).status).toBe(200);
     expect((await call(`${API}matches/m1`)).status).toBe(503);
-    const cleared = await call("/__demo/fault", { method: "DELETE" });
+    const cleared = await call("/__demo/fault", { method: "DELETE", json: {} });
     expect(await cleared.json()).toEqual({ removed: 2, active: [] });
     expect((await call(`${API}matches/m1?sportlive=1`)).status).toBe(200);
   });

@@ -30,8 +30,9 @@ export class BodyError extends Error {
   }
 }
 
-function isJsonType(contentType: string | null): boolean {
-  if (contentType === null || contentType.trim() === "") return true;
+/** A JSON media type; a missing one passes unless `required`. */
+export function isJsonType(contentType: string | null, options: { required?: boolean } = {}): boolean {
+  if (contentType === null || contentType.trim() === "") return !options.required;
   const type = contentType.split(";")[0].trim().toLowerCase();
   return type === "application/json" || (type.startsWith("application/") && type.endsWith("+json"));
 }

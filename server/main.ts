@@ -6,14 +6,14 @@
 //   DEMO                     "0" turns the /__demo/ scenario interface off
 //   DEMO_MINUTES_PER_SECOND  match minutes the live simulator plays per real second (default 1)
 
-import { createSecureServer, type Http2Session } from "node:http2";
+import type { Http2Session } from "node:http2";
 import { resolve } from "node:path";
 import type { TLSSocket } from "node:tls";
 import { fileURLToPath } from "node:url";
-import { serve } from "@hono/node-server";
 import { createApp } from "./app.ts";
 import { MatchWorld } from "./content/matches.ts";
 import { setOrigin } from "./content/origin.ts";
+import { createListener } from "./listen.ts";
 import { localCertificate } from "./tls.ts";
 
 function numberFrom(name: string, fallback: number, valid: (n: number) => boolean): number {
@@ -39,24 +39,18 @@ const certificate = await localCertificate(fileURLToPath(new URL("../.cert/", im
 const world = new MatchWorld({ minutesPerSecond });
 const { app, state } = createApp({ distDir, demo, world });
 
-const server = serve(
-  {
-    fetch: app.fetch,
-    port,
-    hostname: host,
-    createServer: createSecureServer,
-    serverOptions: { ...certificate, allowHTTP1: true },
-  },
-  (info) => {
-    // Content addresses and the page's policy follow the port actually bound.
-    const siteOrigin = `https://localhost:${info.port}`;
-    setOrigin(siteOrigin);
-    console.log(`Ovaline : ${siteOrigin}`);
-    console.log(
-      "Au premier lancement, acceptez le certificat local dans votre navigateur (avertissement de sécurité).",
-    );
-  },
-);
+const server = createListener({ fetch: app.fetch, ...certificate });
+server.listen(port, host, () => {
+  const address = server.address();
+  const bound = typeof address === "object" && address !== null ? address.port : port;
+  // Content addresses and the page's policy follow the port actually bound.
+  const siteOrigin = `https://localhost:${bound}`;
+  setOrigin(siteOrigin);
+  console.log(`Ovaline : ${siteOrigin}`);
+  console.log(
+    "Au premier lancement, acceptez le certificat local dans votre navigateur (avertissement de sécurité).",
+  );
+});
 
 // Open connections, so a shutdown does not wait on clients that keep theirs open.
 const sessions = new Set<Http2Session>();

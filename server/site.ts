@@ -55,6 +55,16 @@ class AppIndex {
   }
 }
 
+/**
+ * The app's pages: the referrer leaves this site as its origin only, the page asks for no camera,
+ * microphone, position or payment, and a window it opens (or that opens it) gets no handle on it.
+ */
+export const PAGE_HEADERS = {
+  "Referrer-Policy": "strict-origin-when-cross-origin",
+  "Permissions-Policy": "camera=(), microphone=(), geolocation=(), payment=(), usb=()",
+  "Cross-Origin-Opener-Policy": "same-origin",
+} as const;
+
 function acceptsHtml(c: Context): boolean {
   return (c.req.header("accept") ?? "").toLowerCase().includes("text/html");
 }
@@ -93,6 +103,7 @@ export function mountSite(
       "Content-Type": "text/html; charset=utf-8",
       "Cache-Control": "no-cache",
       "Content-Security-Policy": page.policy,
+      ...PAGE_HEADERS,
     };
     return c.req.method === "HEAD" ? new Response(null, { headers }) : new Response(page.html, { headers });
   };

@@ -64,7 +64,56 @@ describe("the season of matches", () => {
     }
     const items = world.matchesDocument().items as unknown[];
     expect(items.filter((i) => i !== null && typeof i === "object")).toEqual(summaries);
+    expect(summaries).toHaveLength(new Set(Object.values(MATCH_IDS)).size);
     expect(items.some((i) => i === null || typeof i !== "object")).toBe(true);
+  });
+
+  it.each([
+    ["before the live match kicks off", 0],
+    ["during it", 30],
+    ["after it", 150],
+  ])(
+    "lists around today %s: the latest result, today's matches first team first, then what comes",
+    (_when, minutes) => {
+      make();
+      world.advance(minutes);
+      const ids = world.summaries().map((s) => s.id);
+      expect(ids.slice(0, 2)).toEqual([MATCH_IDS.lastResult, MATCH_IDS.live]);
+      expect(ids.slice(2, 5)).toEqual(
+        expect.arrayContaining([MATCH_IDS.youthToday, MATCH_IDS.halfTime, MATCH_IDS.reserveTonight]),
+      );
+      expect(ids[5]).toBe(MATCH_IDS.nextLeague);
+      // Further back, the season goes back in time.
+      const past = world.summaries().slice(ids.indexOf(MATCH_IDS.postponed));
+      const times = past.map((s) => Date.parse(String(s.kickoff)));
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+      expect(past.at(-1)?.id).toBe(MATCH_IDS.older);
+    },
+  );
+
+  it("keeps each match's card statistics in step with the cards of its feed", () => {
+    make();
+    world.advance(150);
+    let compared = 0;
+    for (const { id } of world.summaries()) {
+      const { events, stats } = detail(String(id));
+      if (!Array.isArray(events) || !Array.isArray(stats)) continue;
+      const sides = stats.filter((s): s is JsonRecord => typeof s === "object" && s !== null);
+      for (const [key, type] of [
+        ["red", "red_card"],
+        ["yellow", "yellow_card"],
+      ]) {
+        for (const home of [true, false]) {
+          // The first record of a side is the one read; later repeats are the feed's noise.
+          const side = sides.find((s) => s.home === home);
+          if (side === undefined || side[key] === undefined) continue;
+          const cards = events.filter((e) => at(e, "type") === type && at(e, "home") === home).length;
+          expect(Number(side[key]), `${id} ${key} ${home ? "home" : "away"}`).toBe(cards);
+          compared += 1;
+        }
+      }
+    }
+    expect(compared).toBeGreaterThanOrEqual(8);
   });
 
   it("finds a match whatever the case of its id, and nothing for an unknown one", () => {

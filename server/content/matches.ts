@@ -3,6 +3,7 @@
 import type { JsonRecord } from "./data/json.ts";
 import { IDS } from "./match_data/ids.ts";
 import { LIVE_ID, LIVE_STEPS, liveBase, liveSections } from "./match_data/live.ts";
+import { aroundToday } from "./match_data/order.ts";
 import { PAST_FIXTURES } from "./match_data/past.ts";
 import { playerPageHtml } from "./match_data/player_page.ts";
 import { type Fixture, summaryOf } from "./match_data/record.ts";
@@ -58,8 +59,7 @@ export class MatchWorld {
         ...liveSections(this.simulator.state(), this.simulator.kickoff),
       }),
     };
-    // The server's order: the season from the oldest match, the club's first team ahead of its
-    // other sides today.
+    // The season from the oldest match; `summaries` puts them in the order the server lists.
     this.fixtures = [...PAST_FIXTURES, YOUTH_TODAY, live, HALF_TIME, RESERVE_TONIGHT, ...UPCOMING_FIXTURES];
     if (this.minutesPerSecond > 0) {
       this.timer = setInterval(() => this.simulator.advance(this.minutesPerSecond), 1000);
@@ -67,8 +67,10 @@ export class MatchWorld {
     }
   }
 
+  /** Every match's summary, listed around the simulated today (home page and matches list alike). */
   summaries(): JsonRecord[] {
-    return this.fixtures.map((f) => summaryOf(f.build(this.base)));
+    const season = this.fixtures.map((f) => summaryOf(f.build(this.base)));
+    return aroundToday(season, this.now(), LIVE_ID);
   }
 
   matchesDocument(): JsonRecord {

@@ -11,6 +11,11 @@ describe("routeAlert", () => {
     ["a foreign host", `https://evil.example/matchs/${ID}`, { kind: "none" }],
     ["a look-alike host", `https://quelmo.example.evil.example/matchs/${ID}`, { kind: "none" }],
     ["an unparsable link", "https://[::1", { kind: "none" }],
+    // Read as relative, then cleaned by the parser into a link on the foreign host.
+    ["a foreign link after a space", ` https://evil.example/matchs/${ID}`, { kind: "none" }],
+    ["a foreign link after a tab", `\thttps://evil.example/matchs/${ID}`, { kind: "none" }],
+    ["a foreign link after a line break", `\nhttps://evil.example/matchs/${ID}`, { kind: "none" }],
+    ["a site link with a trailing space", `https://quelmo.example/matchs/${ID} `, { kind: "none" }],
     [
       "a match on the www host, upper-case id",
       `https://www.quelmo.example/matchs/${ID}`,

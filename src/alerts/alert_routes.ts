@@ -1,5 +1,7 @@
 // Which screen an alert's link opens. Pure, so every link form can be checked without a page.
 
+import { parserWouldAlter } from "../core/format";
+
 export type AlertRoute =
   | { kind: "none" }
   | { kind: "match"; id: string }
@@ -21,6 +23,9 @@ function decode(segment: string): string {
 
 /** The link's host (null when it has none) and path segments, or null when it does not parse. */
 export function parseLink(url: string): { host: string | null; segments: string[] } | null {
+  // A link with a leading space or tab would be taken as relative here, then cleaned by the
+  // parser into an absolute address on any host: such a text is not a link.
+  if (parserWouldAlter(url)) return null;
   const absolute = HAS_SCHEME.test(url) || url.startsWith("//");
   let parsed: URL;
   try {

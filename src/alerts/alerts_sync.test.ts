@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FormatError, NetworkError } from "../core/api";
 import { memoryPrefs } from "../platform/prefs";
 import { Alerts } from "./alerts";
 import { failureReason, SYNC_STATUS } from "./alerts_sync";
@@ -93,6 +94,16 @@ describe("save", () => {
     ["a server status", new Error("Serveur : HTTP 500"), "Serveur : HTTP 500"],
     ["an exception prefix", new Error("Exception: Délai dépassé"), "Délai dépassé"],
     ["a programming error", new TypeError("x is undefined"), "réessayez"],
+    [
+      "a network failure",
+      new NetworkError(new TypeError("Failed to fetch")),
+      "Connexion au serveur impossible",
+    ],
+    [
+      "an unreadable answer",
+      new FormatError(new SyntaxError("Unexpected token")),
+      "Réponse du serveur illisible",
+    ],
   ])("reports %s as the reason", async (_name, error, reason) => {
     server.fail = error;
     const { alerts } = await ready();

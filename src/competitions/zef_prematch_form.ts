@@ -1,6 +1,6 @@
 // The pre-match card: the server's win probabilities, checked, and each side's recent form.
 
-import type { JsonRecord } from "../core/api.ts";
+import { isWholeNumber, type JsonRecord } from "../core/api.ts";
 import { httpsAddress } from "../core/format.ts";
 import { calendarDate, two } from "./calendar_date.ts";
 
@@ -60,10 +60,11 @@ export interface OddsBlock {
 }
 
 function _odds(odds: JsonRecord, home: JsonRecord, away: JsonRecord): OddsBlock | null {
-  const values = [odds.home, odds.draw, odds.away];
-  const checked = values.filter(
-    (v): v is number => Number.isInteger(v) && (v as number) >= 0 && (v as number) <= 100,
-  );
+  // Whole numbers as written: "45.0" is a real number even though it parses to 45.
+  const checked = ["home", "draw", "away"]
+    .filter((key) => isWholeNumber(odds, key))
+    .map((key) => odds[key] as number)
+    .filter((v) => v >= 0 && v <= 100);
   if (checked.length !== 3 || checked[0] + checked[1] + checked[2] !== 100) return null;
   const colors = [FORM_COLORS.home, FORM_COLORS.draw, FORM_COLORS.away];
   const labels = [nameOr(home.name, "Domicile"), "Nul", nameOr(away.name, "Extérieur")];

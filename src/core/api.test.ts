@@ -1,6 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HttpRequest, HttpResponse, HttpTransport } from "../platform/http";
-import { API_LIMIT_MS, Api, decode, obj, rows, str, TimeoutError } from "./api";
+import {
+  API_LIMIT_MS,
+  Api,
+  decode,
+  FormatError,
+  isWholeNumber,
+  MAX_REDIRECTS,
+  NetworkError,
+  obj,
+  rows,
+  str,
+  TimeoutError,
+} from "./api";
 import { apiBase } from "./settings";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -9,7 +21,9 @@ const utf8 = (text: string) => new TextEncoder().encode(text);
 function manualTransport() {
   const requests: HttpRequest[] = [];
   let answerHead: (response: HttpResponse) => void = () => undefined;
-  let answerBody: (bytes: Uint8Array) => void = () => undefined;
+  let answerBody: ((bytes: Uint8Array) => void) | null = null;
+  // A body released before the client asks for it is handed over when it does.
+  let early: Uint8Array | null = null;
   const transport: HttpTransport = {
     send(request) {
       requests.push(request);
@@ -26,12 +40,14 @@ function manualTransport() {
         status,
         bytes: () =>
           new Promise((resolve) => {
-            answerBody = resolve;
+            if (early !== null) resolve(early);
+            else answerBody = resolve;
           }),
       });
     },
     body(bytes: Uint8Array) {
-      answerBody(bytes);
+      if (answerBody === null) early = bytes;
+      else answerBody(bytes);
     },
   };
 }
@@ -107,10 +123,48 @@ describe("decode", () => {
     expect(() => decode(status, utf8('{"a":1}'))).toThrow(`Serveur : HTTP ${status}`);
   });
 
-  it("fails on invalid UTF-8 and invalid JSON", () => {
-    expect(() => decode(200, new Uint8Array([0x7b, 0xe9, 0x7d]))).toThrow(TypeError);
-    expect(() => decode(200, utf8("{oops"))).toThrow(SyntaxError);
-    expect(() => decode(200, new Uint8Array())).toThrow(SyntaxError);
+  it.each([
+    ["invalid UTF-8", new Uint8Array([0x7b, 0xe9, 0x7d])],
+    ["invalid JSON", utf8("{oops")],
+    ["an empty body", new Uint8Array()],
+  ])("fails on %s with the format error", (_what, body) => {
+    expect(() => decode(200, body)).toThrow(FormatError);
+    expect(() => decode(200, body)).toThrow("Réponse du serveur illisible");
+  });
+
+  // Chromium gives revivers the number's source text; Node 20 does not, so the reviver's view
+  // of the parse is replayed here with the context such a runtime passes.
+  it.each([
+    ["45", true],
+    ["-3", true],
+    ["45.0", false],
+    ["1e2", false],
+    ["1E2", false],
+    ["100.00", false],
+  ])("tells the integer %s written as such from one written as a real", (source, whole) => {
+    const parse = JSON.parse;
+    const spy = vi.spyOn(JSON, "parse").mockImplementation((text, reviver) =>
+      parse(text, function (this: unknown, key, value) {
+        const context = typeof value === "number" ? { source } : undefined;
+        return (reviver as (this: unknown, k: string, v: unknown, c?: unknown) => unknown).call(
+          this,
+          key,
+          value,
+          context,
+        );
+      }),
+    );
+    try {
+      const doc = decode(200, utf8(`{"odds":{"home":${source}}}`));
+      const odds = obj(doc.odds);
+      expect(odds.home).toBe(Number(source));
+      expect(isWholeNumber(odds, "home")).toBe(whole);
+      // The mark stays out of keys and JSON.
+      expect(Object.keys(odds)).toEqual(["home"]);
+      expect(JSON.stringify(odds)).toBe(`{"home":${Number(source)}}`);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
 
@@ -164,10 +218,79 @@ describe("Api", () => {
     await expect(new Api(answering(404, utf8("{}"))).get("news/9")).rejects.toThrow("Serveur : HTTP 404");
   });
 
-  it("passes the transport's error on", async () => {
+  describe("redirects", () => {
+    /** Answers each address from the table; an address not in it answers 200 with {"at": address}. */
+    function routed(table: Record<string, { status: number; location?: string | null }>) {
+      const requests: HttpRequest[] = [];
+      const transport: HttpTransport = {
+        async send(request) {
+          requests.push(request);
+          const hit = table[request.url];
+          if (hit) return { ...hit, bytes: async () => new Uint8Array() };
+          return {
+            status: 200,
+            location: null,
+            bytes: async () => utf8(JSON.stringify({ at: request.url })),
+          };
+        },
+      };
+      return { transport, requests };
+    }
+    const at = (path: string) => `${apiBase}${path}`;
+
+    it("follows up to three within the API's origin, never letting the transport follow", async () => {
+      const { transport, requests } = routed({
+        [at("a")]: { status: 301, location: "b" },
+        [at("b")]: { status: 307, location: at("c") },
+        [at("c")]: { status: 308, location: "/api/mobile/v1/d" },
+      });
+      await expect(new Api(transport).get("a")).resolves.toEqual({ at: at("d") });
+      expect(requests.map((r) => r.url)).toEqual([at("a"), at("b"), at("c"), at("d")]);
+      expect(requests.every((r) => r.followRedirects === false)).toBe(true);
+      expect(requests.every((r) => r.headers.Accept === "application/json")).toBe(true);
+    });
+
+    it.each([
+      ["a loop", { [at("loop")]: { status: 302, location: "loop" } }, MAX_REDIRECTS + 1],
+      ["another host", { [at("loop")]: { status: 302, location: "https://elsewhere.example/x" } }, 1],
+      [
+        "another port",
+        { [at("loop")]: { status: 302, location: "https://localhost:9999/api/mobile/v1/x" } },
+        1,
+      ],
+      ["plain http", { [at("loop")]: { status: 301, location: at("x").replace("https:", "http:") } }, 1],
+      ["no Location", { [at("loop")]: { status: 302, location: null } }, 1],
+      ["a browser's opaque redirect", { [at("loop")]: { status: 0 } }, 1],
+    ])("fails %s as a network error", async (_what, table, sent) => {
+      const { transport, requests } = routed(table);
+      await expect(new Api(transport).get("loop")).rejects.toBeInstanceOf(NetworkError);
+      expect(requests).toHaveLength(sent);
+    });
+
+    it("turns a POST into a GET after a 303 and keeps a PUT's body through a 307", async () => {
+      const { transport, requests } = routed({
+        [at("post")]: { status: 303, location: "done" },
+        [at("put")]: { status: 307, location: "put2" },
+      });
+      const api = new Api(transport);
+      await api.change("POST", "post", { a: 1 });
+      await api.change("PUT", "put", { b: 2 });
+      expect(requests.map((r) => [r.method, r.body])).toEqual([
+        ["POST", '{"a":1}'],
+        ["GET", undefined],
+        ["PUT", '{"b":2}'],
+        ["PUT", '{"b":2}'],
+      ]);
+    });
+  });
+
+  it("reports fetch's failure as a network error and passes other transport errors on", async () => {
     const failure = new TypeError("Failed to fetch");
-    const api = new Api({ send: () => Promise.reject(failure) });
-    await expect(api.get("home")).rejects.toBe(failure);
+    const error = await new Api({ send: () => Promise.reject(failure) }).get("home").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkError);
+    expect((error as Error).cause).toBe(failure);
+    const native = new Error("Unable to resolve host");
+    await expect(new Api({ send: () => Promise.reject(native) }).get("home")).rejects.toBe(native);
   });
 
   it("limits the whole GET, head and body together, to one period", async () => {

@@ -1,6 +1,6 @@
 // The mobile API: its client and the readers for its documents. Every document, row and nested
 // object goes through the readers, so a missing or mistyped value becomes a fallback, not an error.
-import { defaultTransport, type HttpRequest, type HttpTransport } from "../platform/http";
+import { defaultTransport, type HttpRequest, type HttpResponse, type HttpTransport } from "../platform/http";
 import { apiBase } from "./settings";
 import { withinLimit } from "./time_limit";
 
@@ -68,16 +68,86 @@ export class TimeoutError extends Error {
   }
 }
 
+/** The server could not be reached, or sent us somewhere we do not follow. */
+export class NetworkError extends Error {
+  override name = "NetworkError";
+  constructor(cause?: unknown) {
+    super("Connexion au serveur impossible", { cause });
+  }
+}
+
+/** A body that is not UTF-8 JSON. */
+export class FormatError extends Error {
+  override name = "FormatError";
+  constructor(cause?: unknown) {
+    super("Réponse du serveur illisible", { cause });
+  }
+}
+
+const NUMBER_TEXTS = Symbol("number texts");
+type WithNumberTexts = { [NUMBER_TEXTS]?: Record<string, string> };
+
+/**
+ * Keeps, beside a record, the text of each number the server wrote as a real ("45.0", "1e2"),
+ * which parsing alone turns into the integer 45 or 100. Runtimes that give a reviver the source
+ * text do this; on the others (older WebViews, Node 20) such numbers stay read as their value.
+ * The texts sit under an enumerable symbol, so record copies (`obj`, `rows`) carry them while
+ * keys, JSON text and iteration never show them.
+ */
+function keepNumberTexts(this: unknown, key: string, value: unknown, context?: { source?: string }): unknown {
+  const source = context?.source;
+  if (typeof value === "number" && source !== undefined && !/^-?\d+$/.test(source) && isRecord(this)) {
+    const holder = this as WithNumberTexts;
+    holder[NUMBER_TEXTS] ??= {};
+    holder[NUMBER_TEXTS][key] = source;
+  }
+  return value;
+}
+
+/** True when `record[key]` is an integer written as one (not "45.0" where the runtime can tell). */
+export function isWholeNumber(record: JsonRecord, key: string): boolean {
+  return Number.isInteger(record[key]) && (record as WithNumberTexts)[NUMBER_TEXTS]?.[key] === undefined;
+}
+
 /**
  * Turns a complete response into a document: 204 is an empty record, another 2xx is UTF-8 JSON
  * (whatever charset the server declared) whose top level must be an object to count, anything
- * else is an error. Invalid UTF-8 throws a TypeError, invalid JSON a SyntaxError.
+ * else is an error. A body that is not UTF-8 JSON fails with a FormatError.
  */
 export function decode(status: number, body: Uint8Array): JsonRecord {
   if (status < 200 || status > 299) throw new Error(`Serveur : HTTP ${status}`);
   if (status === 204) return {};
-  const text = new TextDecoder("utf-8", { fatal: true }).decode(body);
-  return obj(JSON.parse(text));
+  try {
+    const text = new TextDecoder("utf-8", { fatal: true }).decode(body);
+    return obj(JSON.parse(text, keepNumberTexts));
+  } catch (error) {
+    throw new FormatError(error);
+  }
+}
+
+/** Redirects followed per request; only within the API's own origin. */
+export const MAX_REDIRECTS = 3;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * The next request after a redirect answer, or null when it must not be followed: another origin,
+ * no readable Location (a browser hides it), or past the limit.
+ */
+function redirected(request: HttpRequest, response: HttpResponse, hops: number): HttpRequest | null {
+  if (hops >= MAX_REDIRECTS || !response.location) return null;
+  let target: URL;
+  try {
+    target = new URL(response.location, request.url);
+  } catch {
+    return null;
+  }
+  if (target.origin !== new URL(request.url).origin) return null;
+  const toGet =
+    response.status === 303 ||
+    ((response.status === 301 || response.status === 302) && request.method === "POST");
+  return toGet
+    ? { ...request, url: target.href, method: "GET", body: undefined }
+    : { ...request, url: target.href };
 }
 
 function hasBody(status: number): boolean {
@@ -97,8 +167,23 @@ export class Api {
     this.transport = transport ?? defaultTransport();
   }
 
-  private send(request: HttpRequest) {
-    return this.transport.send(request);
+  /** One exchange, redirects included; the transport itself never follows one. */
+  private async send(first: HttpRequest): Promise<HttpResponse> {
+    let request: HttpRequest = { ...first, followRedirects: false };
+    for (let hops = 0; ; hops += 1) {
+      let response: HttpResponse;
+      try {
+        response = await this.transport.send(request);
+      } catch (error) {
+        // fetch reports an unreachable server as a TypeError.
+        throw error instanceof TypeError ? new NetworkError(error) : error;
+      }
+      // Status 0 is a browser's opaque redirect.
+      if (response.status !== 0 && !REDIRECT_STATUSES.has(response.status)) return response;
+      const next = redirected(request, response, hops);
+      if (next === null) throw new NetworkError(new Error(`Redirection refusée (HTTP ${response.status})`));
+      request = next;
+    }
   }
 
   /**

@@ -72,6 +72,13 @@ describe("text helpers", () => {
     ["javascript:alert(1)", false],
     ["", false],
     [null, false],
+    // Checked as received: the parser would clean these into something else than was checked.
+    [" https://cdn.example.org/a.png", false],
+    ["\thttps://cdn.example.org/a.png", false],
+    ["https://cdn.example.org/a.png ", false],
+    ["https://cdn.exa\nmple.org/a.png", false],
+    ["https://cdn.example.org/a b.png", true],
+    ["https://cdn.example.org/a.png\u0000", false],
   ])("%j is an https address: %j", (value, expected) => {
     expect(isHttpsAddress(value)).toBe(expected);
     expect(httpsAddress(value) !== null).toBe(expected);

@@ -18,8 +18,20 @@ export function joinDot(parts: readonly (string | null | undefined)[]): string {
  * The address when it is one we may load or open: https, with a host and without user
  * information (which could disguise the real host). Anything else gives null.
  */
+/**
+ * True when the address parser would silently change the text before reading it: it drops
+ * spaces and control characters at both ends and tabs and line breaks anywhere, so
+ * " https://elsewhere/…" read as a relative link would become an absolute one.
+ */
+export function parserWouldAlter(text: string): boolean {
+  if (text === "") return false;
+  return text.charCodeAt(0) <= 0x20 || text.charCodeAt(text.length - 1) <= 0x20 || /[\t\n\r]/.test(text);
+}
+
 export function httpsAddress(value: unknown): string | null {
-  const text = str(value).trim();
+  // Checked as received: a text the parser would first trim or clean is not an address we load.
+  const text = str(value);
+  if (parserWouldAlter(text)) return null;
   // The host must follow the scheme directly: "https:///x" would be read as host "x".
   if (!/^https:\/\/[^/\\?#]/i.test(text)) return null;
   let url: URL;

@@ -26,6 +26,11 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   /**
+   * The Location of a redirect handed back (`followRedirects` false). Browsers never show it
+   * (their handed-back redirect is opaque), so there it is always null.
+   */
+  location?: string | null;
+  /**
    * The complete body. With a limit, fails with a BodyTooLargeError as soon as more bytes than
    * that arrive, so an oversized answer is never held in memory whole.
    */
@@ -100,6 +105,7 @@ export const fetchTransport: HttpTransport = {
     });
     return {
       status: response.status,
+      location: response.headers.get("location"),
       bytes: (limit) => readBody(response, request.signal, limit),
     };
   },
@@ -160,6 +166,7 @@ export const nativeTransport: HttpTransport = {
     // The plugin hands the whole body over at once; the limit can only refuse it afterwards.
     return {
       status: response.status,
+      location: headerValue(response.headers, "location") || null,
       bytes: async (limit) => {
         if (limit !== undefined && bytes.length > limit) throw new BodyTooLargeError(limit);
         return bytes;

@@ -145,7 +145,8 @@ function lastResult(base: number): JsonRecord {
         pass_accuracy: "NaN",
         offsides: 2,
         yellow: 1,
-        red: 0,
+        // The straight red at 66′.
+        red: 1,
         xg: "0.6",
       },
       { home: true, possession: 99 },
