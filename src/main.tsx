@@ -9,6 +9,7 @@ import { applyMode } from "./app/theme.ts";
 import { followOtherWindows } from "./app/windows.ts";
 import { api, saved, setPrefs, theme } from "./core/process.ts";
 import { savedFrom } from "./core/saved.ts";
+import { registerAppWorker } from "./platform/app_worker.ts";
 import { memoryPrefs, openPrefs, type Prefs } from "./platform/prefs.ts";
 import { ZefUpdateGate } from "./update/zef_update_gate.tsx";
 
@@ -40,3 +41,7 @@ async function main(): Promise<void> {
 }
 
 void main();
+
+// Once the first screen has loaded: the worker that lets the web app start offline. Its code is a
+// few lines here; the worker itself never runs in the page.
+window.addEventListener("load", () => void registerAppWorker(), { once: true });

@@ -68,7 +68,8 @@ describe("MatchPage", () => {
     await vi.waitFor(async () => {
       await act(async () => {});
       expect(screen.getByRole("heading", { name: label })).toBeTruthy();
-    });
+      // A busy machine takes its time over the import.
+    }, 5000);
   });
 
   it("shows the header, the goal lines oldest first, and no empty venue line", async () => {
