@@ -1,10 +1,13 @@
 import preact from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { pagePolicy } from "./scripts/page-policy.ts";
+import { siteOriginFrom } from "./src/core/site.ts";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     preact(),
+    pagePolicy(siteOriginFrom(loadEnv(mode, process.cwd(), "VITE_").VITE_SITE_ORIGIN)),
     // The web app's service worker: the app's own built files only, so it starts offline and says
     // so itself. API documents, pictures and media always come from the network. A new build waits
     // until every window of the old one is closed, so it takes over on the next start.
@@ -45,4 +48,4 @@ export default defineConfig({
     // The dev server talks to the demo API over its own origin; see scripts/dev.mjs.
     host: "localhost",
   },
-});
+}));

@@ -29,7 +29,16 @@ export function inlineHashes(html: string): InlineHashes {
   return { scripts: unique(scripts), styles: unique(styles) };
 }
 
-export function appPolicy(hashes: InlineHashes, siteOrigin: string): string {
+/**
+ * The policy of the app's page. The build writes it into index.html as a <meta> (so any host that
+ * serves the build has it) and the demo server sends it as a header too; only a header can say
+ * who may frame the page.
+ */
+export function appPolicy(
+  hashes: InlineHashes,
+  siteOrigin: string,
+  as: "header" | "meta" = "header",
+): string {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...hashes.scripts].join(" "),
@@ -43,6 +52,6 @@ export function appPolicy(hashes: InlineHashes, siteOrigin: string): string {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
-    "frame-ancestors 'self'",
+    ...(as === "header" ? ["frame-ancestors 'self'"] : []),
   ].join("; ");
 }

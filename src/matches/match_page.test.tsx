@@ -64,12 +64,15 @@ describe("MatchPage", () => {
     [4, "Vidéos"],
   ])("shows tab %i's heading while its content is not in the build", async (index, label) => {
     await open([liveMatch()], index);
-    // The tab's module, when the build has it, arrives through a dynamic import.
-    await vi.waitFor(async () => {
-      await act(async () => {});
-      expect(screen.getByRole("heading", { name: label })).toBeTruthy();
-      // A busy machine takes its time over the import.
-    }, 5000);
+    // The tab's module, when the build has it, arrives through a dynamic import, transformed on
+    // the fly the first time (slow on a busy machine).
+    await vi.waitFor(
+      async () => {
+        await act(async () => {});
+        expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+      },
+      { timeout: 8000 },
+    );
   });
 
   it("shows the header, the goal lines oldest first, and no empty venue line", async () => {
