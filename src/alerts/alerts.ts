@@ -124,6 +124,7 @@ export class Alerts extends AlertsSync {
       body: String(record.body),
       details: detailsFor(message),
       payload: String(record.url),
+      alert: true,
     });
   }
 
