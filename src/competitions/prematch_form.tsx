@@ -8,7 +8,7 @@ import "./competitions.css";
 function Odds(props: { odds: OddsBlock }): JSX.Element {
   return (
     <div class="odds">
-      <h3 class="form-title">{props.odds.title}</h3>
+      <h2 class="form-title">{props.odds.title}</h2>
       <div class="odds-cols">
         {props.odds.columns.map((c) => (
           <div key={c.label} class="odds-col">
@@ -89,7 +89,7 @@ export function ZefPrematchForm(props: { match: JsonRecord }): JSX.Element {
     <article class="prematch">
       {form.odds !== null && <Odds odds={form.odds} />}
       {form.oddsDivider && <hr class="form-divider" />}
-      <h3 class="form-title">{FORM_TEXTS.title}</h3>
+      <h2 class="form-title">{FORM_TEXTS.title}</h2>
       <p class="form-muted">{FORM_TEXTS.subtitle}</p>
       <div class="form-sides">
         <Side side={form.home} />

@@ -44,7 +44,7 @@ export function ZefMatchExtra(props: { match: JsonRecord; section: string }): JS
   if (model.kind === "none") return null;
   return (
     <article class="context-card">
-      <h3 class="context-title">{model.title}</h3>
+      <h2 class="context-title">{model.title}</h2>
       {"message" in model ? (
         <p>{model.message}</p>
       ) : model.kind === "info" ? (

@@ -26,6 +26,8 @@ export type LoadProps = {
   every?: number;
   /** The client to use; the shared one by default (tests pass their own). */
   api?: Api;
+  /** Names the scroll area and makes it reachable by keyboard (content with no control in it). */
+  regionLabel?: string;
 } & ({ builder: Builder; slices?: Slices } | { builder?: Builder; slices: Slices });
 
 function queryText(query: Record<string, string> | undefined): string {
@@ -175,7 +177,7 @@ export function Load(props: LoadProps): JSX.Element {
   }
   if (props.slices && data !== null) {
     return (
-      <PullToRefresh class="load" onRefresh={state.load}>
+      <PullToRefresh class="load" onRefresh={state.load} regionLabel={props.regionLabel}>
         {error !== null && (
           <p class="load-notice" role="alert">
             {error}
@@ -186,7 +188,7 @@ export function Load(props: LoadProps): JSX.Element {
     );
   }
   return (
-    <PullToRefresh class="load" onRefresh={state.load}>
+    <PullToRefresh class="load" onRefresh={state.load} regionLabel={props.regionLabel}>
       <div class="load-list">
         {error !== null && (
           <div class="load-error">

@@ -20,7 +20,7 @@ export function MatchesPage(): JSX.Element {
   const [filter, setFilter] = useState<MatchFilter>("all");
   const build = (doc: JsonRecord) => (
     <div class="matches-page">
-      <h2 class="matches-title">Rencontres</h2>
+      <h1 class="matches-title">Rencontres</h1>
       <ChipGroup label="Filtrer les rencontres" options={CHIPS} selected={filter} onSelect={setFilter} />
       {gamesPanel(filteredMatches(doc, filter))}
     </div>

@@ -17,7 +17,7 @@ export function MatchOverview(props: { match: JsonRecord }): JSX.Element {
   const o = matchOverview(props.match);
   return (
     <Panel>
-      <h3 class="panel-heading">Informations de la rencontre</h3>
+      <h2 class="panel-heading">Informations de la rencontre</h2>
       <div class="overview-row">
         <Icon path={CALENDAR} size={20} />
         <span>

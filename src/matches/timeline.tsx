@@ -61,7 +61,7 @@ export function Timeline(props: TimelineProps): JSX.Element {
   return (
     <Panel>
       <div class="timeline-heading">
-        <h3 class="panel-heading">Fil du match</h3>
+        <h2 class="panel-heading">Fil du match</h2>
         <span class="small-text">{model.count}</span>
       </div>
       {model.end !== null && <p class="timeline-end">{model.end}</p>}

@@ -19,6 +19,11 @@ export interface PullToRefreshProps {
   class?: string;
   /** Announced while the refresh runs. */
   label?: string;
+  /**
+   * Names the scroll area and makes it a tab stop, for content with nothing focusable in it
+   * (a table): the keyboard can then scroll it.
+   */
+  regionLabel?: string;
 }
 
 export function PullToRefresh(props: PullToRefreshProps): JSX.Element {
@@ -92,7 +97,11 @@ export function PullToRefresh(props: PullToRefreshProps): JSX.Element {
   const shown = refreshing || distance > 0;
   const progress = Math.min(1, distance / PULL_THRESHOLD);
   return (
-    <div ref={scroller} class={props.class ? `ptr ${props.class}` : "ptr"}>
+    <div
+      ref={scroller}
+      class={props.class ? `ptr ${props.class}` : "ptr"}
+      {...(props.regionLabel ? { role: "region", "aria-label": props.regionLabel, tabIndex: 0 } : {})}
+    >
       {shown && (
         <div
           class={gesture.current.tracking ? "ptr-indicator" : "ptr-indicator settling"}
