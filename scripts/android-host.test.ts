@@ -1,9 +1,10 @@
 // The Android project's inputs as the manifest merger and Gradle will see them: the app's own
 // manifest over the plugins' manifests that `cap sync` links in, the backup rules, the build file.
 // No Android SDK runs here, so this is what keeps the generated project from drifting back.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { CHANNELS } from "../src/alerts/alert_rules";
 import { BUILD_NUMBER } from "../src/core/settings";
 
 const host = join(import.meta.dirname, "..", "host");
@@ -97,6 +98,9 @@ describe("the Android host", () => {
     ])
       expect(permissions).not.toContain(unused);
     expect(permissions).toContain("android.permission.POST_NOTIFICATIONS");
+    // The push library holds a wake lock to start its service for an arriving message; without
+    // it delivery to a sleeping phone may wait.
+    expect(removed).not.toContain("android.permission.WAKE_LOCK");
     const bootReceivers = merged("receiver").filter((r) =>
       actions(r).some((a) => a.endsWith("BOOT_COMPLETED")),
     );
@@ -131,6 +135,18 @@ describe("the Android host", () => {
     expect(release).toContain("proguard-android-optimize.txt");
     const variables = readFileSync(join(host, "variables.gradle"), "utf8");
     expect(Number(/minSdkVersion = (\d+)/.exec(variables)?.[1])).toBeGreaterThanOrEqual(26);
+    // Shrinking would drop what only the web code names: the channels' sounds and the icons.
+    const res = join(host, "app", "src", "main", "res");
+    const keep = (
+      xml(join(res, "raw", "zef_keep.xml")).documentElement.getAttribute("tools:keep") ?? ""
+    ).split(",");
+    const sounds = readdirSync(join(res, "raw"))
+      .filter((f) => !f.endsWith(".xml"))
+      .map((f) => `@raw/${f.replace(/\.[^.]+$/, "")}`);
+    const named = CHANNELS.flatMap((c) => (c.sound === null ? [] : [`@raw/${c.sound}`]));
+    expect(keep).toEqual(
+      expect.arrayContaining([...sounds, ...named, "@drawable/ic_stat_zef", "@drawable/zef_brand"]),
+    );
     // Capacitor's library ships the keep rules for plugins loaded by class name.
     const rules = readFileSync(
       join(host, "..", "node_modules", "@capacitor", "android", "capacitor", "proguard-rules.pro"),

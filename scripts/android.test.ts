@@ -1,7 +1,7 @@
 // @vitest-environment node
 // `npm run release` refuses every setting that would ship the demo, before building; a good
 // release carries the page policy for the configured site.
-import { spawnSync } from "node:child_process";
+import { execFile } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -15,20 +15,28 @@ afterAll(() => rmSync(work, { recursive: true, force: true }));
 const FINGERPRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, "0")).join(":");
 
 /** The release command with only these settings (none inherited), building into a folder of its own. */
-function release(settings: Record<string, string>, outDir: string) {
+function release(
+  settings: Record<string, string>,
+  outDir: string,
+): Promise<{ status: number; stderr: string }> {
   const env: Record<string, string> = {};
   for (const [key, value] of Object.entries(process.env))
     if (value !== undefined && !key.startsWith("VITE_") && key !== "ANDROID_SIGNING_SHA256") env[key] = value;
-  const result = spawnSync(
-    process.execPath,
-    ["--import", "tsx", "scripts/android.ts", "release", "--out-dir", outDir, "--no-sync"],
-    { cwd: root, env: { ...env, ...settings }, encoding: "utf8", timeout: 60_000 },
-  );
-  return { status: result.status, stderr: result.stderr };
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      ["--import", "tsx", "scripts/android.ts", "release", "--out-dir", outDir],
+      { cwd: root, env: { ...env, ...settings }, encoding: "utf8", timeout: 60_000 },
+      (error, _stdout, stderr) => {
+        const code = error === null ? 0 : typeof error.code === "number" ? error.code : -1;
+        resolve({ status: code, stderr });
+      },
+    );
+  });
 }
 
 describe("npm run release", () => {
-  it.each([
+  it.concurrent.each([
     ["nothing set", {}, ["VITE_SITE_ORIGIN", "VITE_PUSH_TRANSPORT"]],
     [
       "the demo origin",
@@ -46,18 +54,18 @@ describe("npm run release", () => {
       ["VITE_PUSH_TRANSPORT"],
     ],
     ["no push transport", { VITE_SITE_ORIGIN: "https://www.quelmo.example" }, ["VITE_PUSH_TRANSPORT"]],
-  ])("refuses %s before building, naming the setting", (_, settings, named) => {
+  ])("refuses %s before building, naming the setting", async (_, settings, named) => {
     const outDir = join(work, `refused-${named.join("-")}-${Object.keys(settings).length}`);
-    const { status, stderr } = release(settings, outDir);
+    const { status, stderr } = await release(settings, outDir);
     expect(status).toBe(1);
     for (const name of named) expect(stderr).toContain(name);
     expect(stderr).toContain("nothing was built");
     expect(existsSync(outDir)).toBe(false);
   });
 
-  it("builds for the configured site with the page policy inside index.html", () => {
+  it.concurrent("builds for the configured site with the page policy inside index.html", async () => {
     const outDir = join(work, "good");
-    const { status, stderr } = release(
+    const { status, stderr } = await release(
       {
         VITE_SITE_ORIGIN: "https://www.quelmo.example",
         VITE_PUSH_TRANSPORT: "firebase",

@@ -5,7 +5,7 @@
 // Both write the site's hosts for the App Links filter (host/app/zef-site.properties). The
 // release also writes host/assetlinks.json, the statement the site publishes at
 // /.well-known/assetlinks.json, when ANDROID_SIGNING_SHA256 names the signing certificate.
-// For tests: `release --out-dir DIR --no-sync` builds into DIR and leaves host/ alone.
+// For tests: `release --out-dir DIR` builds into DIR and leaves host/ alone.
 import { spawnSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -148,7 +148,7 @@ function release(args: string[]): void {
     "warn",
     ...(outDir ? ["--outDir", outDir, "--emptyOutDir", "--bypass-lock"] : []),
   ]);
-  if (args.includes("--no-sync")) return;
+  if (outDir) return;
 
   writeHost(env);
   const fingerprints = fingerprintsFrom(env.ANDROID_SIGNING_SHA256) ?? [];

@@ -62,7 +62,8 @@ export function nativeNotify(plugin: LocalNotificationsPlugin): NotifyService {
         onTap(payloadOf(action.notification.extra));
       });
       // The plugin adds a "Default" channel each time it loads; the app's six are the only ones.
-      await plugin.deleteChannel({ id: PLUGIN_CHANNEL });
+      // One left behind is untidy, not a reason to go without notifications.
+      await plugin.deleteChannel({ id: PLUGIN_CHANNEL }).catch(() => undefined);
       smallIcon = icon;
     },
     async createChannel(channel) {

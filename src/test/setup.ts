@@ -1,5 +1,5 @@
 import { cleanup } from "@testing-library/preact";
-import { afterAll, afterEach } from "vitest";
+import { afterAll, afterEach, vi } from "vitest";
 
 afterEach(() => {
   cleanup();
@@ -7,8 +7,9 @@ afterEach(() => {
   if (typeof localStorage !== "undefined") localStorage.clear();
 });
 
+// Preact runs effects and their cleanups after the next frame, with a 35 ms timer as a fallback;
+// one left from the last unmount must run before the file's DOM globals are torn down.
 afterAll(async () => {
-  // Preact runs effects after the next frame or a 35 ms timer, whichever comes first: let a timer
-  // the last test left fire while the page's frame functions still exist, not after teardown.
-  if (typeof window !== "undefined") await new Promise((resolve) => setTimeout(resolve, 60));
+  vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });
