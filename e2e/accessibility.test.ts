@@ -52,7 +52,8 @@ async function headingProblems(page: Page, include: string): Promise<string[]> {
     );
   const found: string[] = [];
   const ones = levels.filter(([level]) => level === 1).length;
-  if (ones !== (sheet ? 0 : 1)) found.push(`headings: ${ones} h1 (${levels.map(([l, t]) => `h${l} ${t}`).join(", ")})`);
+  if (ones !== (sheet ? 0 : 1))
+    found.push(`headings: ${ones} h1 (${levels.map(([l, t]) => `h${l} ${t}`).join(", ")})`);
   levels.forEach(([level, text], i) => {
     const before = i === 0 ? (sheet ? 1 : 0) : levels[i - 1][0];
     if (level > before + 1) found.push(`headings: h${level} "${text}" follows h${before}`);
