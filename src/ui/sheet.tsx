@@ -1,14 +1,18 @@
 // The modal bottom sheet on <dialog>: closed by the back action (the browser's back button too),
 // Escape, a tap on the backdrop and its own "Fermer" button. Focus stays inside while it is open.
 import closeIcon from "@material-symbols/svg-400/outlined/close.svg?raw";
-import type { ComponentChildren, JSX } from "preact";
+import type { ComponentChildren, JSX, TargetedPointerEvent } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { svgPath } from "./icon.tsx";
 import { IconButton } from "./icon_button.tsx";
 import { useOverlayEntry } from "./navigator.tsx";
+import s from "./sheet_handle.module.css";
 import "./sheet.css";
 
 const CLOSE = svgPath(closeIcon);
+
+/** How far down the handle must be dragged for the sheet to close. */
+export const SWIPE_CLOSE_PX = 72;
 
 export interface SheetProps {
   open: boolean;
@@ -55,6 +59,7 @@ export function Sheet(props: SheetProps): JSX.Element {
     >
       {props.open && (
         <div class="sheet-body">
+          <DragHandle sheet={ref} onClose={() => close.current()} />
           {!props.bare && (
             <div class="sheet-head">
               <h2 class="sheet-title">{props.title}</h2>
@@ -65,5 +70,48 @@ export function Sheet(props: SheetProps): JSX.Element {
         </div>
       )}
     </dialog>
+  );
+}
+
+/**
+ * Dragged down past `SWIPE_CLOSE_PX`, the handle closes the sheet; a shorter drag puts it back.
+ * Pointer only: the keyboard has Escape and the close button, so it is not announced.
+ */
+function DragHandle(props: {
+  sheet: { current: HTMLDialogElement | null };
+  onClose: () => void;
+}): JSX.Element {
+  const start = useRef<{ id: number; y: number } | null>(null);
+  const move = (dy: number, settle: boolean) => {
+    const dialog = props.sheet.current;
+    if (!dialog) return;
+    dialog.classList.toggle(s.dragging, !settle);
+    dialog.classList.toggle(s.settling, settle);
+    dialog.style.transform = dy > 0 ? `translateY(${dy}px)` : "";
+  };
+  const end = (e: TargetedPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const from = start.current;
+    if (from === null || from.id !== e.pointerId) return;
+    start.current = null;
+    const dy = e.clientY - from.y;
+    move(0, true);
+    if (!cancelled && dy >= SWIPE_CLOSE_PX) props.onClose();
+  };
+  return (
+    <div
+      class={s.handle}
+      aria-hidden="true"
+      data-sheet-handle
+      onPointerDown={(e) => {
+        start.current = { id: e.pointerId, y: e.clientY };
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        const from = start.current;
+        if (from !== null && from.id === e.pointerId) move(Math.max(0, e.clientY - from.y), false);
+      }}
+      onPointerUp={(e) => end(e, false)}
+      onPointerCancel={(e) => end(e, true)}
+    />
   );
 }
