@@ -29,6 +29,8 @@ import { MorePage } from "./more_page.tsx";
 import { MatchesPage, NewsPage, SquadPage } from "./pages.tsx";
 import "../ui/ui.css";
 import "./shell.css";
+import column from "../ui/wide.module.css";
+import wide from "./shell_wide.module.css";
 
 export const DESTINATIONS: readonly Destination[] = [
   { label: "Accueil", icon: svgPath(home), selectedIcon: svgPath(homeRounded) },
@@ -68,7 +70,7 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: numb
   }
 
   return (
-    <div class="shell">
+    <div class={`shell ${wide.shell}`}>
       <header class="appbar shell-appbar">
         <div class="shell-logo" role="img" aria-label="Ovaline">
           <img src={logo} width={132} height={42} alt="" aria-hidden="true" />
@@ -77,7 +79,7 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: numb
           <Bell alerts={alerts} prefs={prefs} onOpen={() => void openPage("notifications")} />
         </div>
       </header>
-      <main class="shell-body" key={index}>
+      <main class={`shell-body ${column.column}`} key={index}>
         {page}
       </main>
       <BottomNav destinations={DESTINATIONS} selected={index} onSelect={select} />

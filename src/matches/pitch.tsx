@@ -15,6 +15,7 @@ import {
   portraitSize,
   tileWidth,
 } from "./pitch_rules.ts";
+import wide from "./pitch_wide.module.css";
 import { useSize } from "./use_width.ts";
 import "./lineups.css";
 
@@ -88,7 +89,7 @@ function PitchCard(props: { model: PitchLayout; team: JsonRecord }): JSX.Element
           <span class="pitch-team">{model.count}</span>
         </div>
       </div>
-      <div ref={pitch} class="pitch">
+      <div ref={pitch} class={`pitch ${wide.keep}`}>
         {size.height > 0 && <PitchPainter width={size.width} height={size.height} />}
         <div class="pitch-lines">
           {model.lines.map((line, i) => (

@@ -10,12 +10,13 @@ import { Page } from "../ui/page.tsx";
 import { ArticleBody } from "./article_body.tsx";
 import { articlePath } from "./article_rules.ts";
 import "./article.css";
+import wide from "./article_wide.module.css";
 
 function ArticleContent(props: { article: JsonRecord }): JSX.Element {
   const { article } = props;
   const hasPicture = article.image !== undefined && article.image !== null;
   return (
-    <article class="article">
+    <article class={`article ${wide.readable}`}>
       <p class="article-category">{str(article.category)}</p>
       <h2 class="article-title">{str(article.title)}</h2>
       <div class="article-meta">

@@ -4,6 +4,7 @@ import type { JSX, TargetedKeyboardEvent } from "preact";
 import { Icon } from "./icon.tsx";
 import { nextIndex } from "./roving.ts";
 import "./bottom_nav.css";
+import rail from "./bottom_nav_rail.module.css";
 
 export interface Destination {
   label: string;
@@ -30,7 +31,11 @@ export function BottomNav(props: BottomNavProps): JSX.Element {
     buttons[next].focus();
   };
   return (
-    <nav class="bottom-nav" aria-label={props.label ?? "Navigation principale"} onKeyDown={onKeyDown}>
+    <nav
+      class={`bottom-nav ${rail.nav}`}
+      aria-label={props.label ?? "Navigation principale"}
+      onKeyDown={onKeyDown}
+    >
       {props.destinations.map((d, i) => {
         const selected = i === props.selected;
         return (

@@ -7,6 +7,7 @@ import { svgPath } from "./icon.tsx";
 import { IconButton } from "./icon_button.tsx";
 import { usePage } from "./navigator.tsx";
 import "./ui.css";
+import wide from "./wide.module.css";
 
 const BACK = svgPath(arrowBack);
 
@@ -56,7 +57,7 @@ export function Page(props: PageProps): JSX.Element {
         <AppBar title={props.title} actions={props.actions} onBack={back} titleRef={title} />
       )}
       {props.header}
-      <main class="page-body" ref={props.bodyRef}>
+      <main class={`page-body ${wide.column}`} ref={props.bodyRef}>
         {props.children}
       </main>
     </>

@@ -6,6 +6,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { Spinner } from "./spinner.tsx";
 import "./pull_to_refresh.css";
+import wide from "./wide.module.css";
 
 /** How far the indicator must travel, in pixels, for a release to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -99,7 +100,7 @@ export function PullToRefresh(props: PullToRefreshProps): JSX.Element {
   return (
     <div
       ref={scroller}
-      class={props.class ? `ptr ${props.class}` : "ptr"}
+      class={`ptr ${wide.column}${props.class ? ` ${props.class}` : ""}`}
       {...(props.regionLabel ? { role: "region", "aria-label": props.regionLabel, tabIndex: 0 } : {})}
     >
       {shown && (
