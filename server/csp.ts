@@ -1,5 +1,7 @@
-// Content-Security-Policy of the app's page: only our own scripts plus the exact inline blocks of
-// index.html (by hash), pictures and media from https, and frames only for the embedded player page.
+// Content-Security-Policies of the site's pages. The app's page: only our own scripts plus the
+// exact inline blocks of index.html (by hash), pictures and media from https, and frames only for
+// the embedded player page. The embedded player page: its own inline blocks and media, nothing
+// else, framed only by the app.
 
 import { createHash } from "node:crypto";
 import { PLAYER_PAGE_PREFIX } from "./paths.ts";
@@ -53,5 +55,27 @@ export function appPolicy(
     "base-uri 'none'",
     "form-action 'self'",
     ...(as === "header" ? ["frame-ancestors 'self'"] : []),
+  ].join("; ");
+}
+
+/** The app's origin inside the Android host (the WebView serves the build from it). */
+export const NATIVE_APP_ORIGIN = "https://localhost";
+
+/**
+ * The embedded player page's policy. It runs sandboxed whoever frames it (so it never shares the
+ * app's origin), plays media from its own server only, sends no form, loads no frame, and only
+ * the app (the site itself, or the Android host) may frame it.
+ */
+export function playerPagePolicy(hashes: InlineHashes, pageOrigin: string): string {
+  return [
+    "default-src 'none'",
+    ["script-src", ...hashes.scripts].join(" "),
+    ["style-src", ...hashes.styles].join(" "),
+    `media-src 'self' ${pageOrigin}`,
+    "img-src 'self' data:",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors 'self' ${NATIVE_APP_ORIGIN}`,
+    "sandbox allow-scripts allow-presentation",
   ].join("; ");
 }

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   BodyTooLargeError,
+  closableTransport,
   fetchTransport,
   type HttpRequest,
+  type HttpTransport,
   type RawHttpPlugin,
   rawNativeTransport,
+  TransportClosedError,
 } from "./http";
 
 describe("fetchTransport", () => {
@@ -97,5 +100,63 @@ describe("redirects and native time-outs", () => {
     expect(request).toHaveBeenLastCalledWith(
       expect.objectContaining({ disableRedirects: false, timeoutMs: 18_000 }),
     );
+  });
+});
+
+describe("closableTransport", () => {
+  /** A transport whose answers never come; it records the signals it was given. */
+  function hanging() {
+    const signals: AbortSignal[] = [];
+    const inner: HttpTransport = {
+      send: (request) =>
+        new Promise((_resolve, reject) => {
+          signals.push(request.signal);
+          request.signal.addEventListener("abort", () => reject(request.signal.reason));
+        }),
+    };
+    return { inner, signals };
+  }
+  const get = (signal = new AbortController().signal): HttpRequest => ({
+    method: "GET",
+    url: "https://example.test/a",
+    headers: {},
+    signal,
+  });
+
+  it("aborts what is in flight when closed and refuses later requests", async () => {
+    const { inner, signals } = hanging();
+    const transport = closableTransport(inner);
+    const pending = [transport.send(get()), transport.send(get())];
+    transport.close();
+    for (const p of pending) await expect(p).rejects.toBeInstanceOf(TransportClosedError);
+    expect(signals.every((s) => s.aborted)).toBe(true);
+    await expect(transport.send(get())).rejects.toBeInstanceOf(TransportClosedError);
+    expect(signals.length).toBe(2);
+  });
+
+  it("passes the caller's own abort on", async () => {
+    const { inner, signals } = hanging();
+    const controller = new AbortController();
+    const pending = closableTransport(inner).send(get(controller.signal));
+    controller.abort(new Error("limite"));
+    await expect(pending).rejects.toThrow("limite");
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it("stops a body on its way when closed", async () => {
+    const inner: HttpTransport = {
+      send: async (request) => ({
+        status: 200,
+        bytes: () =>
+          new Promise((_resolve, reject) =>
+            request.signal.addEventListener("abort", () => reject(request.signal.reason)),
+          ),
+      }),
+    };
+    const transport = closableTransport(inner);
+    const response = await transport.send(get());
+    const body = response.bytes();
+    transport.close();
+    await expect(body).rejects.toBeInstanceOf(TransportClosedError);
   });
 });

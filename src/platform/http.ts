@@ -175,3 +175,47 @@ export const nativeTransport: HttpTransport = rawNativeTransport(registerPlugin<
 export function defaultTransport(): HttpTransport {
   return Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
 }
+
+/** A transport of one's own that can be closed: closing aborts what is in flight and refuses the rest. */
+export interface ClosableTransport extends HttpTransport {
+  close(): void;
+}
+
+export class TransportClosedError extends Error {
+  override name = "TransportClosedError";
+  constructor() {
+    super("Client HTTP fermé");
+  }
+}
+
+export function closableTransport(inner: HttpTransport = defaultTransport()): ClosableTransport {
+  const open = new Set<AbortController>();
+  let closed = false;
+  return {
+    async send(request) {
+      if (closed) throw new TransportClosedError();
+      const controller = new AbortController();
+      const forward = () => controller.abort(request.signal.reason);
+      if (request.signal.aborted) forward();
+      else request.signal.addEventListener("abort", forward, { once: true });
+      open.add(controller);
+      // Kept open until the body has been read, so closing also stops a body on its way.
+      const release = () => {
+        open.delete(controller);
+        request.signal.removeEventListener("abort", forward);
+      };
+      try {
+        const response = await inner.send({ ...request, signal: controller.signal });
+        return { ...response, bytes: (limit) => response.bytes(limit).finally(release) };
+      } catch (error) {
+        release();
+        throw error;
+      }
+    },
+    close() {
+      closed = true;
+      for (const controller of open) controller.abort(new TransportClosedError());
+      open.clear();
+    },
+  };
+}
