@@ -86,6 +86,15 @@ const SCREENS: Screen[] = [
     name: `match ${tab || "resume"}`,
     address: `/matchs/${MATCH}${tab ? `/${tab}` : ""}`,
   })),
+  {
+    name: "video page",
+    address: `/matchs/${MATCH_IDS.live}/videos`,
+    ready: async (page) => {
+      await visiblePage(page).getByRole("button", { name: "Ovaline TV · port 443" }).click();
+      await visiblePage(page).getByRole("button", { name: "Retour" }).waitFor();
+      await page.waitForTimeout(1500);
+    },
+  },
   { name: "article", address: "/actualites/2470" },
   { name: "player", address: "/effectif/j01" },
   { name: "competitions", address: "/competitions" },
