@@ -141,3 +141,30 @@ for (const dark of [false, true]) {
     assert.deepEqual(await problems(page, "body"), []);
   });
 }
+
+/** Chips, text buttons, tabs and the slider's dots smaller than 48 × 48 on the visible page. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return visiblePage(page).evaluate((root) => {
+    const found: string[] = [];
+    const targets = root.querySelectorAll<HTMLElement>(
+      "button[aria-pressed], button[role='tab'], button[aria-label^='Article '], button.button-text",
+    );
+    for (const el of targets) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (box.width < 48 || box.height < 48)
+        found.push(
+          `${(el.textContent || el.getAttribute("aria-label") || "").trim()} ${box.width}×${box.height}`,
+        );
+    }
+    return found;
+  });
+}
+
+journey("chips, text buttons, tabs and the slider's dots take taps on at least 48 × 48", async ({ page }) => {
+  for (const address of ["/", "/matchs", "/effectif", `/matchs/${MATCH}/fil-du-match`]) {
+    await openApp(page, address);
+    await waitForContent(page);
+    assert.deepEqual(await smallTargets(page), [], address);
+  }
+});

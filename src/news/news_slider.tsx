@@ -8,9 +8,11 @@ import { dateLabel } from "../core/format.ts";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
 import { lifecycle } from "../platform/lifecycle.ts";
+import hit from "../ui/hit.module.css";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { useIsTopmost } from "../ui/navigator.tsx";
 import { animateToSlide, jumpToSlide } from "./scroll_pager.ts";
+import focus from "./slide_focus.module.css";
 import {
   ADVANCE_MS,
   badgeText,
@@ -30,7 +32,7 @@ function Slide(props: { article: JsonRecord; position: number; count: number }):
   return (
     <button
       type="button"
-      class="slide"
+      class={`slide ${focus.slide}`}
       aria-roledescription="diapositive"
       aria-label={`${props.position} sur ${props.count} : ${str(article.title)}`}
       onClick={() => void openPage("article", { id: str(article.id) })}
@@ -157,7 +159,7 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
           <button
             key={i}
             type="button"
-            class={i === shown ? "slider-dot current" : "slider-dot"}
+            class={`${i === shown ? "slider-dot current" : "slider-dot"} ${hit.dot}`}
             aria-label={`Article ${i + 1}`}
             aria-current={i === shown ? "true" : undefined}
             onClick={() => animateTo(i, DOT_MS, easeOut)}

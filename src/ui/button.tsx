@@ -2,6 +2,7 @@
 import type { ComponentChildren, JSX } from "preact";
 import { rippleProps } from "./ripple.ts";
 import "./ui.css";
+import hit from "./hit.module.css";
 import "./button.css";
 
 export type ButtonVariant = "filled" | "tonal" | "outlined" | "text";
@@ -25,6 +26,7 @@ export function Button(props: ButtonProps): JSX.Element {
   const variant = props.variant ?? "filled";
   const classes = ["button", "ripple", `button-${variant}`];
   if (props.icon !== undefined && props.icon !== null) classes.push("with-icon");
+  if (variant === "text") classes.push(hit.text);
   if (props.class) classes.push(props.class);
   return (
     <button

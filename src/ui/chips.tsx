@@ -1,6 +1,7 @@
 // Choice chips: toggle buttons (aria-pressed) in a labelled group.
 import checkIcon from "@material-symbols/svg-400/outlined/check.svg?raw";
 import type { JSX } from "preact";
+import hit from "./hit.module.css";
 import { Icon, svgPath } from "./icon.tsx";
 import { rippleProps } from "./ripple.ts";
 import "./chips.css";
@@ -18,7 +19,7 @@ export function Chip(props: ChipProps): JSX.Element {
   return (
     <button
       type="button"
-      class={props.selected ? "chip ripple selected" : "chip ripple"}
+      class={`${props.selected ? "chip ripple selected" : "chip ripple"} ${hit.chip}`}
       aria-pressed={props.selected}
       disabled={props.disabled}
       onClick={props.onClick}

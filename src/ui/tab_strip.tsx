@@ -2,6 +2,7 @@
 // move between tabs and select them, as the platform's tab pattern does.
 import type { JSX, TargetedKeyboardEvent } from "preact";
 import { useRef } from "preact/hooks";
+import hit from "./hit.module.css";
 import { rippleProps } from "./ripple.ts";
 import { nextIndex } from "./roving.ts";
 import "./tab_strip.css";
@@ -42,7 +43,7 @@ export function TabStrip(props: TabStripProps): JSX.Element {
             key={tab}
             type="button"
             role="tab"
-            class={selected ? "tab ripple selected" : "tab ripple"}
+            class={`${selected ? "tab ripple selected" : "tab ripple"} ${hit.tab}`}
             id={props.idPrefix ? `${props.idPrefix}-tab-${i}` : undefined}
             aria-controls={props.idPrefix ? `${props.idPrefix}-panel` : undefined}
             aria-selected={selected}
