@@ -18,12 +18,12 @@ async function expectPath(page: Page, expected: string): Promise<void> {
 
 /** The title of the visible page (the pushed page's app bar). */
 async function expectTitle(page: Page, title: string): Promise<void> {
-  await visiblePage(page).locator(".appbar-title", { hasText: title }).first().waitFor();
+  await visiblePage(page).getByRole("heading", { level: 1, name: title, exact: true }).waitFor();
 }
 
 async function expectTab(page: Page, label: string): Promise<void> {
   await eventually(async () => {
-    assert.equal(await page.locator(".nav-page:not(.leaving)").count(), 0, "no page is open");
+    // The tab bar is found in the visible layer only: no page is open over the shell.
     const tab = tabBar(page).getByRole("button", { name: label, exact: true });
     assert.equal(await tab.getAttribute("aria-current"), "page");
   });

@@ -36,7 +36,9 @@ journey(
     await page.goBack();
     await openTab(page, "Plus");
     await visiblePage(page).getByText("Mes favoris").click();
-    await eventually(async () => assert.equal(await visiblePage(page).locator(".favorite-row").count(), 2));
+    await eventually(async () =>
+      assert.equal(await visiblePage(page).getByRole("button", { name: "Retirer des favoris" }).count(), 2),
+    );
     const favourites = await visiblePage(page).innerText();
     assert.match(favourites, /Quelmo – Real Castaño/);
     assert.equal((await savedIds(page)).length, 2);
