@@ -147,7 +147,7 @@ async function smallTargets(page: Page): Promise<string[]> {
   return visiblePage(page).evaluate((root) => {
     const found: string[] = [];
     const targets = root.querySelectorAll<HTMLElement>(
-      "button[aria-pressed], button[role='tab'], button[aria-label^='Article '], button.button-text",
+      "button[aria-pressed], button[role='tab'], button[aria-label^='Article '], button[data-variant='text']",
     );
     for (const el of targets) {
       const box = el.getBoundingClientRect();

@@ -40,7 +40,7 @@ journey(
     await openApp(page);
     await tabBar(page).getByRole("button", { name: "Matchs", exact: true }).click();
     await expectPath(page, "/matchs");
-    await visiblePage(page).locator(".game-row", { hasText: "Real Castaño" }).first().click();
+    await visiblePage(page).getByTestId("game-row").filter({ hasText: "Real Castaño" }).first().click();
     await expectPath(page, `/matchs/${MATCH}`);
     await visiblePage(page).getByRole("tab", { name: "Compositions" }).click();
     await expectPath(page, `/matchs/${MATCH}/compositions`);

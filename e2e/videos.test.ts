@@ -39,8 +39,8 @@ function consoleErrors(page: Page): string[] {
 
 async function openVideosTab(page: Page, opponent: string): Promise<Locator> {
   await openApp(page);
-  await page.locator(".bottom-nav").getByText("Matchs").click();
-  await visiblePage(page).locator(".game-row", { hasText: opponent }).first().click();
+  await page.getByRole("navigation", { name: "Navigation principale" }).getByText("Matchs").click();
+  await visiblePage(page).getByTestId("game-row").filter({ hasText: opponent }).first().click();
   const match = visiblePage(page);
   await match.getByRole("tab", { name: "Vidéos" }).click();
   await match.getByRole("heading", { name: "Vidéos et résumés" }).waitFor();

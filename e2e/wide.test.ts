@@ -31,7 +31,7 @@ async function charactersPerLine(page: Page): Promise<number> {
 
 /** The pitch drawing's height over its width. */
 async function pitchRatio(page: Page): Promise<number> {
-  const box = await visiblePage(page).locator(".pitch").first().boundingBox();
+  const box = await visiblePage(page).getByTestId("pitch-drawing").first().boundingBox();
   assert.ok(box);
   return box.height / box.width;
 }
@@ -83,7 +83,7 @@ journey(
     await waitForContent(page);
     const bar = await tabBar(page).boundingBox();
     assert.ok(bar && bar.width === 700 && bar.y > 900, `the bottom bar: ${JSON.stringify(bar)}`);
-    const row = await visiblePage(page).locator(".game-row").first().boundingBox();
+    const row = await visiblePage(page).getByTestId("game-row").first().boundingBox();
     assert.ok(row && row.width <= 720 && row.x > 0, `a centred column: ${JSON.stringify(row)}`);
   },
   { context: { viewport: { width: 700, height: 1000 } } },

@@ -24,12 +24,12 @@ import type { Prefs } from "../platform/prefs.ts";
 import { BottomNav, type Destination } from "../ui/bottom_nav.tsx";
 import { svgPath } from "../ui/icon.tsx";
 import { setRootPath } from "../ui/navigator.tsx";
+import { AppBarActions, AppBarFrame } from "../ui/page.tsx";
+import column from "../ui/wide.module.css";
 import { Bell } from "./bell.tsx";
 import { MorePage } from "./more_page.tsx";
 import { MatchesPage, NewsPage, SquadPage } from "./pages.tsx";
-import "../ui/ui.css";
-import "./shell.css";
-import column from "../ui/wide.module.css";
+import s from "./shell.module.css";
 import wide from "./shell_wide.module.css";
 
 export const DESTINATIONS: readonly Destination[] = [
@@ -70,16 +70,16 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: numb
   }
 
   return (
-    <div class={`shell ${wide.shell}`}>
-      <header class="appbar shell-appbar">
-        <div class="shell-logo" role="img" aria-label="Ovaline">
+    <div class={`${s.shell} ${wide.shell}`}>
+      <AppBarFrame class={s.shellAppbar}>
+        <div class={s.shellLogo} role="img" aria-label="Ovaline">
           <img src={logo} width={132} height={42} alt="" aria-hidden="true" />
         </div>
-        <div class="appbar-actions">
+        <AppBarActions>
           <Bell alerts={alerts} prefs={prefs} onOpen={() => void openPage("notifications")} />
-        </div>
-      </header>
-      <main class={`shell-body ${column.column}`} key={index}>
+        </AppBarActions>
+      </AppBarFrame>
+      <main class={`${s.shellBody} ${column.column}`} key={index}>
         {page}
       </main>
       <BottomNav destinations={DESTINATIONS} selected={index} onSelect={select} />

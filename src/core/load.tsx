@@ -8,8 +8,8 @@ import { Panel } from "../ui/panel.tsx";
 import { PullToRefresh } from "../ui/pull_to_refresh.tsx";
 import { Spinner } from "../ui/spinner.tsx";
 import type { Api, JsonRecord } from "./api.ts";
+import s from "./load.module.css";
 import { api as sharedApi } from "./process.ts";
-import "./load.css";
 
 export const LOAD_FAILED = "Impossible de charger les données. Vérifiez votre connexion.";
 export const LOAD_STALE = "Actualisation impossible · dernières données reçues.";
@@ -29,6 +29,9 @@ export type LoadProps = {
   /** Names the scroll area and makes it reachable by keyboard (content with no control in it). */
   regionLabel?: string;
 } & ({ builder: Builder; slices?: Slices } | { builder?: Builder; slices: Slices });
+
+// Marks the view's scroll container once something is shown (the journeys wait for it).
+const SHOWN = { "data-load": "shown" } as const;
 
 function queryText(query: Record<string, string> | undefined): string {
   return query === undefined ? "" : JSON.stringify(Object.entries(query));
@@ -170,16 +173,16 @@ export function Load(props: LoadProps): JSX.Element {
   const { data, error } = state;
   if (data === null && error === null) {
     return (
-      <div class="load load-pending">
+      <div class={`${s.load} ${s.loadPending}`} data-load="pending">
         <Spinner />
       </div>
     );
   }
   if (props.slices && data !== null) {
     return (
-      <PullToRefresh class="load" onRefresh={state.load} regionLabel={props.regionLabel}>
+      <PullToRefresh class={s.load} onRefresh={state.load} data={SHOWN} regionLabel={props.regionLabel}>
         {error !== null && (
-          <p class="load-notice" role="alert">
+          <p class={s.loadNotice} role="alert" data-load-notice>
             {error}
           </p>
         )}
@@ -188,13 +191,13 @@ export function Load(props: LoadProps): JSX.Element {
     );
   }
   return (
-    <PullToRefresh class="load" onRefresh={state.load} regionLabel={props.regionLabel}>
-      <div class="load-list">
+    <PullToRefresh class={s.load} onRefresh={state.load} data={SHOWN} regionLabel={props.regionLabel}>
+      <div class={s.loadList}>
         {error !== null && (
-          <div class="load-error">
+          <div class={s.loadError} data-load-notice>
             <Panel>
-              <div class="load-error-body">
-                <p class="load-error-text" role="alert">
+              <div class={s.loadErrorBody}>
+                <p class={s.loadErrorText} role="alert">
                   {error}
                 </p>
                 <Button variant="text" onClick={state.load}>

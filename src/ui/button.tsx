@@ -1,11 +1,17 @@
 // Material buttons: filled, tonal, outlined and text, with a ripple and an optional leading icon.
 import type { ComponentChildren, JSX } from "preact";
-import { rippleProps } from "./ripple.ts";
-import "./ui.css";
+import s from "./button.module.css";
 import hit from "./hit.module.css";
-import "./button.css";
+import { ripple, rippleProps } from "./ripple.ts";
 
 export type ButtonVariant = "filled" | "tonal" | "outlined" | "text";
+
+const VARIANTS: Record<ButtonVariant, string> = {
+  filled: s.buttonFilled,
+  tonal: s.buttonTonal,
+  outlined: s.buttonOutlined,
+  text: s.buttonText,
+};
 
 export interface ButtonProps {
   variant?: ButtonVariant;
@@ -24,8 +30,8 @@ export interface ButtonProps {
 
 export function Button(props: ButtonProps): JSX.Element {
   const variant = props.variant ?? "filled";
-  const classes = ["button", "ripple", `button-${variant}`];
-  if (props.icon !== undefined && props.icon !== null) classes.push("with-icon");
+  const classes = [s.button, ripple, VARIANTS[variant]];
+  if (props.icon !== undefined && props.icon !== null) classes.push(s.withIcon);
   if (variant === "text") classes.push(hit.text);
   if (props.class) classes.push(props.class);
   return (
@@ -35,11 +41,12 @@ export function Button(props: ButtonProps): JSX.Element {
       disabled={props.disabled}
       aria-label={props.label}
       aria-describedby={props.describedBy}
+      data-variant={variant}
       onClick={props.disabled ? undefined : props.onClick}
       {...rippleProps}
     >
       {props.icon !== undefined && props.icon !== null && (
-        <span class="button-icon" aria-hidden="true">
+        <span class={s.buttonIcon} aria-hidden="true">
           {props.icon}
         </span>
       )}

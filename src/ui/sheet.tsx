@@ -6,8 +6,8 @@ import { useEffect, useRef } from "preact/hooks";
 import { svgPath } from "./icon.tsx";
 import { IconButton } from "./icon_button.tsx";
 import { useOverlayEntry } from "./navigator.tsx";
-import s from "./sheet_handle.module.css";
-import "./sheet.css";
+import s from "./sheet.module.css";
+import h from "./sheet_handle.module.css";
 
 const CLOSE = svgPath(closeIcon);
 
@@ -46,7 +46,7 @@ export function Sheet(props: SheetProps): JSX.Element {
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes it with Escape (the cancel event)
     <dialog
       ref={ref}
-      class="sheet"
+      class={s.sheet}
       aria-label={props.title}
       onCancel={(e) => {
         // Escape: we close through the owner's state.
@@ -58,11 +58,11 @@ export function Sheet(props: SheetProps): JSX.Element {
       }}
     >
       {props.open && (
-        <div class="sheet-body">
+        <div class={s.sheetBody}>
           <DragHandle sheet={ref} onClose={() => close.current()} />
           {!props.bare && (
-            <div class="sheet-head">
-              <h2 class="sheet-title">{props.title}</h2>
+            <div class={s.sheetHead}>
+              <h2 class={s.sheetTitle}>{props.title}</h2>
               <IconButton path={CLOSE} label="Fermer" onClick={() => close.current()} />
             </div>
           )}
@@ -85,8 +85,8 @@ function DragHandle(props: {
   const move = (dy: number, settle: boolean) => {
     const dialog = props.sheet.current;
     if (!dialog) return;
-    dialog.classList.toggle(s.dragging, !settle);
-    dialog.classList.toggle(s.settling, settle);
+    dialog.classList.toggle(h.dragging, !settle);
+    dialog.classList.toggle(h.settling, settle);
     dialog.style.transform = dy > 0 ? `translateY(${dy}px)` : "";
   };
   const end = (e: TargetedPointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -99,7 +99,7 @@ function DragHandle(props: {
   };
   return (
     <div
-      class={s.handle}
+      class={h.handle}
       aria-hidden="true"
       data-sheet-handle
       onPointerDown={(e) => {
