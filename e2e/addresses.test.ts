@@ -135,7 +135,7 @@ journey("back with a player's sheet open closes the sheet, then the match", asyn
   // Closed by its own button, the sheet leaves no entry behind: one back closes the match.
   await match.getByRole("button", { name: "9 Ilan Morvan" }).click();
   await sheet.waitFor();
-  await sheet.getByRole("button", { name: "Fermer" }).and(page.locator(".button")).click();
+  await sheet.getByRole("button", { name: "Fermer" }).filter({ hasText: "Fermer" }).click();
   await sheet.waitFor({ state: "hidden" });
   await page.goBack();
   await expectTab(page, "Matchs");
