@@ -23,6 +23,11 @@ const NESTING = [
     why: "the match page shows the competition context cards",
   },
   {
+    host: "src/live/videos_tab.tsx",
+    views: ["src/matches/overview.tsx"],
+    why: "the videos tab shows the match overview",
+  },
+  {
     host: "src/competitions/standings_page.tsx",
     views: ["src/matches/crest.tsx"],
     why: "the standings lines show each club's crest",

@@ -10,8 +10,6 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP: API calls from the WebView are not subject to CORS.
     CapacitorHttp: { enabled: true },
-    // The alerts service shows foreground notifications itself.
-    PushNotifications: { presentationOptions: [] },
   },
 };
 

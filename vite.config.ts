@@ -1,8 +1,10 @@
 import preact from "@preact/preset-vite";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { pagePolicy } from "./scripts/page-policy.ts";
+import { siteOriginFrom } from "./src/core/site.ts";
 
-export default defineConfig({
-  plugins: [preact()],
+export default defineConfig(({ mode }) => ({
+  plugins: [preact(), pagePolicy(siteOriginFrom(loadEnv(mode, process.cwd(), "VITE_").VITE_SITE_ORIGIN))],
   publicDir: "public",
   build: {
     outDir: "dist",
@@ -16,4 +18,4 @@ export default defineConfig({
     // The dev server talks to the demo API over its own origin; see scripts/dev.mjs.
     host: "localhost",
   },
-});
+}));

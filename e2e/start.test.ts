@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { openTab, tabBar } from "./app_helpers.ts";
-import { eventually, journey, openApp, visiblePage } from "./support.ts";
+import { baseUrl, eventually, journey, openApp, visiblePage } from "./support.ts";
 
 const LIGHT_PAGE = "rgb(238, 241, 245)";
 const DARK_PAGE = "rgb(16, 25, 37)";
@@ -40,6 +40,25 @@ journey("a first start shows the light theme on Accueil", async ({ page }) => {
     null,
     "nothing is stored before the user chooses",
   );
+});
+
+journey("the page carries its own policy and nothing in the app breaks it", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener("securitypolicyviolation", (e) => {
+      seen.push(`${e.effectiveDirective} ${e.blockedURI}`);
+    });
+  });
+  await openApp(page);
+  const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
+  assert.ok(policy, "index.html has the policy without the server's header");
+  assert.ok(policy.includes(`connect-src 'self' ${baseUrl};`), policy);
+  assert.match(policy, /script-src 'self' 'sha256-/);
+  await openTab(page, "Matchs");
+  await visiblePage(page).getByRole("button").first().waitFor();
+  // A blocked inline block (a hash that does not match), picture or request would be listed here.
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { violations: string[] }).violations), []);
 });
 
 journey("dark mode chosen on the More page survives a reload", async ({ page }) => {

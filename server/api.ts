@@ -1,5 +1,6 @@
 // The mobile API under /api/mobile/v1/: every address of the app's endpoint index.
 
+import { inlineHashes, playerPagePolicy } from "./csp.ts";
 import type { Content, World } from "./deps.ts";
 import { json, jsonError, readObject } from "./http.ts";
 import { parsePreferences, type Registrations, readToken, registrationAnswer } from "./registrations.ts";
@@ -11,10 +12,17 @@ function found(document: Record<string, unknown> | null, what: string): Response
   return document === null ? jsonError(404, `${what} introuvable.`) : json(document);
 }
 
-function htmlPage(status: number, html: string): Response {
+/** The embedded player page (or its French stand-in), under its own strict policy. */
+function playerPage(status: number, html: string, url: URL): Response {
   return new Response(html, {
     status,
-    headers: { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" },
+    headers: {
+      "Content-Type": "text/html; charset=utf-8",
+      "Cache-Control": "no-store",
+      "Content-Security-Policy": playerPagePolicy(inlineHashes(html), url.origin),
+      // The page address carries the partner's key.
+      "Referrer-Policy": "no-referrer",
+    },
   });
 }
 
@@ -47,7 +55,7 @@ export function apiRoutes(content: Content, world: World, registrations: Registr
             const key = query.get("key");
             if (key === null || key.trim() === "") return jsonError(400, "Paramètre « key » manquant.");
             const page = world.playerPage(id, key);
-            return page === null ? htmlPage(404, MISSING_PLAYER_PAGE) : htmlPage(200, page);
+            return page === null ? playerPage(404, MISSING_PLAYER_PAGE, url) : playerPage(200, page, url);
           }
           if (query.get("sportlive") === "1") return found(world.sportlive(id), "Match");
           return found(world.detail(id), "Match");

@@ -1,5 +1,7 @@
-// Content-Security-Policy of the app's page: only our own scripts plus the exact inline blocks of
-// index.html (by hash), pictures and media from https, and frames only for the embedded player page.
+// Content-Security-Policies of the site's pages. The app's page: only our own scripts plus the
+// exact inline blocks of index.html (by hash), pictures and media from https, and frames only for
+// the embedded player page. The embedded player page: its own inline blocks and media, nothing
+// else, framed only by the app.
 
 import { createHash } from "node:crypto";
 import { PLAYER_PAGE_PREFIX } from "./paths.ts";
@@ -29,7 +31,16 @@ export function inlineHashes(html: string): InlineHashes {
   return { scripts: unique(scripts), styles: unique(styles) };
 }
 
-export function appPolicy(hashes: InlineHashes, siteOrigin: string): string {
+/**
+ * The policy of the app's page. The build writes it into index.html as a <meta> (so any host that
+ * serves the build has it) and the demo server sends it as a header too; only a header can say
+ * who may frame the page.
+ */
+export function appPolicy(
+  hashes: InlineHashes,
+  siteOrigin: string,
+  as: "header" | "meta" = "header",
+): string {
   return [
     "default-src 'self'",
     ["script-src 'self'", ...hashes.scripts].join(" "),
@@ -43,6 +54,28 @@ export function appPolicy(hashes: InlineHashes, siteOrigin: string): string {
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
-    "frame-ancestors 'self'",
+    ...(as === "header" ? ["frame-ancestors 'self'"] : []),
+  ].join("; ");
+}
+
+/** The app's origin inside the Android host (the WebView serves the build from it). */
+export const NATIVE_APP_ORIGIN = "https://localhost";
+
+/**
+ * The embedded player page's policy. It runs sandboxed whoever frames it (so it never shares the
+ * app's origin), plays media from its own server only, sends no form, loads no frame, and only
+ * the app (the site itself, or the Android host) may frame it.
+ */
+export function playerPagePolicy(hashes: InlineHashes, pageOrigin: string): string {
+  return [
+    "default-src 'none'",
+    ["script-src", ...hashes.scripts].join(" "),
+    ["style-src", ...hashes.styles].join(" "),
+    `media-src 'self' ${pageOrigin}`,
+    "img-src 'self' data:",
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors 'self' ${NATIVE_APP_ORIGIN}`,
+    "sandbox allow-scripts allow-presentation",
   ].join("; ");
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { COUNTED_PATHS_LIMIT } from "./requests.ts";
 import { testServer } from "./test_fakes.ts";
 
@@ -181,5 +181,28 @@ describe("scenario interface", () => {
     }
     expect((await call(`${API}home`)).status).toBe(200);
     expect((await call("/demo-push/token", { method: "POST" })).status).toBe(200);
+  });
+});
+
+describe("app links statement", () => {
+  it("names the app's package and the fingerprints of the setting", async () => {
+    const fingerprint = Array.from({ length: 32 }, () => "ab").join(":");
+    vi.stubEnv("ANDROID_SIGNING_SHA256", fingerprint);
+    const { call } = testServer();
+    const answer = await call("/.well-known/assetlinks.json");
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual([
+      {
+        relation: ["delegate_permission/common.handle_all_urls"],
+        target: {
+          namespace: "android_app",
+          package_name: "fr.quelmo.ovaline",
+          sha256_cert_fingerprints: [fingerprint.toUpperCase()],
+        },
+      },
+    ]);
+    // Other dot-folders stay closed.
+    expect((await call("/.vite/manifest.json")).status).toBe(404);
+    vi.unstubAllEnvs();
   });
 });

@@ -5,6 +5,7 @@
 //   DIST                     folder of the built app (default dist/)
 //   DEMO                     "0" turns the /__demo/ scenario interface off
 //   DEMO_MINUTES_PER_SECOND  match minutes the live simulator plays per real second (default 1)
+//   ANDROID_SIGNING_SHA256   fingerprints for /.well-known/assetlinks.json (comma-separated)
 
 import type { Http2Session } from "node:http2";
 import { resolve } from "node:path";

@@ -5,6 +5,8 @@ import { existsSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type { Context, Hono } from "hono";
+import appConfig from "../capacitor.config.ts";
+import { ASSET_LINKS_PATH, assetLinks, fingerprintsFrom } from "./assetlinks.ts";
 import { appPolicy, inlineHashes } from "./csp.ts";
 import { APK_CONTENT_TYPE, demoPackage } from "./download.ts";
 import { API_BASE, DEMO_BASE, DOWNLOAD_PATH, PUSH_BASE, VERSION_PATH } from "./paths.ts";
@@ -109,6 +111,11 @@ export function mountSite(
   };
 
   app.on(["GET", "HEAD"], ["/", "/index.html"], async (c, next) => serveIndex(c) ?? next());
+
+  // The app's link statement; the fingerprints of a phone's test build come from the setting.
+  app.get(ASSET_LINKS_PATH, (c) =>
+    c.json(assetLinks(appConfig.appId ?? "", fingerprintsFrom(process.env.ANDROID_SIGNING_SHA256) ?? [])),
+  );
 
   // Build metadata (the bundler's manifest) and other dot-folders are not part of the site.
   app.use("*", async (c, next) =>

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryPrefs, type Prefs } from "../platform/prefs";
+import { PushNotConfiguredError } from "../platform/push";
 import { Alerts, alertsActive, STATUS } from "./alerts";
+import { headline } from "./notification_rules";
 import { FakeNotify, FakePush, FakeServer, message } from "./test_fakes";
 
 let push: FakePush;
@@ -73,6 +75,16 @@ describe("init", () => {
       expect(push.initialize).not.toHaveBeenCalled();
     },
   );
+
+  it("reads as not configured, not as a failure, when the build has no push project", async () => {
+    push.initialize.mockRejectedValueOnce(new PushNotConfiguredError());
+    const { alerts } = make();
+    await alerts.init();
+    expect([alerts.localReady.value, alerts.ready.value]).toEqual([true, false]);
+    expect(alerts.status.value).toBe(STATUS.noOptions);
+    const page = { busy: false, active: false, ready: alerts.ready.value, status: alerts.status.value };
+    expect(headline(page)).toBe("Alertes indisponibles pour le moment.");
+  });
 
   it("reports a failing push start-up", async () => {
     push.initialize.mockRejectedValueOnce(new Error("no project"));

@@ -8,7 +8,7 @@ import type { NotifyService } from "../platform/notify";
 import { createNotify } from "../platform/notify";
 import type { Prefs } from "../platform/prefs";
 import type { PushMessage, PushService } from "../platform/push";
-import { createPush } from "../platform/push";
+import { createPush, PushNotConfiguredError } from "../platform/push";
 import { CHANNELS, detailsFor, GOAL_DETAILS, notificationNumber } from "./alert_rules";
 import { inboxRecord, optionsMissing, readInbox, readTopics, writeInbox } from "./alert_store";
 import { AlertsSync } from "./alerts_sync";
@@ -86,8 +86,9 @@ export class Alerts extends AlertsSync {
       if (local.launched && local.payload && this.onOpen) this.onOpen(local.payload);
 
       await this.loadServer();
-    } catch {
-      this.status.value = STATUS.initFailed;
+    } catch (error) {
+      // A build without its push project has no push options, which is not a failed start.
+      this.status.value = error instanceof PushNotConfiguredError ? STATUS.noOptions : STATUS.initFailed;
     }
   }
 

@@ -6,6 +6,7 @@ import { openAlert } from "../alerts/alert_links.ts";
 import type { Alerts } from "../alerts/alerts.ts";
 import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
 import { theme } from "../core/process.ts";
+import { onLinkOpen } from "../platform/links.ts";
 import { Navigator } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
 import { Shell } from "./shell.tsx";
@@ -49,7 +50,9 @@ export function ZefReadyApp(props: { alerts?: () => Alerts }): JSX.Element {
   useEffect(
     () =>
       afterFirstFrame(() => {
-        startAlertsOnce(getAlerts(), (url) => void openAlert(url));
+        const open = (url: string) => void openAlert(url);
+        // The site's links that open the app route as alert links do, from the same first frame.
+        if (startAlertsOnce(getAlerts(), open)) onLinkOpen(open);
       }),
     [],
   );

@@ -90,8 +90,9 @@ describe("Shell", () => {
     act(() => {
       fireEvent.click(bell());
     });
-    // The page that loads is the notification page itself, over the shell.
-    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
+    // The page that loads is the notification page itself, over the shell; its code is
+    // transformed on the fly the first time.
+    await waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull(), { timeout: 8000 });
     expect(screen.getByRole("heading", { level: 1, name: "Notifications" })).toBeTruthy();
     expect(prefs.getBool("subscribed")).toBe(true);
   });

@@ -12,8 +12,8 @@ const IMAGE_ICON = svgPath(imageOutlined);
 export interface PhotoOptions {
   /** Box width in pixels, or "fill" for the available width; defaults to `size`. */
   width?: number | "fill";
-  /** Box height in pixels; defaults to `size`. */
-  height?: number;
+  /** Box height in pixels, or "fill" for the enclosing box's height; defaults to `size`. */
+  height?: number | "fill";
   size?: number;
   /** Path data (from `svgPath`) of the fallback icon; the outlined image icon by default. */
   icon?: string;
@@ -39,8 +39,9 @@ function Photo(props: PhotoProps): JSX.Element {
   const width = props.width ?? size;
   const height = props.height ?? size;
   const filled = width === "fill" || !Number.isFinite(width);
-  const iconSize = Math.min(24, height, filled ? 24 : (width as number));
-  const style = { width: filled ? "100%" : `${width}px`, height: `${height}px` };
+  const tall = height === "fill" || !Number.isFinite(height);
+  const iconSize = Math.min(24, tall ? 24 : (height as number), filled ? 24 : (width as number));
+  const style = { width: filled ? "100%" : `${width}px`, height: tall ? "100%" : `${height}px` };
   const alt = props.alt ?? "";
   const cls = props.class ? `photo ${props.class}` : "photo";
   if (props.address === null || failed) {

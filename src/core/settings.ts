@@ -2,6 +2,7 @@
 // server changes only these VITE_ variables.
 
 import type { FirebaseOptions, PushTransport } from "../platform/push.ts";
+import { siteHostsFrom, siteOriginFrom } from "./site";
 
 const env = import.meta.env as Record<string, string | undefined>;
 
@@ -10,24 +11,11 @@ function read(name: string, fallback: string): string {
   return value !== undefined && value.trim() !== "" ? value.trim() : fallback;
 }
 
-function hostsOf(origin: string): string[] {
-  const host = new URL(origin).hostname;
-  const bare = host.startsWith("www.") ? host.slice(4) : host;
-  return [bare, `www.${bare}`];
-}
-
 /** The site's origin: scheme and host (and port in development), no trailing slash. */
-export const siteOrigin: string = read("VITE_SITE_ORIGIN", "https://localhost:8443").replace(/\/+$/, "");
+export const siteOrigin: string = siteOriginFrom(env.VITE_SITE_ORIGIN);
 
 /** The site's two host names (bare and with "www."), used by the link allow-lists. */
-export const siteHosts: readonly string[] = (() => {
-  const raw = read("VITE_SITE_HOSTS", "");
-  const list = raw
-    .split(",")
-    .map((h) => h.trim().toLowerCase())
-    .filter((h) => h !== "");
-  return list.length > 0 ? list : hostsOf(siteOrigin);
-})();
+export const siteHosts: readonly string[] = siteHostsFrom(siteOrigin, env.VITE_SITE_HOSTS);
 
 export const apiBase = `${siteOrigin}/api/mobile/v1/`;
 export const versionDocumentUrl = `${siteOrigin}/zef-android-version.json`;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { api } from "../core/process.ts";
 import { MatchPage } from "./match_page.tsx";
@@ -46,6 +46,13 @@ async function open(docs: JsonRecord[], tab?: number) {
 const tab = (name: string) => screen.getByRole("tab", { name });
 
 describe("MatchPage", () => {
+  // The tabs' modules are transformed on their first import, which can take seconds on a busy
+  // machine; loaded here, the page's own dynamic imports find them ready.
+  beforeAll(async () => {
+    await Promise.all(
+      Object.values(import.meta.glob("../live/{direct_tv_v2,videos_tab}.tsx")).map((load) => load()),
+    );
+  }, 60_000);
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -59,16 +66,26 @@ describe("MatchPage", () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [3, "Direct TV"],
-    [4, "Vidéos"],
-  ])("shows tab %i's heading while its content is not in the build", async (index, label) => {
-    await open([liveMatch()], index);
-    // The tab's module, when the build has it, arrives through a dynamic import.
+  it.each([[3, "Direct TV"]])(
+    "shows tab %i's heading while its content is not in the build",
+    async (index, label) => {
+      await open([liveMatch()], index);
+      // The tab's module, when the build has it, arrives through a dynamic import.
+      await vi.waitFor(async () => {
+        await act(async () => {});
+        expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+      });
+    },
+  );
+
+  it("shows the videos tab, whose follow button goes back to the summary", async () => {
+    await open([liveMatch()], 4);
     await vi.waitFor(async () => {
       await act(async () => {});
-      expect(screen.getByRole("heading", { name: label })).toBeTruthy();
+      expect(screen.getByRole("heading", { name: "Vidéos et résumés" })).toBeTruthy();
     });
+    fireEvent.click(screen.getByRole("button", { name: "Suivre le match et ses événements" }));
+    expect(tab("Résumé").getAttribute("aria-selected")).toBe("true");
   });
 
   it("shows the header, the goal lines oldest first, and no empty venue line", async () => {

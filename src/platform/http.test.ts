@@ -1,42 +1,14 @@
-import { CapacitorHttp } from "@capacitor/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   BodyTooLargeError,
+  closableTransport,
   fetchTransport,
   type HttpRequest,
-  nativeBodyBytes,
-  nativeTransport,
+  type HttpTransport,
+  type RawHttpPlugin,
+  rawNativeTransport,
+  TransportClosedError,
 } from "./http";
-
-vi.mock("@capacitor/core", async (original) => ({
-  ...(await original<typeof import("@capacitor/core")>()),
-  CapacitorHttp: { request: vi.fn() },
-}));
-
-const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
-
-describe("nativeBodyBytes", () => {
-  it("decodes base64 bodies, line breaks included, to the raw bytes", () => {
-    // "{"a":"é"}" as UTF-8, base64 with the plugin's line breaks.
-    const bytes = nativeBodyBytes(
-      "eyJhIjoi\nw6kifQ==\n",
-      { "Content-Type": "text/plain; charset=latin1" },
-      200,
-    );
-    expect([...bytes.slice(6, 8)]).toEqual([0xc3, 0xa9]);
-    expect(text(bytes)).toBe('{"a":"é"}');
-  });
-
-  it("serialises again what the plugin parsed from a JSON body", () => {
-    const bytes = nativeBodyBytes({ a: [1, "é"] }, { "content-type": "application/json" }, 200);
-    expect(JSON.parse(text(bytes))).toEqual({ a: [1, "é"] });
-  });
-
-  it("keeps the text of a JSON body the plugin could not parse, so decoding fails later", () => {
-    expect(text(nativeBodyBytes("{oops", { "content-type": "application/json" }, 200))).toBe("{oops");
-    expect(text(nativeBodyBytes("Not found", {}, 404))).toBe("Not found");
-  });
-});
 
 describe("fetchTransport", () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -111,18 +83,80 @@ describe("redirects and native time-outs", () => {
   });
 
   it("asks the native plugin not to follow redirects, within the request's own time-outs", async () => {
-    const request = vi.mocked(CapacitorHttp.request);
-    request.mockResolvedValue({ status: 302, data: "", headers: {}, url: "" });
-    const response = await nativeTransport.send(
-      versionRequest({ followRedirects: false, nativeTimeoutMs: 6000 }),
-    );
+    const request = vi.fn<RawHttpPlugin["request"]>(async () => ({
+      status: 302,
+      data: "",
+      tooLarge: false,
+      location: "/elsewhere",
+    }));
+    const native = rawNativeTransport({ request });
+    const response = await native.send(versionRequest({ followRedirects: false, nativeTimeoutMs: 6000 }));
     expect(response.status).toBe(302);
+    expect(response.location).toBe("/elsewhere");
     expect(request).toHaveBeenCalledWith(
-      expect.objectContaining({ disableRedirects: true, connectTimeout: 6000, readTimeout: 6000 }),
+      expect.objectContaining({ disableRedirects: true, timeoutMs: 6000 }),
     );
-    await nativeTransport.send(versionRequest({}));
+    await native.send(versionRequest({}));
     expect(request).toHaveBeenLastCalledWith(
-      expect.objectContaining({ disableRedirects: false, connectTimeout: 18_000, readTimeout: 18_000 }),
+      expect.objectContaining({ disableRedirects: false, timeoutMs: 18_000 }),
     );
+  });
+});
+
+describe("closableTransport", () => {
+  /** A transport whose answers never come; it records the signals it was given. */
+  function hanging() {
+    const signals: AbortSignal[] = [];
+    const inner: HttpTransport = {
+      send: (request) =>
+        new Promise((_resolve, reject) => {
+          signals.push(request.signal);
+          request.signal.addEventListener("abort", () => reject(request.signal.reason));
+        }),
+    };
+    return { inner, signals };
+  }
+  const get = (signal = new AbortController().signal): HttpRequest => ({
+    method: "GET",
+    url: "https://example.test/a",
+    headers: {},
+    signal,
+  });
+
+  it("aborts what is in flight when closed and refuses later requests", async () => {
+    const { inner, signals } = hanging();
+    const transport = closableTransport(inner);
+    const pending = [transport.send(get()), transport.send(get())];
+    transport.close();
+    for (const p of pending) await expect(p).rejects.toBeInstanceOf(TransportClosedError);
+    expect(signals.every((s) => s.aborted)).toBe(true);
+    await expect(transport.send(get())).rejects.toBeInstanceOf(TransportClosedError);
+    expect(signals.length).toBe(2);
+  });
+
+  it("passes the caller's own abort on", async () => {
+    const { inner, signals } = hanging();
+    const controller = new AbortController();
+    const pending = closableTransport(inner).send(get(controller.signal));
+    controller.abort(new Error("limite"));
+    await expect(pending).rejects.toThrow("limite");
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it("stops a body on its way when closed", async () => {
+    const inner: HttpTransport = {
+      send: async (request) => ({
+        status: 200,
+        bytes: () =>
+          new Promise((_resolve, reject) =>
+            request.signal.addEventListener("abort", () => reject(request.signal.reason)),
+          ),
+      }),
+    };
+    const transport = closableTransport(inner);
+    const response = await transport.send(get());
+    const body = response.bytes();
+    transport.close();
+    await expect(body).rejects.toBeInstanceOf(TransportClosedError);
   });
 });

@@ -1,8 +1,8 @@
 // The app's one HTTP transport (the API client, the version check). Browsers use fetch; the
-// Android host sends through the native HTTP plugin so the API's origin needs no CORS setup.
-// Either way the caller gets the status first and the raw body bytes on demand, so charset
-// handling stays ours.
-import { Capacitor, CapacitorHttp } from "@capacitor/core";
+// Android host sends through the app's own native plugin (host/: ZefHttpPlugin) so the API's
+// origin needs no CORS setup. Either way the caller gets the status first and the raw body bytes
+// on demand, so charset and number handling stay ours.
+import { Capacitor, registerPlugin } from "@capacitor/core";
 
 export type HttpMethod = "GET" | "PUT" | "POST" | "DELETE";
 
@@ -21,6 +21,11 @@ export interface HttpRequest {
   followRedirects?: boolean;
   /** The native side's connect and read time-outs; callers apply their own limits on top. */
   nativeTimeoutMs?: number;
+  /**
+   * The most body bytes the caller will take: the native side stops reading past it (fetch stops
+   * in `bytes(limit)`).
+   */
+  bodyLimit?: number;
 }
 
 export interface HttpResponse {
@@ -111,70 +116,106 @@ export const fetchTransport: HttpTransport = {
   },
 };
 
-const encoder = new TextEncoder();
+/** The host's raw HTTP plugin: every body comes back as its bytes, base64-encoded. */
+export interface RawHttpPlugin {
+  request(options: {
+    url: string;
+    method: HttpMethod;
+    headers: Record<string, string>;
+    data?: string;
+    timeoutMs: number;
+    disableRedirects: boolean;
+    maxBytes?: number;
+  }): Promise<{ status: number; data: string; tooLarge: boolean; location?: string | null }>;
+}
 
 function base64Bytes(text: string): Uint8Array {
-  const binary = atob(text.replace(/\s+/g, ""));
+  const binary = atob(text);
   const out = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
   return out;
 }
 
-function headerValue(headers: Record<string, string> | undefined, name: string): string {
-  if (!headers) return "";
-  for (const [key, value] of Object.entries(headers)) {
-    if (key.toLowerCase() === name) return String(value);
-  }
-  return "";
-}
-
-/**
- * The plugin's `data` back to bytes. Bodies come base64-encoded, except that the plugin parses
- * JSON-typed bodies (and error bodies) itself: those are serialised again, which gives the same
- * document, and a text the plugin could not parse is passed on as it came.
- */
-export function nativeBodyBytes(data: unknown, headers: Record<string, string> | undefined, status: number) {
-  const json = headerValue(headers, "content-type").includes("json");
-  const failed = status < 200 || status > 299;
-  if (typeof data === "string") {
-    return json || failed ? encoder.encode(data) : base64Bytes(data);
-  }
-  if (data === undefined) return new Uint8Array();
-  return encoder.encode(JSON.stringify(data));
-}
-
 /** Native time-outs unless the request names its own. */
 const NATIVE_TIMEOUT_MS = 18_000;
 
-export const nativeTransport: HttpTransport = {
-  async send(request) {
-    // The plugin cannot cancel a request: an abort only stops us waiting for it.
-    const response = await abortable(
-      request.signal,
-      CapacitorHttp.request({
-        url: request.url,
-        method: request.method,
-        headers: request.headers,
-        data: request.body,
-        responseType: "arraybuffer",
-        disableRedirects: request.followRedirects === false,
-        connectTimeout: request.nativeTimeoutMs ?? NATIVE_TIMEOUT_MS,
-        readTimeout: request.nativeTimeoutMs ?? NATIVE_TIMEOUT_MS,
-      }),
-    );
-    const bytes = nativeBodyBytes(response.data, response.headers, response.status);
-    // The plugin hands the whole body over at once; the limit can only refuse it afterwards.
-    return {
-      status: response.status,
-      location: headerValue(response.headers, "location") || null,
-      bytes: async (limit) => {
-        if (limit !== undefined && bytes.length > limit) throw new BodyTooLargeError(limit);
-        return bytes;
-      },
-    };
-  },
-};
+export function rawNativeTransport(plugin: RawHttpPlugin): HttpTransport {
+  return {
+    async send(request) {
+      // The plugin cannot cancel a request: an abort only stops us waiting for it.
+      const answer = await abortable(
+        request.signal,
+        plugin.request({
+          url: request.url,
+          method: request.method,
+          headers: request.headers,
+          ...(request.body === undefined ? {} : { data: request.body }),
+          timeoutMs: request.nativeTimeoutMs ?? NATIVE_TIMEOUT_MS,
+          disableRedirects: request.followRedirects === false,
+          ...(request.bodyLimit === undefined ? {} : { maxBytes: request.bodyLimit }),
+        }),
+      );
+      // The body comes whole; the plugin stopped reading past `bodyLimit` and said so.
+      return {
+        status: answer.status,
+        location: answer.location ?? null,
+        bytes: async (limit) => {
+          if (answer.tooLarge) throw new BodyTooLargeError(limit ?? request.bodyLimit ?? 0);
+          const bytes = base64Bytes(answer.data);
+          if (limit !== undefined && bytes.length > limit) throw new BodyTooLargeError(limit);
+          return bytes;
+        },
+      };
+    },
+  };
+}
+
+export const nativeTransport: HttpTransport = rawNativeTransport(registerPlugin<RawHttpPlugin>("ZefHttp"));
 
 export function defaultTransport(): HttpTransport {
   return Capacitor.isNativePlatform() ? nativeTransport : fetchTransport;
+}
+
+/** A transport of one's own that can be closed: closing aborts what is in flight and refuses the rest. */
+export interface ClosableTransport extends HttpTransport {
+  close(): void;
+}
+
+export class TransportClosedError extends Error {
+  override name = "TransportClosedError";
+  constructor() {
+    super("Client HTTP fermé");
+  }
+}
+
+export function closableTransport(inner: HttpTransport = defaultTransport()): ClosableTransport {
+  const open = new Set<AbortController>();
+  let closed = false;
+  return {
+    async send(request) {
+      if (closed) throw new TransportClosedError();
+      const controller = new AbortController();
+      const forward = () => controller.abort(request.signal.reason);
+      if (request.signal.aborted) forward();
+      else request.signal.addEventListener("abort", forward, { once: true });
+      open.add(controller);
+      // Kept open until the body has been read, so closing also stops a body on its way.
+      const release = () => {
+        open.delete(controller);
+        request.signal.removeEventListener("abort", forward);
+      };
+      try {
+        const response = await inner.send({ ...request, signal: controller.signal });
+        return { ...response, bytes: (limit) => response.bytes(limit).finally(release) };
+      } catch (error) {
+        release();
+        throw error;
+      }
+    },
+    close() {
+      closed = true;
+      for (const controller of open) controller.abort(new TransportClosedError());
+      open.clear();
+    },
+  };
 }

@@ -96,6 +96,7 @@ describe("nativeNotify", () => {
         return { remove: async () => {} };
       }),
       createChannel: vi.fn(async () => {}),
+      deleteChannel: vi.fn(async () => {}),
       schedule: vi.fn(async () => ({ notifications: [] })),
       requestPermissions: vi.fn(async () => ({ display: "prompt" })),
     };
@@ -139,6 +140,8 @@ describe("nativeNotify", () => {
     const notify = nativeNotify(p);
     const onTap = vi.fn();
     await notify.initialize("ic_stat_zef", onTap);
+    // The plugin's own channel goes, so the phone's settings list only the app's six.
+    expect(fake.deleteChannel).toHaveBeenCalledWith({ id: "default" });
     await notify.show(notice);
     expect(fake.schedule).toHaveBeenCalledWith({
       notifications: [

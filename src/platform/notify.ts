@@ -48,6 +48,7 @@ export interface NotifyService {
 /** Android's channel importance levels, as the plugin numbers them. */
 const IMPORTANCE_LEVEL = { default: 3, high: 4, max: 5 } as const;
 const LARGE_ICON = "zef_brand";
+const PLUGIN_CHANNEL = "default";
 
 /** Native side, over @capacitor/local-notifications. */
 export function nativeNotify(plugin: LocalNotificationsPlugin): NotifyService {
@@ -58,6 +59,9 @@ export function nativeNotify(plugin: LocalNotificationsPlugin): NotifyService {
       await plugin.addListener("localNotificationActionPerformed", (action) => {
         onTap(payloadOf(action.notification.extra));
       });
+      // The plugin adds a "Default" channel each time it loads; the app's six are the only ones.
+      // One left behind is untidy, not a reason to go without notifications.
+      await plugin.deleteChannel({ id: PLUGIN_CHANNEL }).catch(() => undefined);
       smallIcon = icon;
     },
     async createChannel(channel) {

@@ -5,7 +5,9 @@ import {
   localTokenStore,
   messageFrom,
   messageFromPlugin,
+  nativeFirebasePush,
   type PushMessage,
+  PushNotConfiguredError,
 } from "./push";
 
 describe("messageFrom", () => {
@@ -141,5 +143,13 @@ describe("localTokenStore", () => {
     });
     expect(() => store.write("demo-x")).not.toThrow();
     expect(store.read()).toBeNull();
+  });
+});
+
+describe("nativeFirebasePush", () => {
+  it("refuses to start when the host's build has no push project", async () => {
+    const options = { appId: "a", apiKey: "k", messagingSenderId: "s", projectId: "p" };
+    const push = nativeFirebasePush(options, { status: async () => ({ configured: false }) });
+    await expect(push.initialize(options)).rejects.toThrow(PushNotConfiguredError);
   });
 });

@@ -1,6 +1,6 @@
 // Remote push messaging behind one interface; the transport is a build setting.
 
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, registerPlugin } from "@capacitor/core";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 
@@ -254,11 +254,31 @@ export function demoPush(env: DemoPushEnv): PushService {
   };
 }
 
+/** The build has no push project: on Android, no google-services.json went into it. */
+export class PushNotConfiguredError extends Error {
+  constructor() {
+    super("Projet push absent");
+    this.name = "PushNotConfiguredError";
+  }
+}
+
+/** The host's answer to whether its build carries the push project (host/: ZefPushSetupPlugin). */
+export interface PushSetupPlugin {
+  status(): Promise<{ configured: boolean }>;
+}
+
+const pushSetup = registerPlugin<PushSetupPlugin>("ZefPushSetup");
+
 /** Android, over the Firebase messaging plugin (its project comes from the host's own config). */
-export function nativeFirebasePush(options: FirebaseOptions): PushService {
+export function nativeFirebasePush(
+  options: FirebaseOptions,
+  setup: PushSetupPlugin = pushSetup,
+): PushService {
   return {
     options,
     async initialize() {
+      // Without its project the plugin still loads and answers, but every token request fails.
+      if (!(await setup.status()).configured) throw new PushNotConfiguredError();
       const { isSupported } = await FirebaseMessaging.isSupported();
       if (!isSupported) throw new Error("Messagerie push indisponible");
     },

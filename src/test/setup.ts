@@ -1,8 +1,15 @@
 import { cleanup } from "@testing-library/preact";
-import { afterEach } from "vitest";
+import { afterAll, afterEach, vi } from "vitest";
 
 afterEach(() => {
   cleanup();
   // Node-environment tests (the demo server's) have no storage.
   if (typeof localStorage !== "undefined") localStorage.clear();
+});
+
+// Preact runs effects and their cleanups after the next frame, with a 35 ms timer as a fallback;
+// one left from the last unmount must run before the file's DOM globals are torn down.
+afterAll(async () => {
+  vi.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });

@@ -32,6 +32,7 @@ export async function fetchPolicy(
       signal: controller.signal,
       followRedirects: false,
       nativeTimeoutMs: STEP_LIMIT_MS,
+      bodyLimit: MAX_BODY_BYTES,
     });
     const response = await within(request, controller, STEP_LIMIT_MS);
     if (response.status !== 200) throw new Error(`HTTP ${response.status}`);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dispatchBack } from "../platform/back.ts";
 import type { HttpRequest, HttpResponse, HttpTransport } from "../platform/http.ts";
+import { openExternal } from "../platform/launcher.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { hideSnackBar } from "../ui/snackbar.tsx";
 import { DOWNLOAD_FAILED, RECHECK_MS, ZefUpdateGate } from "./zef_update_gate.tsx";
@@ -34,13 +35,17 @@ function scriptedGet() {
   return { get, calls, reply };
 }
 
-function renderGate(get: HttpTransport, launch = vi.fn(async () => true)) {
+function renderGate(
+  get: HttpTransport,
+  launch: (url: string) => Promise<boolean> = vi.fn(async () => true),
+  download = "https://site.test/downloads/ovaline.apk",
+) {
   render(
     <ZefUpdateGate
       transport={get}
       launch={launch}
       documentUrl="https://site.test/zef-android-version.json"
-      download="https://site.test/downloads/ovaline.apk"
+      download={download}
     >
       <p>application</p>
     </ZefUpdateGate>,
@@ -167,6 +172,19 @@ describe("ZefUpdateGate", () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(launch).toHaveBeenCalledWith("https://site.test/downloads/ovaline.apk");
+    expect(screen.getByRole("status").textContent).toBe(DOWNLOAD_FAILED);
+  });
+
+  it("says the same when the app's own launcher refuses a download that is not https", async () => {
+    const open = vi.spyOn(window, "open");
+    const net = scriptedGet();
+    renderGate(net.get, openExternal, "http://site.test/downloads/ovaline.apk");
+    await net.reply(answer(200, policy(2000)));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Mettre à jour maintenant" }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(open).not.toHaveBeenCalled();
     expect(screen.getByRole("status").textContent).toBe(DOWNLOAD_FAILED);
   });
 });

@@ -1,5 +1,7 @@
 // The embedded partner player page. It plays the partner's feed and tells the app, which frames
 // it, whether playback could start: window.parent receives the text "ready" or "error", once each.
+// The message names no target origin: it carries nothing secret, and the page's frame-ancestors
+// policy already limits who can be its parent.
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,0 +1,142 @@
+// Journeys through a match's videos tab: a replay plays in the video page, and a replay on plain
+// http is refused without a request.
+import assert from "node:assert/strict";
+import type { BrowserContext, Locator, Page } from "playwright-core";
+import {
+  accessibilityProblems,
+  baseUrl,
+  eventually,
+  journey,
+  keepScreen,
+  openApp,
+  visiblePage,
+} from "./support.ts";
+
+/**
+ * The streams name the site's host on the default https port; the demo server listens on a port
+ * of its own, so those addresses are answered from it.
+ */
+async function serveSiteMedia(context: BrowserContext): Promise<void> {
+  const site = new URL(baseUrl);
+  await context.route(
+    (url) => url.protocol === "https:" && url.hostname === site.hostname && url.port === "",
+    async (route) => {
+      const url = new URL(route.request().url());
+      url.port = site.port;
+      await route.fulfill({ response: await route.fetch({ url: url.href }) });
+    },
+  );
+}
+
+/** Console errors of the page, collected from now on. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  return errors;
+}
+
+async function openVideosTab(page: Page, opponent: string): Promise<Locator> {
+  await openApp(page);
+  await page.locator(".bottom-nav").getByText("Matchs").click();
+  await visiblePage(page).locator(".game-row", { hasText: opponent }).first().click();
+  const match = visiblePage(page);
+  await match.getByRole("tab", { name: "Vidéos" }).click();
+  await match.getByRole("heading", { name: "Vidéos et résumés" }).waitFor();
+  return match;
+}
+
+const video = (page: Page) =>
+  visiblePage(page)
+    .locator("video")
+    .evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused }));
+
+journey(
+  "the videos tab opens a replay in the video page, which plays only when asked",
+  async ({ page, context }) => {
+    await serveSiteMedia(context);
+    const errors = consoleErrors(page);
+    // The last result: a replay, the club's pages, a public clip and the partner's schedule.
+    const match = await openVideosTab(page, "Real Castaño");
+    await match.getByText("Rencontre identifiée dans SportLive").waitFor();
+    await match.getByRole("button", { name: /Le résumé en vidéo/ }).waitFor();
+    await match.getByRole("heading", { name: "Vidéos du club" }).waitFor();
+    assert.equal(await match.getByText("Aucune diffusion disponible").count(), 0);
+    await keepScreen(page, "videos-tab");
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    await match.getByRole("button", { name: "Résumé du match" }).click();
+    const player = visiblePage(page);
+    await player.getByRole("heading", { name: "Résumé du match" }).waitFor();
+    const play = player.getByRole("button", { name: "Lecture" });
+    await play.waitFor();
+    // Loaded, shown at the file's own shape, and still at its first frame.
+    const box = await player.locator("video").boundingBox();
+    assert.ok(
+      box && Math.abs(box.width / box.height - 16 / 9) < 0.02,
+      `a 16:9 video, got ${JSON.stringify(box)}`,
+    );
+    await page.waitForTimeout(600);
+    assert.deepEqual(await video(page), { time: 0, paused: true });
+    assert.deepEqual(await accessibilityProblems(page), []);
+
+    await play.click();
+    await player.getByRole("button", { name: "Pause" }).waitFor();
+    await eventually(async () => assert.ok((await video(page)).time > 0.5, "the video's time moves"));
+    await keepScreen(page, "video-page");
+    await player.getByRole("button", { name: "Pause" }).click();
+    await player.getByRole("button", { name: "Lecture" }).waitFor();
+    const stopped = await video(page);
+    assert.equal(stopped.paused, true);
+    await page.waitForTimeout(500);
+    assert.equal((await video(page)).time, stopped.time);
+
+    await player.getByRole("button", { name: "Retour" }).click();
+    await visiblePage(page).getByRole("heading", { name: "Vidéos et résumés" }).waitFor();
+    // Once the page has slid out.
+    await eventually(async () =>
+      assert.equal(await page.locator("video").count(), 0, "the player went with its page"),
+    );
+    assert.deepEqual(errors, []);
+  },
+);
+
+journey("a replay on plain http is refused without a request", async ({ page, context }) => {
+  await serveSiteMedia(context);
+  const errors = consoleErrors(page);
+  const insecure: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().startsWith("http:")) insecure.push(request.url());
+  });
+  // The live match: its live streams stay on the live TV tab, its other links are listed here.
+  const match = await openVideosTab(page, "Atlético Velmar");
+  await match.getByRole("button", { name: "Rediffusion première période" }).waitFor();
+  assert.equal(await match.getByRole("button", { name: "Ovaline TV · direct HD" }).count(), 0);
+  assert.equal(await match.getByRole("button", { name: "Canal partenaire" }).count(), 0);
+
+  await match.getByRole("button", { name: "Flux non chiffré" }).click();
+  const player = visiblePage(page);
+  await player.getByText("Le flux vidéo est indisponible.").waitFor();
+  assert.equal(await player.locator("video").count(), 0);
+  await page.waitForTimeout(500);
+  assert.deepEqual(insecure, []);
+  assert.deepEqual(await accessibilityProblems(page), []);
+  assert.deepEqual(errors, []);
+});
+
+journey("a match without videos says so and keeps the club's channel", async ({ page }) => {
+  const errors = consoleErrors(page);
+  // A European away match whose videos were never published.
+  const match = await openVideosTab(page, "FC Nordhavn");
+  await match.getByText("Aucune diffusion disponible").waitFor();
+  assert.equal(await match.getByText("Rencontre identifiée dans SportLive").count(), 0);
+  await match.getByRole("button", { name: /Vidéos officielles du FC Quelmo/ }).waitFor();
+  assert.deepEqual(await accessibilityProblems(page), []);
+
+  await match.getByRole("button", { name: "Suivre le match et ses événements" }).click();
+  await eventually(async () =>
+    assert.equal(await match.getByRole("tab", { selected: true }).textContent(), "Résumé"),
+  );
+  assert.deepEqual(errors, []);
+});

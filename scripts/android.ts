@@ -1,0 +1,174 @@
+// The Android host's two ways in:
+//   npm run sync      the current dist/ (by default the demo build) into host/
+//   npm run release   a build for the club's site, refused before building while any setting
+//                     still names the demo, then synced into host/
+// Both write the site's hosts for the App Links filter (host/app/zef-site.properties). The
+// release also writes host/assetlinks.json, the statement the site publishes at
+// /.well-known/assetlinks.json, when ANDROID_SIGNING_SHA256 names the signing certificate.
+// For tests: `release --out-dir DIR` builds into DIR and leaves host/ alone.
+import { spawnSync } from "node:child_process";
+import { existsSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { loadEnv } from "vite";
+import appConfig from "../capacitor.config.ts";
+import { ASSET_LINKS_PATH, assetLinks, fingerprintsFrom } from "../server/assetlinks.ts";
+import { siteHostsFrom, siteOriginFrom } from "../src/core/site.ts";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const hostApp = join(root, "host", "app");
+
+export type Env = Record<string, string | undefined>;
+
+/** Loopback and local names a phone cannot reach the club's site at. */
+export function isLocalHost(hostname: string): boolean {
+  const h = hostname
+    .toLowerCase()
+    .replace(/^\[|\]$/g, "")
+    .replace(/\.$/, "");
+  return (
+    h === "localhost" ||
+    h.endsWith(".localhost") ||
+    /^127\.\d+\.\d+\.\d+$/.test(h) ||
+    h === "::1" ||
+    // IPv4-mapped 127.x.y.z, as the URL parser writes it.
+    /^::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}$/.test(h)
+  );
+}
+
+/** Why these settings cannot make a release build; empty when they can. Each names its setting. */
+export function releaseProblems(env: Env): string[] {
+  const problems: string[] = [];
+  const origin = (env.VITE_SITE_ORIGIN ?? "").trim();
+  let url: URL | null = null;
+  try {
+    url = new URL(origin);
+  } catch {
+    url = null;
+  }
+  if (origin === "") {
+    problems.push(
+      "VITE_SITE_ORIGIN is not set: give the club site's https origin, such as https://www.example.org.",
+    );
+  } else if (url === null || url.protocol !== "https:" || url.origin !== origin.replace(/\/+$/, "")) {
+    problems.push(
+      `VITE_SITE_ORIGIN must be an https origin with no path, such as https://www.example.org (got ${origin}).`,
+    );
+  } else if (isLocalHost(url.hostname)) {
+    problems.push(
+      `VITE_SITE_ORIGIN names this machine (${url.hostname}), the demo server's place: give the club site.`,
+    );
+  }
+  const transport = (env.VITE_PUSH_TRANSPORT ?? "").trim();
+  if (transport !== "firebase" && transport !== "none") {
+    problems.push(
+      `VITE_PUSH_TRANSPORT must be firebase or none for a release (got ${transport === "" ? "nothing, which means demo" : transport}).`,
+    );
+  }
+  if (fingerprintsFrom(env.ANDROID_SIGNING_SHA256) === null) {
+    problems.push(
+      "ANDROID_SIGNING_SHA256 must be SHA-256 fingerprints written as 32 hex pairs joined by colons.",
+    );
+  }
+  return problems;
+}
+
+/** What is worth knowing before shipping, without stopping the release. */
+export function releaseNotes(env: Env, hasServicesFile: boolean): string[] {
+  const notes: string[] = [];
+  if ((env.VITE_PUSH_TRANSPORT ?? "").trim() === "firebase") {
+    if (!hasServicesFile)
+      notes.push(
+        "host/app/google-services.json is missing: the app will say alerts are unavailable until it is added.",
+      );
+    const options = [
+      "VITE_FIREBASE_APP_ID",
+      "VITE_FIREBASE_API_KEY",
+      "VITE_FIREBASE_SENDER_ID",
+      "VITE_FIREBASE_PROJECT_ID",
+    ];
+    const empty = options.filter((name) => (env[name] ?? "").trim() === "");
+    if (empty.length > 0)
+      notes.push(`${empty.join(", ")} empty: the app will offer local notifications only.`);
+  }
+  if ((fingerprintsFrom(env.ANDROID_SIGNING_SHA256) ?? []).length === 0)
+    notes.push(
+      "ANDROID_SIGNING_SHA256 is not set: no assetlinks.json, so Android will not verify the site's links.",
+    );
+  return notes;
+}
+
+/** The site's hosts as Gradle reads them for the link filter's placeholders. */
+export function hostProperties(env: Env): string {
+  const hosts = siteHostsFrom(siteOriginFrom(env.VITE_SITE_ORIGIN), env.VITE_SITE_HOSTS);
+  return `# Written by scripts/android.ts from the build settings; do not edit.\nsiteHost=${hosts[0]}\nsiteOtherHost=${hosts[1] ?? hosts[0]}\n`;
+}
+
+/** The settings as the build sees them: the environment over the .env files. */
+function buildEnv(): Env {
+  return {
+    ...loadEnv("production", root, "VITE_"),
+    ANDROID_SIGNING_SHA256: process.env.ANDROID_SIGNING_SHA256,
+  };
+}
+
+function run(args: string[]): void {
+  const result = spawnSync(process.execPath, args, { cwd: root, stdio: "inherit" });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+function writeHost(env: Env): void {
+  writeFileSync(join(hostApp, "zef-site.properties"), hostProperties(env));
+}
+
+function sync(): void {
+  writeHost(buildEnv());
+  run([join(root, "scripts", "cap.mjs"), "sync", "android"]);
+}
+
+function release(args: string[]): void {
+  const env = buildEnv();
+  const problems = releaseProblems(env);
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(`release: ${problem}`);
+    console.error("release: nothing was built.");
+    process.exit(1);
+  }
+  for (const note of releaseNotes(env, existsSync(join(hostApp, "google-services.json"))))
+    console.warn(`release: ${note}`);
+
+  const at = args.indexOf("--out-dir");
+  const outDir = at >= 0 ? args[at + 1] : undefined;
+  const vite = join(root, "node_modules", "vite", "bin", "vite.js");
+  // A folder of its own needs no lock against other builds of the project.
+  run([
+    vite,
+    "build",
+    "--logLevel",
+    "warn",
+    ...(outDir ? ["--outDir", outDir, "--emptyOutDir", "--bypass-lock"] : []),
+  ]);
+  if (outDir) return;
+
+  writeHost(env);
+  const fingerprints = fingerprintsFrom(env.ANDROID_SIGNING_SHA256) ?? [];
+  if (fingerprints.length > 0) {
+    const file = join(root, "host", "assetlinks.json");
+    writeFileSync(file, `${JSON.stringify(assetLinks(appConfig.appId ?? "", fingerprints), null, 2)}\n`);
+    const hosts = siteHostsFrom(siteOriginFrom(env.VITE_SITE_ORIGIN), env.VITE_SITE_HOSTS);
+    console.log(
+      `release: publish host/assetlinks.json at ${hosts.map((h) => `https://${h}${ASSET_LINKS_PATH}`).join(" and ")}`,
+    );
+  }
+  run([join(root, "scripts", "cap.mjs"), "sync", "android"]);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [command, ...rest] = process.argv.slice(2);
+  if (command === "sync") sync();
+  else if (command === "release") release(rest);
+  else {
+    console.error("usage: node --import tsx scripts/android.ts sync | release");
+    process.exit(2);
+  }
+}
