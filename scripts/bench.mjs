@@ -15,6 +15,7 @@ import { cpus, loadavg } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { interaction } from "./bench-interaction.mjs";
 import { lighthouseHome } from "./bench-lighthouse.mjs";
 import { matchHeap, matchPolling } from "./bench-match.mjs";
 import { reportRows, table } from "./bench-report.mjs";
@@ -74,7 +75,14 @@ function startupJavaScript() {
   ];
 }
 
-const MEASURES = [startupJavaScript, startupJavaScriptFetched, lighthouseHome, matchPolling, matchHeap];
+const MEASURES = [
+  startupJavaScript,
+  startupJavaScriptFetched,
+  lighthouseHome,
+  matchPolling,
+  matchHeap,
+  interaction,
+];
 
 function reason(error) {
   return (error instanceof Error ? error.message : String(error)).split("\n")[0].slice(0, 200);
