@@ -1,16 +1,18 @@
 // Screens against their demo documents, mutated: keys removed, values replaced by null, numbers,
 // texts, lists, objects or very long texts. A screen must show something for each, never throw or
 // log an error. A failure names the smallest document fast-check found that still breaks it.
-// The cases are spread over several test files so the runner works on them side by side.
+// The cases are spread over one small test file per screen or two, so the runner works on them
+// side by side: 1,000 cases cost from 5 s (the player page) to about a minute (the home page).
 import { act, cleanup, render } from "@testing-library/preact";
 import fc from "fast-check";
 import type { VNode } from "preact";
 import { afterAll, afterEach, beforeEach, expect, vi } from "vitest";
 import * as club from "../../server/content/club.ts";
-import { MatchWorld } from "../../server/content/matches.ts";
+import { MATCH_IDS, MatchWorld } from "../../server/content/matches.ts";
 import * as news from "../../server/content/news.ts";
 import type { JsonRecord } from "../core/api.ts";
 import { api, setPrefs } from "../core/process.ts";
+import { MatchPage } from "../matches/match_page.tsx";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { memoryPrefs } from "../platform/prefs.ts";
 
@@ -143,4 +145,19 @@ export function screenSetup(): void {
   });
   afterEach(() => vi.useRealTimers());
   afterAll(() => world.stop());
+}
+
+/** A screen that loads one document through the shared client. */
+export async function checkLoaded(original: JsonRecord, view: () => VNode): Promise<void> {
+  let doc = original;
+  serve(() => doc);
+  await checkScreen(original, view, (m) => {
+    doc = m;
+  });
+}
+
+/** The match page on one tab, for the live match or (before kick-off) the next league match. */
+export function checkMatchTab(tab: number, when: "live" | "before kick-off" = "live"): Promise<void> {
+  const id = when === "live" ? MATCH_IDS.live : MATCH_IDS.nextLeague;
+  return checkLoaded(world.detail(id) ?? {}, () => <MatchPage id={id} tab={tab} />);
 }
