@@ -3,6 +3,8 @@
 // log an error. A failure names the smallest document fast-check found that still breaks it.
 // The cases are spread over one small test file per screen or two, so the runner works on them
 // side by side: 1,000 cases cost from 5 s (the player page) to about a minute (the home page).
+// `npm run unit` runs them on their own after the other tests (`npm run mutations`), so their
+// load on every core does not hurry the others' timings.
 import { act, cleanup, render } from "@testing-library/preact";
 import fc from "fast-check";
 import type { VNode } from "preact";
