@@ -3,7 +3,7 @@
 // request after "Réessayer", and logs no error in the console.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { LOAD_FAILED, openTab, waitForContent } from "./app_helpers.ts";
+import { LOAD_FAILED, loadView, openTab, waitForContent } from "./app_helpers.ts";
 import { apiGet, baseUrl, demo, eventually, journey, openApp, visiblePage } from "./support.ts";
 
 const LIVE_ID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
@@ -31,21 +31,21 @@ const exactly = (path: string) => (entry: { path: string; query: string }) =>
   entry.path === path && entry.query === "";
 
 async function loadFailure(page: Page): Promise<Locator> {
-  const view = visiblePage(page).locator(".load").first();
+  const view = loadView(page);
   await view.getByText(LOAD_FAILED).waitFor();
   return view.getByRole("button", { name: "Réessayer" });
 }
 
 /** The preferences' topic list, which the page loads once alerts are on. */
 function topics(page: Page): Locator {
-  return visiblePage(page).locator(".alerts-topics");
+  return visiblePage(page).locator("details", { hasText: "Mes préférences" });
 }
 
 async function topicsShown(page: Page): Promise<void> {
   await eventually(async () => {
-    assert.equal(await topics(page).locator(".alerts-progress").count(), 0, "topics still loading");
+    assert.equal(await topics(page).getByRole("progressbar").count(), 0, "topics still loading");
     assert.equal(await topics(page).getByRole("button", { name: "Réessayer" }).count(), 0, "topics failed");
-    assert.equal(await topics(page).locator(".alerts-topic-list").count(), 1, "the topic list");
+    assert.equal(await topics(page).getByRole("list").count(), 1, "the topic list");
   });
 }
 
@@ -73,7 +73,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await openTab(page, "Matchs");
       await waitForContent(page);
-      await visiblePage(page).locator(".game-row", { hasText: "Atlético Velmar" }).first().click();
+      await visiblePage(page).getByTestId("game-row").filter({ hasText: "Atlético Velmar" }).first().click();
       await visiblePage(page).getByRole("heading", { name: "Centre de match" }).waitFor();
     },
     failure: loadFailure,
@@ -95,8 +95,8 @@ const SCREENS: Screen[] = [
       await openTab(page, "Actus");
       await waitForContent(page);
       const title = String((await firstArticle()).title);
-      await visiblePage(page).locator(".news-row-open", { hasText: title }).first().click();
-      await visiblePage(page).locator(".load").first().waitFor();
+      await visiblePage(page).getByRole("button", { name: title }).first().click();
+      await loadView(page).waitFor();
     },
     failure: loadFailure,
     content: waitForContent,
@@ -116,7 +116,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await waitForContent(page);
       await visiblePage(page).getByRole("button", { name: "Classements et compétitions" }).click();
-      await visiblePage(page).locator(".load").first().waitFor();
+      await loadView(page).waitFor();
     },
     failure: loadFailure,
     content: waitForContent,
