@@ -16,6 +16,7 @@ import {
   portraitSize,
   tileWidth,
 } from "./pitch_rules.ts";
+import wide from "./pitch_wide.module.css";
 import { useSize } from "./use_width.ts";
 
 type PitchLayout = Extract<PitchModel, { kind: "pitch" }>;
@@ -50,7 +51,9 @@ export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.E
       </span>
       {text.rating !== "" && <span class={s.pitchRating}>{text.rating}</span>}
       <button type="button" class={s.pitchOpen} onClick={() => setOpen(true)}>
-        <span class={s.pitchLabel}>{text.label}</span>
+        <span class={s.pitchLabel} data-testid="pitch-label">
+          {text.label}
+        </span>
       </button>
       {open && (
         <Sheet open={open} onClose={() => setOpen(false)} title={name} bare>
@@ -88,7 +91,7 @@ function PitchCard(props: { model: PitchLayout; team: JsonRecord }): JSX.Element
           <span class={s.pitchTeam}>{model.count}</span>
         </div>
       </div>
-      <div ref={pitch} class={s.pitch}>
+      <div ref={pitch} class={`${s.pitch} ${wide.keep}`} data-testid="pitch-drawing">
         {size.height > 0 && <PitchPainter width={size.width} height={size.height} />}
         <div class={s.pitchLines}>
           {model.lines.map((line, i) => (
