@@ -8,7 +8,7 @@ import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
 import { viewAt } from "../core/pages.tsx";
 import { theme } from "../core/process.ts";
 import { onLinkOpen } from "../platform/links.ts";
-import { afterFirstFrame } from "../ui/frames.ts";
+import { afterFrame } from "../ui/frames.ts";
 import { Navigator, setPageResolver } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
 import { startPoint } from "./addresses.tsx";
@@ -38,7 +38,7 @@ export function ZefReadyApp(props: { alerts?: () => Alerts }): JSX.Element {
   const getAlerts = props.alerts ?? sharedAlerts;
   useEffect(
     () =>
-      afterFirstFrame(() => {
+      afterFrame(() => {
         const open = (url: string) => void openAlert(url);
         // The site's links that open the app route as alert links do, from the same first frame.
         if (startAlertsOnce(getAlerts(), open)) onLinkOpen(open);

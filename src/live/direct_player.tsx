@@ -7,7 +7,7 @@ import type { JSX } from "preact";
 import { useCallback, useEffect, useReducer, useRef } from "preact/hooks";
 import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { networkVideo, type VideoController } from "../platform/video.ts";
-import { afterFrame } from "../ui/frame.ts";
+import { afterFrame } from "../ui/frames.ts";
 import { svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
 import { push, usePage } from "../ui/navigator.tsx";

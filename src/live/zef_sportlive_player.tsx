@@ -15,7 +15,7 @@ import { closableTransport, type HttpTransport } from "../platform/http.ts";
 import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { allowLandscape, clearOrientation } from "../platform/orientation.ts";
 import { Button } from "../ui/button.tsx";
-import { afterFrame, nextFrame } from "../ui/frame.ts";
+import { afterFrame, nextFrame } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { push, useIsTopmost, usePage } from "../ui/navigator.tsx";
 import { Page } from "../ui/page.tsx";

@@ -1,9 +1,10 @@
-// Work that must not delay what is on screen: after the next frame has been produced, or when the
-// main thread has nothing else to do.
+// Work that must not delay what is on screen: after the next frame has been produced (failure
+// reports, the blocks below the fold), or when the main thread has nothing else to do. Without
+// frames (tests, hidden documents) a task is next.
 import { useEffect, useState } from "preact/hooks";
 
 /** Runs `run` once the next frame has been produced; returns a cancel. */
-export function afterFirstFrame(run: () => void): () => void {
+export function afterFrame(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   if (typeof requestAnimationFrame !== "function") {
     timer = setTimeout(run, 0);
@@ -17,6 +18,13 @@ export function afterFirstFrame(run: () => void): () => void {
     if (typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/** Resolves after the next frame. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    afterFrame(resolve);
+  });
 }
 
 /**
@@ -50,7 +58,7 @@ export function useStages(total: number): number {
   const [shown, setShown] = useState(1);
   useEffect(() => {
     if (shown >= total) return;
-    return afterFirstFrame(() => setShown((n) => n + 1));
+    return afterFrame(() => setShown((n) => n + 1));
   }, [shown, total]);
   return Math.min(shown, Math.max(total, 1));
 }
