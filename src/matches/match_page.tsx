@@ -11,6 +11,7 @@ import { ZefMatchExtra } from "../competitions/zef_match_extra.tsx";
 import { type JsonRecord, str } from "../core/api.ts";
 import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
+import { useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
 import { Page } from "../ui/page.tsx";
@@ -77,12 +78,17 @@ interface BodyProps {
   tiles: TileMemory;
 }
 
+/** Blocks of the summary built in the first frame; one more follows in each frame after it. */
+const SUMMARY_FIRST_BLOCKS = 2;
+
 function Summary(props: BodyProps): JSX.Element {
   const { match } = props;
+  const blocks = summaryBlocks(match);
+  const shown = useStages(blocks.length - SUMMARY_FIRST_BLOCKS + 1) + SUMMARY_FIRST_BLOCKS - 1;
   const timeline = <Timeline match={match} filter={props.filter} onFilter={props.onFilter} />;
   return (
     <>
-      {summaryBlocks(match).map((block) => {
+      {blocks.slice(0, shown).map((block) => {
         switch (block) {
           case "competition":
             return (
