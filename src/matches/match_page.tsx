@@ -5,15 +5,17 @@ import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?r
 import notificationsIcon from "@material-symbols/svg-400/outlined/notifications.svg?raw";
 import trophyIcon from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { JSX } from "preact";
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { ZefPrematchForm } from "../competitions/prematch_form.tsx";
 import { ZefMatchExtra } from "../competitions/zef_match_extra.tsx";
+import { matchAddress } from "../core/addresses.ts";
 import { type JsonRecord, str } from "../core/api.ts";
 import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
 import { useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
+import { usePage } from "../ui/navigator.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { TabStrip } from "../ui/tab_strip.tsx";
@@ -147,6 +149,9 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
   const [tab, setTab] = useState(() => validTab(props.tab ?? 0));
   const [filter, setFilter] = useState<EventFilter>("all");
   const tiles = useRef<TileMemory>(new Map()).current;
+  const page = usePage();
+  // The address names the tab, in the page's own history entry.
+  useEffect(() => page.setPath(matchAddress(props.id, tab)), [tab]);
   const slices = (match: JsonRecord) => [
     <MatchHeader key="header" match={match} onAlerts={openAlerts} />,
     <ZefMatchPinnedHeader key="strip" color="var(--surface)">
