@@ -23,6 +23,11 @@ const NESTING = [
     why: "the match page shows the competition context cards",
   },
   {
+    host: "src/live/direct_tv_v2.tsx",
+    views: ["src/matches/overview.tsx", "src/matches/timeline.tsx"],
+    why: "the live TV tab ends with the match overview and the event feed",
+  },
+  {
     host: "src/live/videos_tab.tsx",
     views: ["src/matches/overview.tsx"],
     why: "the videos tab shows the match overview",

@@ -51,6 +51,8 @@ export default defineConfig(({ command, mode }) => ({
     sourcemap: false,
     // scripts/bench.mjs reads it to find what loads before the first screen.
     manifest: true,
+    // hls.js is one chunk of about 580 kB, fetched only when an HLS stream first plays.
+    chunkSizeWarningLimit: 600,
   },
   server: {
     // The dev server talks to the demo API over its own origin; see scripts/dev.mjs.

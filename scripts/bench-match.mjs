@@ -34,19 +34,21 @@ function diff(after, before, pick) {
 
 /**
  * A phone-sized page on the live match, opened the way a user does (the "Matchs" tab, then the
- * match's row), with the match made live and the fake clock paused.
+ * match's row), with the match made live and the fake clock paused. `realClock` leaves the
+ * page's timers alone (video playback needs them); `prepare` sets the context up first.
  */
-async function openLiveMatch(ctx, server) {
+export async function openLiveMatch(ctx, server, { realClock = false, prepare = async () => {} } = {}) {
   await server.reset();
   const detail = await server.api(MATCH_KEY);
   const away = String(detail?.away?.name ?? "");
   if (away === "") throw new NotReady(`the demo server has no live match ${LIVE_MATCH_ID}`);
   const context = await phoneContext(ctx);
+  await prepare(context);
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (error) => errors.push(error.message));
   const settle = trackRequests(page);
-  await page.clock.install({ time: Date.now() });
+  if (!realClock) await page.clock.install({ time: Date.now() });
   try {
     await page.goto(`${server.origin}/`);
     await appStarted(page);
@@ -74,7 +76,7 @@ async function openLiveMatch(ctx, server) {
         throw new NotReady("the match page did not show its tabs");
       });
     await server.advance(12);
-    await page.clock.pauseAt(Date.now() + 1000);
+    if (!realClock) await page.clock.pauseAt(Date.now() + 1000);
     await settle();
   } catch (error) {
     await context.close();
@@ -246,7 +248,7 @@ const HEAP_ROWS = {
   listenersAfter: { measure: "  event listeners after", unit: "", decimals: 0, detail: true },
 };
 
-async function heapNow(cdp) {
+export async function heapNow(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const usage = await cdp.send("Runtime.getHeapUsage");
   const dom = await cdp.send("Memory.getDOMCounters");

@@ -5,6 +5,8 @@
 //     JavaScript Chromium actually fetches while the home page opens
 //   - Lighthouse's mobile profile on the home page, median of 5 runs
 //   - the live match page's polling, and its heap over 10 minutes (Playwright, simulated clock)
+//   - the live TV tab: a direct link's tap to the HLS stream's first frame, and the heap after
+//     ten link selections (Playwright, real clock)
 // The page measures run against the demo server on a free port, with a build of its own.
 //   npm run bench                    every measure
 //   npm run bench -- lighthouse heap  only the measures whose names contain these words
@@ -17,6 +19,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { interaction } from "./bench-interaction.mjs";
 import { lighthouseHome } from "./bench-lighthouse.mjs";
+import { liveFirstFrame, liveHeap } from "./bench-live.mjs";
 import { matchHeap, matchPolling } from "./bench-match.mjs";
 import { reportRows, table } from "./bench-report.mjs";
 import { startDemoServer } from "./bench-server.mjs";
@@ -81,6 +84,8 @@ const MEASURES = [
   lighthouseHome,
   matchPolling,
   matchHeap,
+  liveFirstFrame,
+  liveHeap,
   interaction,
 ];
 

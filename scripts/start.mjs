@@ -14,6 +14,7 @@ try {
   process.exit(1);
 }
 
-const server = spawnServer({ port, echo: true });
+// Stream links name the default https port: the server opens it too when the machine allows.
+const server = spawnServer({ port, echo: true, env: { STREAM_PORT: process.env.STREAM_PORT ?? "443" } });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.stop());
 server.child.once("exit", (code) => process.exit(code ?? 0));

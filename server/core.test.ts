@@ -222,6 +222,26 @@ describe("the site outside the API", () => {
     expect((await call("/media/..%2f..%2fpackage.json")).status).toBe(404);
   });
 
+  it("lets players on other origins read the media, and only the media", async () => {
+    const { call } = testServer();
+    for (const path of ["/media/clip.mp4", "/media/hls/direct.m3u8"]) {
+      const answer = await call(path, { headers: { Origin: "https://localhost:8443" } });
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get("access-control-allow-origin")).toBe("*");
+    }
+    const page = await call("/downloads/ovaline.apk", { headers: { Origin: "https://elsewhere.example" } });
+    expect(page.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it("serves the live channel as a playlist that moves with the clock and never ends", async () => {
+    const answer = await testServer().call("/media/hls/direct.m3u8");
+    expect(answer.headers.get("content-type")).toBe("application/vnd.apple.mpegurl");
+    expect(answer.headers.get("cache-control")).toBe("no-store");
+    const text = await answer.text();
+    expect(text.startsWith("#EXTM3U\n")).toBe(true);
+    expect(text).not.toContain("#EXT-X-ENDLIST");
+  });
+
   it("serves the app with a policy naming the hashes of its inline blocks", async () => {
     const { createHash } = await import("node:crypto");
     const hash = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
@@ -235,7 +255,7 @@ describe("the site outside the API", () => {
     expect(directives["style-src"]).toBe(`'self' ${hash("body{margin:0}")}`);
     expect(directives["img-src"]).toBe("'self' https: data: blob:");
     expect(directives["media-src"]).toBe("'self' https: blob:");
-    expect(directives["connect-src"]).toBe("'self' https://localhost:8443");
+    expect(directives["connect-src"]).toBe("'self' https://localhost:8443 https:");
     expect(directives["frame-src"]).toBe("https://localhost:8443/api/mobile/v1/matches/");
     expect(directives["object-src"]).toBe("'none'");
     expect(directives["base-uri"]).toBe("'none'");

@@ -9,6 +9,7 @@ import { demoRoutes, scenarioRefusal } from "./demo.ts";
 import type { Content, World } from "./deps.ts";
 import { faultResponse, pathKey } from "./faults.ts";
 import { jsonError } from "./http.ts";
+import { LIVE_PLAYLIST_PATH, livePlaylist } from "./live_stream.ts";
 import { API_BASE, DEMO_BASE, PUSH_BASE, VERSION_PATH } from "./paths.ts";
 import { pushRoutes } from "./push-routes.ts";
 import { dispatch, type Route } from "./router.ts";
@@ -62,6 +63,13 @@ export function buildApp(options: CoreOptions): { app: Hono; state: ServerState 
   });
   for (const path of [`${API_BASE}*`, `${PUSH_BASE}*`, VERSION_PATH]) app.use(path, corsPolicy);
 
+  // Streams are fetched by the players' scripts from pages on other origins (another port, the
+  // native host); they are public and carry no credentials.
+  app.use("/media/*", async (c, next) => {
+    await next();
+    c.header("Access-Control-Allow-Origin", "*");
+  });
+
   // Count and fault every request except the scenario interface's own; with the interface off no
   // one can read the counts or set a fault, so nothing is kept.
   app.use("*", async (c, next) => {
@@ -83,6 +91,12 @@ export function buildApp(options: CoreOptions): { app: Hono; state: ServerState 
   }
   mountTable(app, PUSH_BASE, pushRoutes(state.push));
   mountTable(app, API_BASE, apiRoutes(options.content, options.world, state.registrations));
+  const now = options.now ?? Date.now;
+  const channelStart = now();
+  app.on(["GET", "HEAD"], LIVE_PLAYLIST_PATH, (c) => {
+    const headers = { "Content-Type": "application/vnd.apple.mpegurl", "Cache-Control": "no-store" };
+    return new Response(c.req.method === "HEAD" ? null : livePlaylist(now(), channelStart), { headers });
+  });
   mountSite(app, {
     version: state.version,
     publicDir: options.publicDir,

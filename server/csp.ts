@@ -1,7 +1,7 @@
 // Content-Security-Policies of the site's pages. The app's page: only our own scripts plus the
-// exact inline blocks of index.html (by hash), pictures and media from https, and frames only for
-// the embedded player page. The embedded player page: its own inline blocks and media, nothing
-// else, framed only by the app.
+// exact inline blocks of index.html (by hash), pictures, media and stream requests from https, and
+// frames only for the embedded player page. The embedded player page: its own inline blocks and
+// media, nothing else, framed only by the app.
 
 import { createHash } from "node:crypto";
 import { PLAYER_PAGE_PREFIX } from "./paths.ts";
@@ -47,7 +47,8 @@ export function appPolicy(
     ["style-src 'self'", ...hashes.styles].join(" "),
     "img-src 'self' https: data: blob:",
     "media-src 'self' https: blob:",
-    `connect-src 'self' ${siteOrigin}`,
+    // hls.js fetches an approved stream's playlist and segments itself, from any https host.
+    `connect-src 'self' ${siteOrigin} https:`,
     // hls.js runs its demuxer in a worker made from a blob address.
     "worker-src 'self' blob:",
     `frame-src ${siteOrigin}${PLAYER_PAGE_PREFIX}`,

@@ -6,6 +6,8 @@
 //   DEMO                     "0" turns the /__demo/ scenario interface off
 //   DEMO_MINUTES_PER_SECOND  match minutes the live simulator plays per real second (default 1)
 //   ANDROID_SIGNING_SHA256   fingerprints for /.well-known/assetlinks.json (comma-separated)
+//   STREAM_PORT              a second port for the same site, where the stream links point
+//                            (npm start asks for 443; unset, nothing more is opened)
 
 import type { Http2Session } from "node:http2";
 import { resolve } from "node:path";
@@ -33,6 +35,7 @@ const minutesPerSecond = numberFrom("DEMO_MINUTES_PER_SECOND", 1, (n) => Number.
 const host = process.env.HOST?.trim() || "127.0.0.1";
 const distDir = process.env.DIST?.trim() ? resolve(process.env.DIST) : undefined;
 const demo = process.env.DEMO !== "0";
+const streamPort = numberFrom("STREAM_PORT", 0, (n) => Number.isInteger(n) && n >= 0 && n < 65536);
 
 setOrigin(`https://localhost:${port === 0 ? 8443 : port}`);
 
@@ -53,17 +56,30 @@ server.listen(port, host, () => {
   );
 });
 
+// The stream links name the site's host on the default https port. Without that port the rest
+// of the site still works, so a refusal is said once and nothing more.
+const streamServer =
+  streamPort !== 0 && streamPort !== port ? createListener({ fetch: app.fetch, ...certificate }) : null;
+streamServer?.once("error", (error: NodeJS.ErrnoException) => {
+  console.log(
+    `Les flux du direct TV ont besoin du port ${streamPort}, indisponible ici (${error.code ?? error.message}).`,
+  );
+});
+streamServer?.listen(streamPort, host);
+
 // Open connections, so a shutdown does not wait on clients that keep theirs open.
 const sessions = new Set<Http2Session>();
 const sockets = new Set<TLSSocket>();
-server.on("session", (session: Http2Session) => {
-  sessions.add(session);
-  session.once("close", () => sessions.delete(session));
-});
-server.on("secureConnection", (socket: TLSSocket) => {
-  sockets.add(socket);
-  socket.once("close", () => sockets.delete(socket));
-});
+for (const listening of streamServer ? [server, streamServer] : [server]) {
+  listening.on("session", (session: Http2Session) => {
+    sessions.add(session);
+    session.once("close", () => sessions.delete(session));
+  });
+  listening.on("secureConnection", (socket: TLSSocket) => {
+    sockets.add(socket);
+    socket.once("close", () => sockets.delete(socket));
+  });
+}
 
 server.on("error", (error: Error) => {
   console.error(error.message);
@@ -76,6 +92,7 @@ function stop(): void {
   stopping = true;
   // Ends push streams and held requests first, so closing the server does not wait on them.
   state.close();
+  if (streamServer?.listening) streamServer.close();
   server.close(() => process.exit(0));
   // HTTP/2 sessions are told to go away once their last stream ends. HTTP/1.1 has no such notice:
   // its connections are cut once the answers just released have had a moment to go out.

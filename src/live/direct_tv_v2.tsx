@@ -1,61 +1,244 @@
-// The live TV tab: which broadcaster links may be offered, and the card that offers them.
-import { type JsonRecord, str } from "../core/api.ts";
-import { httpsAddress } from "../core/format.ts";
+// The live TV tab: the card with the availability line, the countdown, the players and the
+// approved broadcaster links, then the match overview and event feed.
+import openInNewIcon from "@material-symbols/svg-400/outlined/open_in_new.svg?raw";
+import playIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
+import refreshIcon from "@material-symbols/svg-400/outlined/refresh.svg?raw";
+import videoIcon from "@material-symbols/svg-400/outlined/smart_display.svg?raw";
+import soccerIcon from "@material-symbols/svg-400/outlined/sports_soccer.svg?raw";
+import type { JSX } from "preact";
+import { useEffect, useReducer, useRef, useState } from "preact/hooks";
+import { type JsonRecord, obj, rows, str } from "../core/api.ts";
+import { hourMinute, parseDate } from "../core/format.ts";
+import { Section } from "../core/section.tsx";
+import { MatchOverview } from "../matches/overview.tsx";
+import { Timeline, type TimelineProps } from "../matches/timeline.tsx";
+import { openExternal } from "../platform/launcher.ts";
+import { Button } from "../ui/button.tsx";
+import { Icon, svgPath } from "../ui/icon.tsx";
+import { showSnackBar } from "../ui/snackbar.tsx";
+import { approvedDirectLinks, directAvailability, isDirectMedia } from "./direct_links.ts";
+import { DirectPlayer } from "./direct_player.tsx";
+import { directCountdown } from "./direct_tv_premium.ts";
+import s from "./direct_tv_v2.module.css";
+import { ZefSportLivePlayer } from "./zef_sportlive_player.tsx";
 
-export const DEFAULT_LINK_LABEL = "Diffuseur autorisé";
+export {
+  approvedDirectLinks,
+  DEFAULT_LINK_LABEL,
+  directAvailability,
+  isDirectHls,
+  isDirectMedia,
+} from "./direct_links.ts";
 
-function parsed(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
+const OPEN_IN_NEW = svgPath(openInNewIcon);
+const PLAY = svgPath(playIcon);
+const REFRESH = svgPath(refreshIcon);
+const VIDEO = svgPath(videoIcon);
+const SOCCER = svgPath(soccerIcon);
+
+const TICK_MS = 1000;
+// The partner's service knows matches by their UUID.
+const PARTNER_MATCH_ID = /^[0-9a-fA-F-]{36}$/;
+// The match page's tabs this one switches to.
+const TAB_SUMMARY = 0;
+const TAB_LINEUPS = 1;
+const TAB_STATISTICS = 2;
+const TAB_VIDEOS = 4;
+
+export interface DirectTvV2Props {
+  matchId: string;
+  status: string;
+  videoState: string;
+  kickoff: Date | null;
+  /** "approved_video_players" rows, then "streams" rows. */
+  links: readonly JsonRecord[];
+  onFollow: () => void;
+  onVideos: () => void;
 }
 
-// https with a host, no user information, no fragment, the default port, no whitespace: the
-// address the player loads is exactly the one shown, on the host it names.
-function approvedAddress(url: string): boolean {
-  if (/\s/.test(url) || httpsAddress(url) === null) return false;
-  const parts = parsed(url);
-  return parts !== null && parts.port === "" && parts.hash === "";
+interface CardState {
+  now: Date;
+  selected: string | null;
+  failed: string | null;
+  attempt: number;
+  partnerRound: number;
+  shown: boolean;
 }
 
-/**
- * The links that may be offered, url → label in first-seen order; none before kick-off or after
- * the end. A url seen again keeps its place and takes the later label.
- */
-export function approvedDirectLinks(links: readonly JsonRecord[], status: string): Map<string, string> {
-  const approved = new Map<string, string>();
-  if (status !== "live" && status !== "half_time") return approved;
-  for (const link of links) {
-    const url = str(link.url);
-    if (!approvedAddress(url)) continue;
-    approved.set(url, str(link.title).trim() || DEFAULT_LINK_LABEL);
-  }
-  return approved;
+/** The live TV card. Keyed by the match id by its owner, so another match starts afresh. */
+export function DirectTvV2(props: DirectTvV2Props): JSX.Element {
+  const [, bump] = useReducer((n: number, _: undefined) => n + 1, 0);
+  const rebuild = () => bump(undefined);
+  const state = useRef<CardState | null>(null);
+  state.current ??= {
+    now: new Date(),
+    selected: null,
+    failed: null,
+    attempt: 0,
+    partnerRound: 0,
+    shown: true,
+  };
+  const st = state.current;
+  const status = useRef(props.status);
+  status.current = props.status;
+
+  useEffect(() => {
+    const ticker = setInterval(() => {
+      if (!st.shown || status.current !== "scheduled") return;
+      st.now = new Date();
+      rebuild();
+    }, TICK_MS);
+    return () => {
+      st.shown = false;
+      clearInterval(ticker);
+    };
+  }, []);
+
+  const approved = approvedDirectLinks(props.links, props.status);
+  // A link that left the document takes its selection and its failure with it.
+  if (st.selected !== null && !approved.has(st.selected)) st.selected = null;
+  if (st.failed !== null && !approved.has(st.failed)) st.failed = null;
+
+  const select = (url: string) => {
+    st.selected = url;
+    st.failed = null;
+    st.attempt += 1;
+    st.partnerRound += 1;
+    rebuild();
+  };
+
+  const failure = (url: string, attempt: number) => {
+    if (!st.shown || st.selected !== url || attempt !== st.attempt) return;
+    st.failed = url;
+    st.selected = null;
+    rebuild();
+  };
+
+  const open = async (url: string) => {
+    let opened = false;
+    try {
+      opened = await openExternal(new URL(url).href);
+    } catch {
+      opened = false;
+    }
+    if (!opened && st.shown) showSnackBar("Diffuseur indisponible.");
+  };
+
+  // A source chosen in the partner player takes over from the card's own link.
+  const partnerSelect = () => {
+    if (st.selected === null) return;
+    st.selected = null;
+    st.failed = null;
+    rebuild();
+  };
+
+  const countdown = props.status === "scheduled" ? directCountdown(props.kickoff, st.now) : "";
+  const attempt = st.attempt;
+  const selected = st.selected;
+
+  return (
+    <div class={s.column}>
+      <div class={s.card}>
+        <p class={s.kicker}>DIRECT TV</p>
+        <p class={s.availability}>{directAvailability(props.status, approved.size > 0, props.videoState)}</p>
+        {props.kickoff && <p class={s.line}>Heure locale : {hourMinute(props.kickoff)}</p>}
+        {countdown !== "" && <p class={`${s.line} ${s.countdown}`}>Coup d’envoi dans {countdown}</p>}
+        {PARTNER_MATCH_ID.test(props.matchId) && (
+          <ZefSportLivePlayer
+            key={`${props.matchId}:${st.partnerRound}`}
+            matchId={props.matchId}
+            status={props.status}
+            onSelect={partnerSelect}
+            playerBuilder={(url, onFailure) => (
+              <DirectPlayer url={url} onFailure={onFailure} allowFullscreen />
+            )}
+          />
+        )}
+        <div class={s.slot}>
+          {selected === null ? (
+            <p class={s.line}>{st.failed === null ? "Suivez le match en direct." : "Vidéo indisponible."}</p>
+          ) : (
+            <DirectPlayer
+              key={`${selected}:${attempt}`}
+              url={selected}
+              allowFullscreen
+              onFailure={() => failure(selected, attempt)}
+            />
+          )}
+        </div>
+        <Button class={s.follow} icon={<Icon path={SOCCER} size={18} />} onClick={props.onFollow}>
+          Suivre le match
+        </Button>
+        {st.failed !== null && (
+          <Button
+            variant="text"
+            class={s.retry}
+            icon={<Icon path={REFRESH} size={18} />}
+            onClick={() => select(st.failed as string)}
+          >
+            Réessayer la vidéo
+          </Button>
+        )}
+      </div>
+      {approved.size > 0 && (
+        <div class={s.links}>
+          <h3 class={s.linksHeading}>Diffuseurs</h3>
+          <p class={s.linksNote}>Selon votre pays et votre abonnement.</p>
+          {[...approved].map(([url, label]) => {
+            const direct = isDirectMedia(url);
+            return (
+              <Button
+                key={url}
+                variant="outlined"
+                icon={<Icon path={direct ? PLAY : OPEN_IN_NEW} size={18} />}
+                onClick={() => (direct ? select(url) : void open(url))}
+              >
+                {label}
+              </Button>
+            );
+          })}
+        </div>
+      )}
+      <Button variant="outlined" icon={<Icon path={VIDEO} size={18} />} onClick={props.onVideos}>
+        Vidéos et résumés
+      </Button>
+    </div>
+  );
 }
 
-function lowerPath(url: string): string | null {
-  return parsed(url)?.pathname.toLowerCase() ?? null;
+export interface DirectTvProps {
+  match: JsonRecord;
+  onTab: (tab: number) => void;
 }
 
-/** An HLS playlist: the path (not the query) ends with ".m3u8", in any case. */
-export function isDirectHls(url: string): boolean {
-  return lowerPath(url)?.endsWith(".m3u8") ?? false;
-}
-
-/** A stream the in-app player plays: HLS, or a path ending with ".mp4". */
-export function isDirectMedia(url: string): boolean {
-  return isDirectHls(url) || (lowerPath(url)?.endsWith(".mp4") ?? false);
-}
-
-/** The card's headline about what can be watched. */
-export function directAvailability(status: string, hasLinks: boolean, videoState: string): string {
-  if (status === "finished") return "Match terminé";
-  if (status === "cancelled") return "Match annulé";
-  if (status === "postponed") return "Match reporté";
-  if (hasLinks) return "Lecteur autorisé proposé · lecture à vérifier";
-  if (status === "scheduled") return "Diffusion vidéo non confirmée";
-  if (videoState === "unavailable" || videoState === "pending") return "Vérification vidéo indisponible";
-  return "Aucune vidéo autorisée disponible pour le moment";
+/** The "Direct TV" tab of the match page. */
+export function DirectTv(props: DirectTvProps): JSX.Element {
+  const { match, onTab } = props;
+  const [filter, setFilter] = useState<TimelineProps["filter"]>("all");
+  const matchId = str(match.id);
+  return (
+    <div class={s.tab}>
+      <Section title="Direct TV et suivi du match" />
+      <DirectTvV2
+        key={matchId}
+        matchId={matchId}
+        status={str(match.status)}
+        videoState={str(obj(match.sportsrc_video).state)}
+        kickoff={parseDate(match.kickoff)}
+        links={[...rows(match.approved_video_players), ...rows(match.streams)]}
+        onFollow={() => onTab(TAB_SUMMARY)}
+        onVideos={() => onTab(TAB_VIDEOS)}
+      />
+      <MatchOverview match={match} />
+      <Timeline match={match} filter={filter} onFilter={setFilter} />
+      <div class={s.tabButtons}>
+        <Button variant="outlined" onClick={() => onTab(TAB_LINEUPS)}>
+          Compositions
+        </Button>
+        <Button variant="outlined" onClick={() => onTab(TAB_STATISTICS)}>
+          Statistiques
+        </Button>
+      </div>
+    </div>
+  );
 }

@@ -70,17 +70,15 @@ describe("MatchPage", () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[3, "Direct TV"]])(
-    "shows tab %i's heading while its content is not in the build",
-    async (index, label) => {
-      await open([liveMatch()], index);
-      // The tab's module, when the build has it, arrives through a dynamic import.
-      await vi.waitFor(async () => {
-        await act(async () => {});
-        expect(screen.getByRole("heading", { name: label })).toBeTruthy();
-      });
-    },
-  );
+  it("shows the live TV tab, whose follow button goes back to the summary", async () => {
+    await open([liveMatch()], 3);
+    await vi.waitFor(async () => {
+      await act(async () => {});
+      expect(screen.getByRole("heading", { name: "Direct TV et suivi du match" })).toBeTruthy();
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Suivre le match" }));
+    expect(tab("Résumé").getAttribute("aria-selected")).toBe("true");
+  });
 
   it("shows the videos tab, whose follow button goes back to the summary", async () => {
     await open([liveMatch()], 4);

@@ -23,7 +23,8 @@ export interface TabSlotProps {
 function slot<P extends object>(path: string, name: string, missing: (props: P) => JSX.Element | null) {
   let found: ComponentType<P> | null | undefined;
   return function Slot(props: P): JSX.Element | null {
-    const [view, setView] = useState(found);
+    // A function given to useState is an initialiser: wrap the component so it is not called.
+    const [view, setView] = useState(() => found);
     useEffect(() => {
       if (view !== undefined) return;
       let live = true;

@@ -1,6 +1,7 @@
 // Material buttons: filled, tonal, outlined and text, with a ripple and an optional leading icon.
 import type { ComponentChildren, JSX } from "preact";
 import s from "./button.module.css";
+import focus from "./focus.module.css";
 import hit from "./hit.module.css";
 import { ripple, rippleProps } from "./ripple.ts";
 
@@ -33,6 +34,7 @@ export function Button(props: ButtonProps): JSX.Element {
   const classes = [s.button, ripple, VARIANTS[variant]];
   if (props.icon !== undefined && props.icon !== null) classes.push(s.withIcon);
   if (variant === "text") classes.push(hit.text);
+  classes.push(focus.ring);
   if (props.class) classes.push(props.class);
   return (
     <button

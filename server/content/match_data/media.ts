@@ -1,5 +1,6 @@
 // Stream addresses. The app only plays links on the default https port, so approved streams name the
 // site's host without the demo server's own port; the same files on that port serve as refused links.
+import { LIVE_PLAYLIST_PATH } from "../../live_stream.ts";
 import { origin } from "../origin.ts";
 
 function host(): string {
@@ -16,5 +17,5 @@ export function onOtherPort(path: string): string {
   return `https://${host()}:8443${path}`;
 }
 
-export const HLS_PATH = "/media/hls/demo.m3u8";
+export const HLS_PATH = LIVE_PLAYLIST_PATH;
 export const MP4_PATH = "/media/demo.mp4";

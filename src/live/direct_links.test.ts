@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { approvedDirectLinks, directAvailability, isDirectHls, isDirectMedia } from "./direct_links.ts";
 import { directCountdown } from "./direct_tv_premium.ts";
-import { approvedDirectLinks, directAvailability, isDirectHls, isDirectMedia } from "./direct_tv_v2.tsx";
 
 const entries = (links: Record<string, unknown>[], status = "live") => [
   ...approvedDirectLinks(links, status).entries(),

@@ -1,0 +1,139 @@
+// Journeys through the live TV tab: an approved HLS link plays in the app, a stream that stalls
+// fails and plays again on retry, the fullscreen page, and the pause when the app goes away.
+import assert from "node:assert/strict";
+import type { Locator, Page } from "playwright-core";
+import { setPageVisible } from "./app_helpers.ts";
+import { openDirectTv } from "./live_helpers.ts";
+import { accessibilityProblems, demo, eventually, journey, keepScreen, visiblePage } from "./support.ts";
+
+const SEGMENTS = ["/media/hls/demo-0.ts", "/media/hls/demo-1.ts", "/media/hls/demo-2.ts"];
+// The HLS link is listed twice; its place is the first, its label the later one.
+const HLS_LINK = "Ovaline TV · direct HD";
+
+/** Console errors of the page, collected from now on. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  return errors;
+}
+
+/** The playback position of the video inside `scope`. */
+function position(scope: Locator): Promise<number> {
+  return scope.locator("video").evaluate((video: HTMLVideoElement) => video.currentTime);
+}
+
+/** Waits until the video inside `scope` plays: its position moves on by more than a second. */
+async function expectPlaying(scope: Locator, timeoutMs = 20_000): Promise<void> {
+  await scope.locator("video").waitFor({ timeout: timeoutMs });
+  const start = await eventually(async () => {
+    const at = await position(scope);
+    assert.ok(at > 0, "playback started");
+    return at;
+  }, timeoutMs);
+  await eventually(
+    async () => assert.ok((await position(scope)) > start + 1, "the position moves"),
+    timeoutMs,
+  );
+}
+
+function isPaused(scope: Locator): Promise<boolean> {
+  return scope.locator("video").evaluate((video: HTMLVideoElement) => video.paused);
+}
+
+journey("a live match's Direct TV tab plays the approved HLS stream", async ({ page }) => {
+  const errors = consoleErrors(page);
+  const match = await openDirectTv(page);
+  await match.getByText("Lecteur autorisé proposé · lecture à vérifier").waitFor();
+  await match.getByText("Selon votre pays et votre abonnement.").waitFor();
+  // Refused links are not offered.
+  for (const refused of ["Port de test", "Flux non chiffré", "Flux avec identifiant", "Flux avec ancre"])
+    assert.equal(await match.getByRole("button", { name: refused }).count(), 0, refused);
+
+  await match.getByRole("button", { name: HLS_LINK }).click();
+  await match.getByText("Connexion au lecteur…").waitFor();
+  await expectPlaying(match);
+  await match.locator("video").scrollIntoViewIfNeeded();
+  await keepScreen(page, "live-tv-playing");
+  assert.deepEqual(await accessibilityProblems(page), []);
+  await match.getByRole("button", { name: "Pause" }).click();
+  await eventually(async () => assert.ok(await isPaused(match)));
+  await match.getByRole("button", { name: "Lecture" }).waitFor();
+
+  // The MP4 link replaces the HLS player with one of its own.
+  await match.getByRole("button", { name: "Diffuseur autorisé" }).click();
+  await expectPlaying(match);
+  assert.equal(await page.locator("video").count(), 1);
+  assert.match(
+    await match.locator("video").evaluate((v: HTMLVideoElement) => v.currentSrc),
+    /\/media\/demo\.mp4$/,
+  );
+  assert.deepEqual(errors, []);
+});
+
+journey(
+  "a stalled stream ends in its notice, and the retry plays it again",
+  async ({ page }) => {
+    const errors = consoleErrors(page);
+    const match = await openDirectTv(page);
+    await match.getByRole("button", { name: HLS_LINK }).click();
+    await expectPlaying(match);
+
+    // Every segment hangs from now on: the buffer runs dry, then the watchdog gives up.
+    for (const path of SEGMENTS) await demo("fault", "PUT", { path, hang: true });
+    await match.getByText("Vidéo indisponible.").waitFor({ timeout: 45_000 });
+    assert.equal(await match.locator("video").count(), 0);
+
+    await demo("fault", "DELETE");
+    await match.getByRole("button", { name: "Réessayer la vidéo" }).click();
+    await expectPlaying(match);
+    assert.equal(await match.getByText("Vidéo indisponible.").count(), 0);
+    assert.deepEqual(errors, []);
+  },
+  { timeoutMs: 120_000 },
+);
+
+journey(
+  "fullscreen opens a Direct TV page with its own player and closes back to a paused one",
+  async ({ page }) => {
+    const errors = consoleErrors(page);
+    const match = await openDirectTv(page);
+    await match.getByRole("button", { name: HLS_LINK }).click();
+    await expectPlaying(match);
+
+    await match.getByRole("button", { name: "Plein écran" }).click();
+    const full = visiblePage(page);
+    await full.getByRole("heading", { name: "Direct TV", exact: true }).waitFor();
+    await expectPlaying(full);
+    await keepScreen(page, "live-tv-fullscreen");
+    assert.equal(await full.getByRole("button", { name: "Plein écran" }).count(), 0);
+    const box = await full.locator("video").boundingBox();
+    assert.ok(box && box.width > 300, `the player takes the width: ${JSON.stringify(box)}`);
+
+    await full.getByRole("button", { name: "Retour" }).click();
+    const back = visiblePage(page);
+    await back.getByRole("heading", { name: "Direct TV et suivi du match" }).waitFor();
+    await eventually(async () => assert.equal(await page.locator("video").count(), 1));
+    assert.ok(await isPaused(back));
+    await back.getByRole("button", { name: "Lecture" }).click();
+    await expectPlaying(back);
+    assert.deepEqual(errors, []);
+  },
+);
+
+journey("the app in the background pauses playback, which stays paused on return", async ({ page }) => {
+  const errors = consoleErrors(page);
+  const match = await openDirectTv(page);
+  await match.getByRole("button", { name: HLS_LINK }).click();
+  await expectPlaying(match);
+
+  await setPageVisible(page, false);
+  await eventually(async () => assert.ok(await isPaused(match)));
+  await setPageVisible(page, true);
+  await page.waitForTimeout(1500);
+  assert.ok(await isPaused(match));
+  await match.getByRole("button", { name: "Lecture" }).waitFor();
+  assert.equal(await match.getByText("Vidéo indisponible.").count(), 0);
+  assert.deepEqual(errors, []);
+});

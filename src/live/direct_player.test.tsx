@@ -1,0 +1,253 @@
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dispatchBack } from "../platform/back.ts";
+import { setLifecycleForTest } from "../platform/lifecycle.ts";
+import { networkVideo } from "../platform/video.ts";
+import { Navigator } from "../ui/navigator.tsx";
+import { DirectPlayer } from "./direct_player.tsx";
+import { FakeVideo } from "./test_video.ts";
+
+vi.mock("../platform/video.ts", () => ({ networkVideo: vi.fn() }));
+
+const URL_HLS = "https://tv.example.fr/live/match.m3u8";
+let videos: FakeVideo[];
+
+function mount(allowFullscreen = false) {
+  const onFailure = vi.fn();
+  const view = render(
+    <Navigator
+      root={<DirectPlayer url={URL_HLS} onFailure={onFailure} allowFullscreen={allowFullscreen} />}
+    />,
+  );
+  return { onFailure, view, video: videos[0] };
+}
+
+/** Lets promise callbacks run, then moves the clock (frames included). */
+async function wait(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function readyAndPlaying(video: FakeVideo): Promise<void> {
+  await act(async () => {
+    video.ready();
+  });
+  await wait(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  videos = [];
+  vi.mocked(networkVideo).mockImplementation((url) => {
+    const video = new FakeVideo(url);
+    videos.push(video);
+    return video;
+  });
+  setLifecycleForTest("resumed");
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setLifecycleForTest("resumed");
+});
+
+describe("DirectPlayer", () => {
+  it("connects, then fails once when the stream never initialises within 15 s", async () => {
+    const { onFailure, video } = mount();
+    expect(video.url).toBe(URL_HLS);
+    expect(screen.getByText("Connexion au lecteur…")).toBeTruthy();
+    await wait(14_900);
+    expect(onFailure).not.toHaveBeenCalled();
+    await wait(200);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    await wait(60_000);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails once when the stream refuses to initialise", async () => {
+    const { onFailure, video } = mount();
+    await act(async () => video.rejectInit());
+    await wait(50);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it("starts playback by itself and fails when play does not answer within 10 s", async () => {
+    const { onFailure, video } = mount();
+    video.playAnswer = "hang";
+    await readyAndPlaying(video);
+    expect(video.calls).toEqual(["initialize", "play"]);
+    await wait(9_900);
+    expect(onFailure).not.toHaveBeenCalled();
+    await wait(200);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails at the first watchdog tick more than 20 s after the position last moved", async () => {
+    const { onFailure, video } = mount();
+    await readyAndPlaying(video);
+    expect(screen.getByRole("button", { name: "Pause" })).toBeTruthy();
+    for (let i = 0; i < 60; i++) {
+      await wait(1000);
+      video.advance(1);
+    }
+    expect(onFailure).not.toHaveBeenCalled();
+    await wait(20_000);
+    expect(onFailure).not.toHaveBeenCalled();
+    await wait(1050);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it("does not count jumps of the position while starved of data as progress", async () => {
+    const { onFailure, video } = mount();
+    await readyAndPlaying(video);
+    act(() => video.set({ buffering: true }));
+    for (let i = 0; i < 5; i++) {
+      await wait(4000);
+      act(() => video.advance(4));
+    }
+    await wait(1050);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it("stays quiet while paused by the user, and watches again from the moment play is pressed", async () => {
+    const { onFailure, video } = mount();
+    await readyAndPlaying(video);
+    fireEvent.click(screen.getByRole("button", { name: "Pause" }));
+    expect(video.calls.at(-1)).toBe("pause");
+    await wait(60_000);
+    expect(onFailure).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Lecture" }));
+    });
+    expect(video.calls.at(-1)).toBe("play");
+    await wait(20_000);
+    expect(onFailure).not.toHaveBeenCalled();
+    await wait(1050);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports an error of the stream once, whatever follows", async () => {
+    const { onFailure, video } = mount();
+    await readyAndPlaying(video);
+    act(() => video.set({ error: "network" }));
+    act(() => video.set({ error: "network again" }));
+    expect(screen.getByText("Lecture indisponible")).toBeTruthy();
+    await wait(100);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    await wait(60_000);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the buffering mark while the value says so", async () => {
+    const { video } = mount();
+    await readyAndPlaying(video);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    act(() => video.set({ buffering: true }));
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+  });
+
+  it("treats a file played to its end as stopped, not stalled", async () => {
+    const { onFailure, video } = mount();
+    await readyAndPlaying(video);
+    act(() => video.set({ playing: false, ended: true }));
+    await wait(60_000);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(screen.getByRole("button", { name: "Lecture" })).toBeTruthy();
+  });
+
+  it("pauses when the app leaves the foreground and stays paused when it comes back", async () => {
+    const { onFailure, video } = mount();
+    await readyAndPlaying(video);
+    act(() => setLifecycleForTest("hidden"));
+    act(() => setLifecycleForTest("paused"));
+    expect(video.calls.filter((c) => c === "pause").length).toBeGreaterThan(0);
+    await wait(60_000);
+    act(() => setLifecycleForTest("resumed"));
+    await wait(60_000);
+    expect(video.calls.filter((c) => c === "play")).toHaveLength(1);
+    expect(video.value().playing).toBe(false);
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it("does not start a stream that finishes initialising while the app is away", async () => {
+    const { onFailure, video } = mount();
+    act(() => setLifecycleForTest("paused"));
+    await readyAndPlaying(video);
+    expect(video.calls).toEqual(["initialize"]);
+    act(() => setLifecycleForTest("resumed"));
+    await wait(60_000);
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it("releases the stream, its listener and its timers on removal", async () => {
+    const { onFailure, video, view } = mount();
+    await readyAndPlaying(video);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    act(() => view.unmount());
+    expect(video.disposed).toBe(true);
+    expect(video.listenerCount).toBe(0);
+    act(() => setLifecycleForTest("paused"));
+    await wait(60_000);
+    expect(video.calls.filter((c) => c === "pause")).toHaveLength(0);
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  describe("fullscreen", () => {
+    async function openFullscreen(): Promise<ReturnType<typeof mount>> {
+      const mounted = mount(true);
+      await readyAndPlaying(mounted.video);
+      await act(async () => {
+        fireEvent.click(screen.getByRole("button", { name: "Plein écran" }));
+      });
+      await wait(0);
+      return mounted;
+    }
+
+    it("pauses the inline player and opens a Direct TV page with a second player without fullscreen", async () => {
+      const { video } = await openFullscreen();
+      expect(video.calls.at(-1)).toBe("pause");
+      expect(screen.getByRole("heading", { name: "Direct TV" })).toBeTruthy();
+      expect(videos).toHaveLength(2);
+      expect(videos[1].url).toBe(URL_HLS);
+      await readyAndPlaying(videos[1]);
+      expect(videos[1].calls).toEqual(["initialize", "play"]);
+      expect(screen.getAllByRole("button", { name: "Plein écran", hidden: true })).toHaveLength(1);
+    });
+
+    it("closes with the back action: the inline player stays paused and nothing fails", async () => {
+      const { onFailure, video } = await openFullscreen();
+      await act(async () => {
+        dispatchBack();
+      });
+      await wait(1000);
+      expect(screen.queryByRole("heading", { name: "Direct TV" })).toBeNull();
+      expect(videos[1].disposed).toBe(true);
+      expect(video.value().playing).toBe(false);
+      await wait(60_000);
+      expect(onFailure).not.toHaveBeenCalled();
+      expect(screen.getByRole("button", { name: "Lecture" })).toBeTruthy();
+    });
+
+    it("closes when its player fails, and the inline player reports once the page is gone", async () => {
+      const { onFailure } = await openFullscreen();
+      await act(async () => videos[1].rejectInit());
+      await wait(100);
+      expect(screen.queryByRole("heading", { name: "Direct TV" })).toBeNull();
+      await wait(1000);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+    });
+
+    it("holds back an inline failure while the page covers it, and reports it after", async () => {
+      const { onFailure, video } = await openFullscreen();
+      act(() => video.set({ error: "decode" }));
+      await wait(5_000);
+      expect(onFailure).not.toHaveBeenCalled();
+      await act(async () => {
+        dispatchBack();
+      });
+      await wait(1000);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+    });
+  });
+});

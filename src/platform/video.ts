@@ -1,0 +1,175 @@
+// Network video: a <video> element playing an MP4 file, or an HLS playlist through hls.js where
+// the platform has Media Source Extensions and natively where it plays HLS itself. hls.js is
+// fetched on the first HLS stream only.
+
+export interface VideoValue {
+  /** Seconds played. */
+  position: number;
+  playing: boolean;
+  /** Played to its end (a file, not a live stream). */
+  ended: boolean;
+  buffering: boolean;
+  /** Width over height once known, else 0. */
+  aspectRatio: number;
+  /** Set once playback has failed for good. */
+  error: string | null;
+}
+
+export interface VideoController {
+  /** The element to show; owned by the controller. */
+  readonly element: HTMLVideoElement;
+  /** Resolves once the stream's first metadata arrived; rejects when it cannot load. */
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  value(): VideoValue;
+  /** Calls `listener` on every change of the value; returns the removal. */
+  listen(listener: () => void): () => void;
+  /** Stops loading, releases the decoder and hls.js, and detaches the element. */
+  dispose(): void;
+}
+
+export interface VideoOptions {
+  /** The address is an HLS playlist. */
+  hls: boolean;
+}
+
+const EVENTS = [
+  "loadedmetadata",
+  "timeupdate",
+  "play",
+  "playing",
+  "pause",
+  "waiting",
+  "canplay",
+  "seeking",
+  "seeked",
+  "ended",
+  "error",
+  "resize",
+] as const;
+
+interface HlsHandle {
+  destroy(): void;
+}
+
+const HLS_TYPE = "application/vnd.apple.mpegurl";
+
+function hasMediaSource(): boolean {
+  const w = window as unknown as Record<string, unknown>;
+  return typeof w.MediaSource === "function" || typeof w.ManagedMediaSource === "function";
+}
+
+function mediaError(element: HTMLVideoElement): string | null {
+  const error = element.error;
+  if (!error) return null;
+  return error.message || `media error ${error.code}`;
+}
+
+/** A controller for `url`; nothing is fetched before `initialize`. */
+export function networkVideo(url: string, options: VideoOptions): VideoController {
+  const element = document.createElement("video");
+  element.playsInline = true;
+  element.preload = "auto";
+  const listeners = new Set<() => void>();
+  let hls: HlsHandle | null = null;
+  let fatal: string | null = null;
+  let disposed = false;
+
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  for (const name of EVENTS) element.addEventListener(name, notify);
+
+  const fail = (reason: string) => {
+    if (fatal !== null) return;
+    fatal = reason;
+    notify();
+  };
+
+  async function attachHls(): Promise<void> {
+    // Media Source first: it plays the same everywhere; native HLS where it is all there is.
+    if (hasMediaSource()) {
+      const { default: Hls } = await import("hls.js");
+      if (disposed) return;
+      if (Hls.isSupported()) {
+        const player = new Hls({ enableWorker: true });
+        hls = player;
+        player.on(Hls.Events.ERROR, (_event, data) => {
+          // hls.js has already retried what its policies allow: a fatal error is final here.
+          if (data.fatal) fail(`${data.type}: ${data.details}`);
+        });
+        player.attachMedia(element);
+        player.loadSource(url);
+        return;
+      }
+    }
+    if (element.canPlayType(HLS_TYPE) !== "") {
+      element.src = url;
+      return;
+    }
+    fail("HLS is not supported here");
+  }
+
+  return {
+    element,
+    initialize() {
+      return new Promise<void>((resolve, reject) => {
+        const done = () => {
+          off();
+          resolve();
+        };
+        const failed = () => {
+          const reason = fatal ?? mediaError(element);
+          if (reason === null) return;
+          off();
+          reject(new Error(reason));
+        };
+        const watch = () => (element.readyState >= HTMLMediaElement.HAVE_METADATA ? done() : failed());
+        const off = () => {
+          listeners.delete(watch);
+        };
+        listeners.add(watch);
+        if (options.hls) attachHls().catch((error: unknown) => fail(String(error)));
+        else element.src = url;
+      });
+    },
+    async play() {
+      if (fatal !== null) throw new Error(fatal);
+      await element.play();
+    },
+    async pause() {
+      element.pause();
+    },
+    value() {
+      const { videoWidth, videoHeight } = element;
+      const error = fatal ?? mediaError(element);
+      return {
+        position: element.currentTime,
+        playing: !element.paused && !element.ended,
+        ended: element.ended,
+        buffering:
+          !element.paused && !element.ended && element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
+        aspectRatio: videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 0,
+        error,
+      };
+    },
+    listen(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      listeners.clear();
+      for (const name of EVENTS) element.removeEventListener(name, notify);
+      hls?.destroy();
+      hls = null;
+      element.pause();
+      // Dropping the source is what makes the element let go of its decoder and buffers.
+      element.removeAttribute("src");
+      element.load();
+      element.remove();
+    },
+  };
+}
