@@ -2,7 +2,7 @@
 // direct link to the first frame of the demo HLS stream, and the heap after ten link selections.
 
 import { guarded, NotReady, VISIBLE_PAGE } from "./bench-browser.mjs";
-import { heapNow, openLiveMatch } from "./bench-match.mjs";
+import { HEAP_DETAIL_ROWS, heapNow, openLiveMatch } from "./bench-match.mjs";
 import { median } from "./bench-report.mjs";
 
 const RUNS = 5;
@@ -122,12 +122,7 @@ const HEAP_ROWS = {
     decimals: 0,
     budget: { op: "=", value: 1 },
   },
-  before: { measure: "  heap before", unit: "MiB", decimals: 2, detail: true },
-  after: { measure: "  heap after", unit: "MiB", decimals: 2, detail: true },
-  nodesBefore: { measure: "  DOM nodes before", unit: "", decimals: 0, detail: true },
-  nodesAfter: { measure: "  DOM nodes after", unit: "", decimals: 0, detail: true },
-  listenersBefore: { measure: "  event listeners before", unit: "", decimals: 0, detail: true },
-  listenersAfter: { measure: "  event listeners after", unit: "", decimals: 0, detail: true },
+  ...HEAP_DETAIL_ROWS,
 };
 
 /** @param {import("./bench.mjs").BenchContext} ctx */

@@ -233,6 +233,16 @@ const MiB = 1024 * 1024;
 
 // A few percent of growth is expected without any leak: optimised code, the resource timing
 // buffer (250 entries at most) and the inspector's copies of responses while Playwright watches.
+/** The detail rows beside a heap ratio, in the order `heapNow` reads them. */
+export const HEAP_DETAIL_ROWS = {
+  before: { measure: "  heap before", unit: "MiB", decimals: 2, detail: true },
+  after: { measure: "  heap after", unit: "MiB", decimals: 2, detail: true },
+  nodesBefore: { measure: "  DOM nodes before", unit: "", decimals: 0, detail: true },
+  nodesAfter: { measure: "  DOM nodes after", unit: "", decimals: 0, detail: true },
+  listenersBefore: { measure: "  event listeners before", unit: "", decimals: 0, detail: true },
+  listenersAfter: { measure: "  event listeners after", unit: "", decimals: 0, detail: true },
+};
+
 const HEAP_ROWS = {
   ratio: {
     measure: `Live match page: JS heap after ${MINUTES} min / before`,
@@ -240,12 +250,7 @@ const HEAP_ROWS = {
     decimals: 3,
     budget: { op: "<=", value: 1.1 },
   },
-  before: { measure: "  heap before", unit: "MiB", decimals: 2, detail: true },
-  after: { measure: "  heap after", unit: "MiB", decimals: 2, detail: true },
-  nodesBefore: { measure: "  DOM nodes before", unit: "", decimals: 0, detail: true },
-  nodesAfter: { measure: "  DOM nodes after", unit: "", decimals: 0, detail: true },
-  listenersBefore: { measure: "  event listeners before", unit: "", decimals: 0, detail: true },
-  listenersAfter: { measure: "  event listeners after", unit: "", decimals: 0, detail: true },
+  ...HEAP_DETAIL_ROWS,
 };
 
 export async function heapNow(cdp) {
