@@ -1,7 +1,12 @@
 // Lighthouse's mobile profile (its default form factor and simulated throttling) against the
-// home page served by the demo server: the median of five runs, a fresh Chromium for each.
+// home page served by the demo server: the median of five runs, a fresh Chromium for each, in
+// every state of the demo world the home page shows (the live match before kick-off, live, at
+// half-time, finished), and an empty Preact page served the same way as the yardstick for the
+// main thread's script time.
+import { loadavg } from "node:os";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
+import { serveEmptyPage } from "./bench-empty-page.mjs";
 import { median, notMeasured } from "./bench-report.mjs";
 import { QUIET_CHROMIUM_FLAGS } from "./phone.mjs";
 
@@ -25,7 +30,7 @@ const ROWS = {
     measure: "Home page: Total Blocking Time",
     unit: "ms",
     decimals: 0,
-    budget: { op: "<", value: 100 },
+    budget: { op: "<=", value: 50 },
   },
   cls: {
     measure: "Home page: Cumulative Layout Shift",
@@ -35,7 +40,31 @@ const ROWS = {
   },
   fcp: { measure: "  First Contentful Paint", unit: "s", decimals: 2, detail: true },
   si: { measure: "  Speed Index", unit: "s", decimals: 2, detail: true },
+  script: { measure: "  main-thread script time", unit: "ms", decimals: 0, detail: true },
 };
+
+/** The demo world's states after a reset, by minutes moved on (the start state is before kick-off). */
+const STATES = [
+  { name: "live, first half", advance: 30 },
+  { name: "half-time", advance: 50 },
+  { name: "after the final whistle", advance: 125 },
+];
+
+const SCRIPT_RATIO = {
+  measure: "Home page: main-thread script time / an empty Preact page's",
+  unit: "×",
+  decimals: 2,
+  budget: { op: "<", value: 3 },
+};
+
+function stateRow(state) {
+  return {
+    measure: `Home page ${state.name}: Total Blocking Time`,
+    unit: "ms",
+    decimals: 0,
+    budget: ROWS.tbt.budget,
+  };
+}
 
 function chromeFlags() {
   const flags = [
@@ -68,6 +97,10 @@ async function oneRun(url, chromePath) {
     if (!lhr) throw new Error("Lighthouse returned no result");
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    const work = lhr.audits["mainthread-work-breakdown"]?.details?.items ?? [];
+    const script = work
+      .filter((item) => item.group === "scriptEvaluation" || item.group === "scriptParseCompile")
+      .reduce((sum, item) => sum + (item.duration ?? 0), 0);
     return {
       lhr,
       score: lhr.categories.performance?.score ?? Number.NaN,
@@ -76,6 +109,7 @@ async function oneRun(url, chromePath) {
       cls: audit("cumulative-layout-shift"),
       fcp: audit("first-contentful-paint") / 1000,
       si: audit("speed-index") / 1000,
+      script,
       lcpElement: lcpElement(lhr),
       // Lighthouse's own measure of this machine's speed: CPU-bound figures (TBT) move with it.
       benchmarkIndex: lhr.environment?.benchmarkIndex ?? null,
@@ -88,9 +122,29 @@ async function oneRun(url, chromePath) {
   }
 }
 
+/** RUNS runs against `url`, `before` each; the successful ones and the failures' reasons. */
+async function runs(ctx, url, before) {
+  const done = [];
+  const failures = [];
+  const loads = [];
+  for (let i = 0; i < RUNS; i++) {
+    try {
+      await before();
+      loads.push(loadavg()[0]);
+      done.push(await oneRun(url, ctx.chromium));
+    } catch (error) {
+      failures.push(ctx.reason(error));
+    }
+  }
+  return { runs: done, failures, load: median(loads) };
+}
+
+const figures = (list) => list.map(({ lhr, ...rest }) => rest);
+const middle = (list, key) => median(list.map((r) => r[key]));
+
 /** @param {import("./bench.mjs").BenchContext} ctx */
 export async function lighthouseHome(ctx) {
-  const rows = Object.values(ROWS);
+  const rows = [...Object.values(ROWS), ...STATES.map(stateRow), SCRIPT_RATIO];
   if (!ctx.chromium) return notMeasured(rows, "no Chromium found (set CHROME_PATH)");
   let server;
   try {
@@ -98,29 +152,56 @@ export async function lighthouseHome(ctx) {
   } catch (error) {
     return notMeasured(rows, `demo server: ${ctx.reason(error)}`);
   }
-  const runs = [];
-  const failures = [];
-  for (let i = 0; i < RUNS; i++) {
-    try {
-      // Every run sees the same documents.
-      await server.reset();
-      runs.push(await oneRun(`${server.origin}/`, ctx.chromium));
-    } catch (error) {
-      failures.push(ctx.reason(error));
-    }
-  }
-  ctx.data.lighthouse = { runs: runs.map(({ lhr, ...figures }) => figures), failures };
+  // Every run of a state sees the same documents.
+  const start = await runs(ctx, `${server.origin}/`, () => server.reset());
+  const home = start.runs;
+  ctx.data.lighthouse = { runs: figures(home), failures: start.failures, load: start.load };
   // The whole report of the run with the median score, to open in a Lighthouse viewer.
-  const byScore = [...runs].sort((a, b) => a.score - b.score);
+  const byScore = [...home].sort((a, b) => a.score - b.score);
   ctx.files["lighthouse-home.json"] = byScore[Math.floor(byScore.length / 2)]?.lhr;
-  if (runs.length < 3) return notMeasured(rows, `${failures.length} of ${RUNS} runs failed: ${failures[0]}`);
-  const elements = [...new Set(runs.map((r) => r.lcpElement).filter(Boolean))];
+  if (home.length < 3)
+    return notMeasured(rows, `${start.failures.length} of ${RUNS} runs failed: ${start.failures[0]}`);
+  const elements = [...new Set(home.map((r) => r.lcpElement).filter(Boolean))];
   ctx.notes.push(
-    `Lighthouse ${runs.length} runs, form factor ${runs[0].formFactor}, throttling ${runs[0].throttling}; ` +
-      `scores ${runs.map((r) => r.score.toFixed(2)).join(" ")}; ` +
-      `machine benchmark index ${runs.map((r) => r.benchmarkIndex ?? "?").join(" ")}.`,
+    `Lighthouse ${home.length} runs, form factor ${home[0].formFactor}, throttling ${home[0].throttling}; ` +
+      `scores ${home.map((r) => r.score.toFixed(2)).join(" ")}; ` +
+      `machine benchmark index ${home.map((r) => r.benchmarkIndex ?? "?").join(" ")}; ` +
+      `load average ${start.load?.toFixed(1)}.`,
   );
   for (const element of elements) ctx.notes.push(`Largest Contentful Paint element: ${element}`);
-  if (failures.length > 0) ctx.notes.push(`Lighthouse runs that failed: ${failures.join(" | ")}`);
-  return Object.entries(ROWS).map(([key, row]) => ({ ...row, value: median(runs.map((r) => r[key])) }));
+  if (start.failures.length > 0) ctx.notes.push(`Lighthouse runs that failed: ${start.failures.join(" | ")}`);
+  const out = Object.entries(ROWS).map(([key, row]) => ({ ...row, value: middle(home, key) }));
+
+  ctx.data.lighthouseStates = {};
+  for (const state of STATES) {
+    const result = await runs(ctx, `${server.origin}/`, async () => {
+      await server.reset();
+      await server.advance(state.advance);
+    });
+    ctx.data.lighthouseStates[state.name] = { runs: figures(result.runs), failures: result.failures };
+    const row = stateRow(state);
+    out.push(
+      result.runs.length < 3
+        ? { ...row, value: null, note: `runs failed: ${result.failures[0]}` }
+        : { ...row, value: middle(result.runs, "tbt"), note: `load average ${result.load?.toFixed(1)}` },
+    );
+  }
+
+  let empty = null;
+  try {
+    empty = await serveEmptyPage();
+    const result = await runs(ctx, `${empty.origin}/`, async () => undefined);
+    ctx.data.lighthouseEmptyPage = { runs: figures(result.runs), failures: result.failures };
+    const ratio = middle(home, "script") / middle(result.runs, "script");
+    ctx.notes.push(
+      `Main-thread script time: home ${middle(home, "script")?.toFixed(0)} ms, empty Preact page ` +
+        `${middle(result.runs, "script")?.toFixed(0)} ms (medians, same server, same run).`,
+    );
+    out.push({ ...SCRIPT_RATIO, value: result.runs.length < 3 ? null : ratio });
+  } catch (error) {
+    out.push({ ...SCRIPT_RATIO, value: null, note: `empty page: ${ctx.reason(error)}` });
+  } finally {
+    await empty?.stop();
+  }
+  return out;
 }

@@ -17,6 +17,7 @@ import { cpus, loadavg } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { interaction } from "./bench-interaction.mjs";
 import { lighthouseHome } from "./bench-lighthouse.mjs";
 import { liveFirstFrame, liveHeap } from "./bench-live.mjs";
 import { matchHeap, matchPolling } from "./bench-match.mjs";
@@ -83,6 +84,7 @@ const MEASURES = [
   lighthouseHome,
   matchPolling,
   matchHeap,
+  interaction,
   liveFirstFrame,
   liveHeap,
 ];

@@ -7,8 +7,10 @@ import type { Alerts } from "../alerts/alerts.ts";
 import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
 import { theme } from "../core/process.ts";
 import { onLinkOpen } from "../platform/links.ts";
+import { afterFirstFrame } from "../ui/frames.ts";
 import { Navigator } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
+import { prefetchAfterFirstScreen } from "./prefetch.ts";
 import { Shell } from "./shell.tsx";
 import { applyMode } from "./theme.ts";
 import "./app.css";
@@ -29,22 +31,6 @@ export function resetAlertsStartedForTest(): void {
   alertsStarted = false;
 }
 
-/** Runs after the next frame has been produced. */
-function afterFirstFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== "function") {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 export function ZefReadyApp(props: { alerts?: () => Alerts }): JSX.Element {
   const getAlerts = props.alerts ?? sharedAlerts;
   useEffect(
@@ -56,6 +42,7 @@ export function ZefReadyApp(props: { alerts?: () => Alerts }): JSX.Element {
       }),
     [],
   );
+  useEffect(() => prefetchAfterFirstScreen(), []);
   return <ZefApp />;
 }
 

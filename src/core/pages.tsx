@@ -35,6 +35,14 @@ export function registerPages(pages: PageViews): void {
 
 type Args<K extends PageName> = NoProps extends PageProps[K] ? [props?: PageProps[K]] : [props: PageProps[K]];
 
+/** Fetches the code of the named pages that load on first use; resolves when each has settled. */
+export async function preloadPages(names: readonly PageName[]): Promise<void> {
+  for (const name of names) {
+    const view = views[name] as { preload?: () => Promise<void> } | undefined;
+    await view?.preload?.();
+  }
+}
+
 /** Pushes the page registered for `name`; settles when it is popped, as `push` does. */
 export function openPage<K extends PageName>(name: K, ...args: Args<K>): Promise<unknown> {
   const view = views[name] as ComponentType<object> | undefined;

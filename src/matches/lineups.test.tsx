@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { allFramesPainted } from "../test/frames.ts";
 import { Lineups, type TileMemory } from "./lineups.tsx";
 
 const match = (lineups: unknown): JsonRecord => ({
@@ -13,16 +14,18 @@ const match = (lineups: unknown): JsonRecord => ({
 const starters = (n: number): JsonRecord[] =>
   Array.from({ length: n }, (_, i) => ({ name: `T${i}`, number: i + 1, position: "DF", starter: true }));
 
-function show(lineups: unknown, memory: TileMemory = new Map()) {
-  return render(<Lineups match={match(lineups)} matchId="m1" memory={memory} />);
+async function show(lineups: unknown, memory: TileMemory = new Map()) {
+  const view = render(<Lineups match={match(lineups)} matchId="m1" memory={memory} />);
+  await allFramesPainted();
+  return view;
 }
 
 const tile = (summary: string, panel: HTMLElement = document.body) =>
   within(panel).getByText(summary).closest("details") as HTMLDetailsElement;
 
 describe("Lineups", () => {
-  it("writes each panel's subtitle from the formation and the sheet's status", () => {
-    show([
+  it("writes each panel's subtitle from the formation and the sheet's status", async () => {
+    await show([
       { home: true, probable: false, formation: " 4-3-3 ", players: starters(1) },
       { home: false, players: starters(1) },
       { home: false, probable: true, formation: "5-3-2", players: starters(1) },
@@ -33,9 +36,9 @@ describe("Lineups", () => {
     expect(screen.getByText("5-3-2 · Probable")).toBeTruthy();
   });
 
-  it("opens the starters by itself only when there is no pitch, and leaves out an empty bench", () => {
+  it("opens the starters by itself only when there is no pitch, and leaves out an empty bench", async () => {
     const players = starters(2);
-    show([
+    await show([
       { home: true, probable: false, players, pitch_rows: [[players[0]], [players[1]]] },
       {
         home: false,
@@ -54,12 +57,12 @@ describe("Lineups", () => {
     expect(bench.querySelector(".lineup-player-text > span")?.textContent).toBe("–  Banc");
   });
 
-  it("remembers a closed tile across reloads and when the tab is shown again", () => {
+  it("remembers a closed tile across reloads and when the tab is shown again", async () => {
     const memory: TileMemory = new Map();
     const lineups = [
       { home: true, probable: false, players: [...starters(1), { name: "B", starter: false }] },
     ];
-    const view = show(lineups, memory);
+    const view = await show(lineups, memory);
     const bench = tile("Remplaçants");
     bench.open = false;
     fireEvent(bench, new Event("toggle"));
@@ -68,7 +71,7 @@ describe("Lineups", () => {
     view.rerender(<Lineups match={match(lineups)} matchId="m1" memory={memory} />);
     expect(tile("Remplaçants").open).toBe(false);
     view.unmount();
-    show(lineups, memory);
+    await show(lineups, memory);
     expect(tile("Remplaçants").open).toBe(false);
     expect(tile("Détails des titulaires").open).toBe(true);
   });
@@ -76,12 +79,31 @@ describe("Lineups", () => {
   it.each([
     ["an insecure address", "http://img.example/p.jpg", "Photo non fournie", null],
     ["a site path", "/media/p.jpg", null, "https://localhost:8443/media/p.jpg"],
-  ])("shows the portrait of %s", (_, photo, text, src) => {
-    show([{ home: true, probable: false, players: [{ name: "P", starter: true, photo }] }]);
+  ])("shows the portrait of %s", async (_, photo, text, src) => {
+    await show([{ home: true, probable: false, players: [{ name: "P", starter: true, photo }] }]);
     const row = screen.getByText(/P$/).closest("li") as HTMLElement;
     expect(row.querySelector("img")?.getAttribute("src") ?? null).toBe(src);
     if (text) expect(within(row).getByText(text)).toBeTruthy();
     else expect(within(row).getByRole("progressbar", { name: "Chargement de la photo" })).toBeTruthy();
+  });
+
+  it("builds the first sheet's head first and the lists and the next sheet in later frames", async () => {
+    const players = [...starters(2), { name: "Banc", position: "MF", starter: false }];
+    render(
+      <Lineups
+        match={match([
+          { home: true, probable: false, players },
+          { home: false, probable: false, players },
+        ])}
+        matchId="m1"
+        memory={new Map()}
+      />,
+    );
+    expect(screen.getAllByText("Détails des titulaires")).toHaveLength(1);
+    expect(screen.queryByText(/T0$/)).toBeNull();
+    await allFramesPainted();
+    expect(screen.getAllByText("Détails des titulaires")).toHaveLength(2);
+    expect(screen.getAllByText(/Banc$/)).toHaveLength(2);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { ComponentChildren, JSX } from "preact";
 import type { JsonRecord } from "../core/api.ts";
 import { str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
+import { useStages } from "../ui/frames.ts";
 import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
@@ -48,12 +49,18 @@ export function LineupPlayer(props: { player: JsonRecord }): JSX.Element {
   );
 }
 
+/** Each sheet is built in three frames (pitch, starters, bench) so that no task builds the whole tab. */
+const STAGES_PER_SHEET = 3;
+
 export function Lineups(props: { match: JsonRecord; matchId: string; memory: TileMemory }): JSX.Element {
   const sheets = shownLineups(props.match);
+  const stage = useStages(sheets.length * STAGES_PER_SHEET);
   if (sheets.length === 0) return <Empty message={lineupsEmptyMessage(props.match)} />;
   return (
     <>
       {sheets.map((lineup, i) => {
+        const built = stage - i * STAGES_PER_SHEET;
+        if (built < 1) return null;
         const panel = lineupPanel(props.match, props.matchId, lineup);
         return (
           <Panel key={i} padding={0}>
@@ -81,9 +88,8 @@ export function Lineups(props: { match: JsonRecord; matchId: string; memory: Til
                   summary="Détails des titulaires"
                 >
                   <ul class="lineup-list">
-                    {panel.starters.map((player, j) => (
-                      <LineupPlayer key={j} player={player} />
-                    ))}
+                    {built >= 2 &&
+                      panel.starters.map((player, j) => <LineupPlayer key={j} player={player} />)}
                   </ul>
                 </Tile>
                 {panel.bench.length > 0 && (
@@ -94,9 +100,7 @@ export function Lineups(props: { match: JsonRecord; matchId: string; memory: Til
                     summary="Remplaçants"
                   >
                     <ul class="lineup-list">
-                      {panel.bench.map((player, j) => (
-                        <LineupPlayer key={j} player={player} />
-                      ))}
+                      {built >= 3 && panel.bench.map((player, j) => <LineupPlayer key={j} player={player} />)}
                     </ul>
                   </Tile>
                 )}

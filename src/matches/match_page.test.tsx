@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/preact"
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { api } from "../core/process.ts";
+import { allFramesPainted } from "../test/frames.ts";
 import { MatchPage } from "./match_page.tsx";
 
 const home = { name: "Quelmo", quelmo: true };
@@ -172,6 +173,7 @@ describe("lineups tab", () => {
       { home: false, probable: true, players: players(11), pitch_rows: [players(1), players(5), players(5)] },
     ];
     await open([liveMatch({ lineups })], 1);
+    await allFramesPainted();
     expect(screen.getByText("4-3-3 · Officielle")).toBeTruthy();
     expect(screen.getByText("Probable")).toBeTruthy();
     expect(

@@ -18,8 +18,12 @@ export function useSize(ref: RefObject<HTMLElement | null>, fallback: Size): Siz
         setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
       else if (width > 0) setSize((old) => (old.width === width ? old : { ...old, width }));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
+    // The observer's first report comes after the browser's own layout: reading the size here
+    // instead would force a layout of the whole new view inside the task that built it.
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

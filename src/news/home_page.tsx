@@ -5,10 +5,11 @@ import groups from "@material-symbols/svg-400/outlined/groups.svg?raw";
 import newspaper from "@material-symbols/svg-400/outlined/newspaper.svg?raw";
 import trophy from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { JSX } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
 import { ZefCompetitionCards } from "../competitions/zef_competitions.tsx";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
+import { firstScreenShown } from "../core/first_screen.ts";
 import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
 import { api } from "../core/process.ts";
@@ -16,6 +17,7 @@ import { Section } from "../core/section.tsx";
 import { FeaturedMatch } from "../matches/featured_card.tsx";
 import { GameRow, gamesPanel } from "../matches/game_row.tsx";
 import { Button } from "../ui/button.tsx";
+import { usePainted } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { rippleProps } from "../ui/ripple.ts";
@@ -45,20 +47,14 @@ function LinkRow(props: { icon: string; text: string; onClick: () => void }): JS
   );
 }
 
-/**
- * False for a view's first render, true from the render after the first frame has painted
- * (effects run after paint), so the first screen paints without waiting for what is below it.
- */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => setPainted(true), []);
-  return painted;
-}
-
 function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JSX.Element {
   const { onTab } = props;
   const home = homeContent(props.doc);
   const painted = usePainted();
+  // Once the blocks below the fold are in too, other work may start.
+  useEffect(() => {
+    if (painted) firstScreenShown.value = true;
+  }, [painted]);
   let list: JSX.Element;
   if (home.rest.length > 0) list = newsPanel(home.rest);
   else if (home.newsCount > 0)

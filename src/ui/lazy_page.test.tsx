@@ -39,6 +39,33 @@ describe("lazyPage", () => {
     expect(screen.getByText("Article 2")).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it("shares one load between a preload and an opening that comes before it is done", async () => {
+    let arrive: (view: typeof Real) => void = () => undefined;
+    const load = vi.fn(() => new Promise<typeof Real>((r) => (arrive = r)));
+    const Lazy = lazyPage<{ id: string }>("Article", load);
+    const preloaded = Lazy.preload();
+    render(<Lazy id="3" />);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    arrive(Real);
+    await preloaded;
+    await settle();
+    expect(screen.getByText("Article 3")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves a failed preload for the opening to try again and show", async () => {
+    const load = vi
+      .fn<() => Promise<typeof Real>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockRejectedValueOnce(new Error("still offline"));
+    const Lazy = lazyPage<{ id: string }>("Article", load);
+    await expect(Lazy.preload()).resolves.toBeUndefined();
+    render(<Lazy id="4" />);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("alert").textContent).toBe(OPEN_FAILED);
+  });
 });
 
 describe.each([

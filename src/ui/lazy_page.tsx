@@ -22,16 +22,39 @@ export interface LazyOptions {
   class?: string;
 }
 
+/** A view whose code loads on first use; `preload` fetches it ahead, when the app is idle. */
+export interface LazyView<P> {
+  (props: P): JSX.Element;
+  /** Loads the code without showing anything; a failure is left for the first opening to show. */
+  preload(): Promise<void>;
+}
+
 function lazy<P extends object>(
   load: ViewLoader<P>,
   frame: (content: JSX.Element) => JSX.Element,
   options: LazyOptions,
-): (props: P) => JSX.Element {
+): LazyView<P> {
   const failure = options.failure ?? OPEN_FAILED;
   const wrapper = options.class ? `lazy-page ${options.class}` : "lazy-page";
   // Once loaded, later openings show the view straight away.
   let loaded: ComponentType<P> | null = null;
-  return function LazyView(props: P): JSX.Element {
+  // One load in flight, shared by a preload and an opening that comes before it is done.
+  let loading: Promise<ComponentType<P>> | null = null;
+  const loadOnce = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (found) => {
+        loaded = found;
+        return found;
+      },
+      (error: unknown) => {
+        // The next attempt (Réessayer) loads again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function LazyView(props: P): JSX.Element {
     // Given as an initialiser: a component passed as is would be called as one.
     const [view, setView] = useState<ComponentType<P> | null | "failed">(() => loaded);
     const [attempt, setAttempt] = useState(0);
@@ -46,9 +69,8 @@ function lazy<P extends object>(
     useEffect(() => {
       if (view !== null && view !== "failed") return;
       let live = true;
-      load().then(
+      loadOnce().then(
         (found) => {
-          loaded = found;
           if (!live) return;
           const focused = document.activeElement;
           refocus.current = focused !== null && box.current?.contains(focused) === true;
@@ -95,7 +117,13 @@ function lazy<P extends object>(
         {content}
       </div>
     );
-  };
+  }
+  LazyView.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
+  return LazyView;
 }
 
 /** A page to push, titled `title` while its code loads or when it cannot be loaded. */
@@ -103,14 +131,11 @@ export function lazyPage<P extends object>(
   title: string,
   load: ViewLoader<P>,
   options: LazyOptions = {},
-): (props: P) => JSX.Element {
+): LazyView<P> {
   return lazy(load, (content) => <Page title={title}>{content}</Page>, options);
 }
 
 /** A view shown in place (a tab's body), with no app bar of its own while it loads. */
-export function lazyView<P extends object>(
-  load: ViewLoader<P>,
-  options: LazyOptions = {},
-): (props: P) => JSX.Element {
+export function lazyView<P extends object>(load: ViewLoader<P>, options: LazyOptions = {}): LazyView<P> {
   return lazy(load, (content) => content, options);
 }

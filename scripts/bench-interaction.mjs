@@ -1,0 +1,276 @@
+// What a supporter does after the first paint, at 4× CPU slowdown against the demo server: from a
+// tap to the content it asks for, and the longest main-thread task in between; then how far a live
+// match page's layout moves under the reader when its document reloads.
+// Each run is a fresh context (empty cache), so a first visit pays for its code chunk unless the
+// app fetched it while idle.
+
+import { appStarted, guarded, NotReady, phoneContext, VISIBLE_PAGE } from "./bench-browser.mjs";
+import { LIVE_MATCH_ID } from "./bench-match.mjs";
+import { median } from "./bench-report.mjs";
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const RELOADS = 5;
+const STEP_MS = 15_000;
+
+// The app's markup the probes look for; one place to follow the app.
+const SEL = {
+  visible: VISIBLE_PAGE,
+  load: ".load",
+  pending: ".load-pending",
+  matchPanel: "#match-panel",
+};
+
+const TAP_BUDGET = { op: "<", value: 250 };
+const TAB_BUDGET = { op: "<", value: 100 };
+const TASK_BUDGET = { op: "<=", value: 50 };
+
+/** The journeys, in the order one run plays them; `budget` is for tap to content. */
+const STEPS = [
+  { key: "matches", label: "Matchs tab", budget: TAP_BUDGET },
+  { key: "news", label: "Actus tab", budget: TAP_BUDGET },
+  { key: "squad", label: "Effectif tab", budget: TAP_BUDGET },
+  { key: "article", label: "News row → article", budget: TAP_BUDGET },
+  { key: "standings", label: "« Classements et compétitions » → standings", budget: TAP_BUDGET },
+  { key: "match", label: "Game row → match centre", budget: TAP_BUDGET },
+  { key: "lineups", label: "Match page: Compositions tab", budget: TAB_BUDGET },
+  { key: "stats", label: "Match page: Statistiques tab", budget: TAB_BUDGET },
+];
+
+// Installed before any script of the page: long tasks and layout shifts, kept for the probes.
+const OBSERVERS = `(() => {
+  window.__bench = { tasks: [], shifts: [], tapAt: null };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__bench.tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__bench.shifts.push({ start: e.startTime, value: e.value });
+    }).observe({ type: "layout-shift", buffered: true });
+  } catch {}
+  addEventListener("pointerdown", () => { window.__bench.tapAt = performance.now(); }, true);
+})()`;
+
+/**
+ * Waits, frame by frame inside the page, until the visible page shows its content: its Load
+ * views are past their spinner and hold text, and, for a match page tab, the tab panel belongs to
+ * that tab. Resolves with the time from the tap to that frame and the longest task in between.
+ */
+async function waitForContent(page, tab = null) {
+  const shown = page.evaluate(
+    ({ sel, tab, timeout }) =>
+      new Promise((resolve, reject) => {
+        const until = performance.now() + timeout;
+        const ready = () => {
+          const layers = document.querySelectorAll(sel.visible);
+          const top = layers[layers.length - 1];
+          if (!top) return false;
+          let scope = top;
+          if (tab !== null) {
+            scope = top.querySelector(sel.matchPanel);
+            if (!scope || scope.getAttribute("aria-labelledby") !== `match-tab-${tab}`) return false;
+          } else if (!top.querySelector(sel.load)) return false;
+          if (scope.querySelector(sel.pending)) return false;
+          return (scope.textContent || "").trim().length > 0;
+        };
+        const frame = () => {
+          if (ready()) {
+            const b = window.__bench;
+            const now = performance.now();
+            const tasks = b.tasks.filter((t) => t.start + t.duration >= b.tapAt && t.start <= now);
+            resolve({ ms: now - b.tapAt, longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0) });
+          } else if (performance.now() > until) reject(new Error("timed out"));
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+    { sel: SEL, tab, timeout: 20_000 },
+  );
+  return shown.catch((error) => {
+    throw new NotReady(
+      `no content after the tap${tab === null ? "" : ` on tab ${tab}`}: ${String(error).split("\n")[0]}`,
+    );
+  });
+}
+
+/** Taps (a real pointer click) and measures up to the content. */
+async function tapTo(page, locator, tab = null) {
+  await locator.waitFor({ timeout: 15_000 }).catch(() => {
+    throw new NotReady(`nothing to tap: ${locator}`);
+  });
+  await page.evaluate(() => {
+    window.__bench.tapAt = null;
+  });
+  await locator.click();
+  return waitForContent(page, tab);
+}
+
+/** Lets the main thread fall quiet: idle-time prefetching and the slide-in are over. */
+async function settle(page, ms = 1500) {
+  await page.waitForLoadState("networkidle").catch(() => undefined);
+  await page.waitForTimeout(ms);
+}
+
+function visible(page) {
+  return page.locator(SEL.visible).last();
+}
+
+function bottomTab(page, name) {
+  return visible(page)
+    .getByRole("navigation", { name: "Navigation principale" })
+    .getByRole("button", { name, exact: true });
+}
+
+async function back(page) {
+  await page.goBack().catch(() => undefined);
+  await settle(page, 600);
+}
+
+/** One run of every step, in a fresh context; resolves with figures per step key. */
+async function oneRun(ctx, server, away) {
+  const context = await phoneContext(ctx);
+  const page = await context.newPage();
+  const errors = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await page.addInitScript(OBSERVERS);
+  const cdp = await context.newCDPSession(page);
+  const out = {};
+  try {
+    await page.goto(`${server.origin}/`);
+    await appStarted(page);
+    await settle(page, 2000);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+
+    out.matches = await tapTo(page, bottomTab(page, "Matchs"));
+    await settle(page);
+    out.news = await tapTo(page, bottomTab(page, "Actus"));
+    await settle(page);
+    out.squad = await tapTo(page, bottomTab(page, "Effectif"));
+    await settle(page);
+
+    await tapTo(page, bottomTab(page, "Actus"));
+    await settle(page);
+    out.article = await tapTo(page, visible(page).locator("li button").first());
+    await back(page);
+
+    await tapTo(page, bottomTab(page, "Accueil"));
+    await settle(page);
+    out.standings = await tapTo(
+      page,
+      visible(page)
+        .getByRole("button", { name: /Classements et compétitions/ })
+        .first(),
+    );
+    await back(page);
+
+    await tapTo(page, bottomTab(page, "Matchs"));
+    await settle(page);
+    out.match = await tapTo(page, visible(page).getByRole("button").filter({ hasText: away }).first());
+    await settle(page);
+    const tabs = () => visible(page).getByRole("tablist", { name: "Rubriques de la rencontre" });
+    out.lineups = await tapTo(page, tabs().getByRole("tab", { name: "Compositions" }), 1);
+    await settle(page, 800);
+    out.stats = await tapTo(page, tabs().getByRole("tab", { name: "Statistiques" }), 2);
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => undefined);
+    await context.close();
+  }
+  return { out, errors };
+}
+
+/** Sum of the layout shifts of each of RELOADS reloads of the live match page's Résumé tab. */
+async function liveShifts(ctx, server) {
+  await server.reset();
+  const context = await phoneContext(ctx);
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVERS);
+  await page.clock.install({ time: Date.now() });
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(`${server.origin}/matchs/${LIVE_MATCH_ID}`).catch(() => undefined);
+    await appStarted(page);
+    // An address for the match page may not exist: open it as a user does.
+    const tabs = visible(page).getByRole("tablist", { name: "Rubriques de la rencontre" });
+    if ((await tabs.count()) === 0) {
+      const detail = await server.api(`matches/${LIVE_MATCH_ID}`);
+      const away = String(detail?.away?.name ?? "");
+      await bottomTab(page, "Matchs").click();
+      await visible(page).getByRole("button").filter({ hasText: away }).first().click({ timeout: 15_000 });
+      await tabs.waitFor({ timeout: 15_000 });
+    }
+    await server.advance(12);
+    await page.clock.runFor(STEP_MS);
+    await page.waitForTimeout(500);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    // The reader is looking at the middle of the page.
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(300);
+    const perReload = [];
+    for (let i = 0; i < RELOADS; i++) {
+      const from = await page.evaluate(() => window.__bench.shifts.length);
+      await server.advance(3);
+      await page.clock.runFor(STEP_MS);
+      await page.waitForLoadState("networkidle").catch(() => undefined);
+      await page.waitForTimeout(800);
+      perReload.push(
+        await page.evaluate((n) => window.__bench.shifts.slice(n).reduce((s, e) => s + e.value, 0), from),
+      );
+    }
+    return perReload;
+  } finally {
+    await context.close();
+  }
+}
+
+const SHIFT_ROW = {
+  measure: `Live match page: layout shift per reload (worst of ${RELOADS})`,
+  unit: "",
+  decimals: 3,
+  budget: { op: "<", value: 0.01 },
+};
+
+function rowsFor(step) {
+  return [
+    {
+      measure: `${step.label}: tap to content (median of ${RUNS}, ${CPU_SLOWDOWN}× CPU)`,
+      unit: "ms",
+      decimals: 0,
+      budget: step.budget,
+    },
+    { measure: "  longest task", unit: "ms", decimals: 0, budget: TASK_BUDGET },
+  ];
+}
+
+/** @param {import("./bench.mjs").BenchContext} ctx */
+export async function interaction(ctx) {
+  const rows = [...STEPS.flatMap(rowsFor), SHIFT_ROW];
+  return guarded(ctx, rows, async (server) => {
+    const runs = [];
+    const errors = [];
+    for (let i = 0; i < RUNS; i++) {
+      await server.reset();
+      const detail = await server.api(`matches/${LIVE_MATCH_ID}`);
+      const away = String(detail?.away?.name ?? "");
+      if (away === "") throw new NotReady(`the demo server has no live match ${LIVE_MATCH_ID}`);
+      const run = await oneRun(ctx, server, away);
+      runs.push(run.out);
+      errors.push(...run.errors);
+    }
+    const shifts = await liveShifts(ctx, server);
+    ctx.data.interaction = { runs, shifts, pageErrors: errors };
+    ctx.notes.push(
+      `Interaction: ${RUNS} runs at ${CPU_SLOWDOWN}× CPU slowdown (CDP), each in a fresh context; tap = ` +
+        "pointerdown, content = the frame where the visible page's Load views hold text; " +
+        `layout shift per reload: ${shifts.map((s) => s.toFixed(3)).join(" ")}.`,
+    );
+    if (errors.length > 0) ctx.notes.push(`Interaction page errors: ${[...new Set(errors)].join(" | ")}`);
+    const result = STEPS.flatMap((step) => {
+      const [tap, task] = rowsFor(step);
+      return [
+        { ...tap, value: median(runs.map((r) => r[step.key]?.ms)) },
+        { ...task, value: median(runs.map((r) => r[step.key]?.longest)) },
+      ];
+    });
+    return [...result, { ...SHIFT_ROW, value: Math.max(...shifts) }];
+  });
+}

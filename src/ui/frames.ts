@@ -1,0 +1,56 @@
+// Work that must not delay what is on screen: after the next frame has been produced, or when the
+// main thread has nothing else to do.
+import { useEffect, useState } from "preact/hooks";
+
+/** Runs `run` once the next frame has been produced; returns a cancel. */
+export function afterFirstFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== "function") {
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    // A test environment torn down before the cleanup has no frames left to cancel.
+    if (typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `run` when the main thread is idle, or after `timeoutMs` at the latest; returns a cancel.
+ * Where the browser has no idle callbacks (older WebViews), a plain timer stands in.
+ */
+export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 50);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * False for a view's first render, true from the render after the first frame has painted
+ * (effects run after paint), so the first screen paints without waiting for what is below it.
+ */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => setPainted(true), []);
+  return painted;
+}
+
+/**
+ * For a view built in `total` stages, one frame apart: 1 on the first render, then one more
+ * after each frame until all are in, so no single task builds the whole view.
+ */
+export function useStages(total: number): number {
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= total) return;
+    return afterFirstFrame(() => setShown((n) => n + 1));
+  }, [shown, total]);
+  return Math.min(shown, Math.max(total, 1));
+}
