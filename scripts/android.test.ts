@@ -76,7 +76,8 @@ describe("npm run release", () => {
     expect(status, stderr).toBe(0);
     const html = readFileSync(join(outDir, "index.html"), "utf8");
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? "";
-    expect(policy).toContain("connect-src 'self' https://www.quelmo.example;");
+    // hls.js fetches approved streams itself, from whichever https host they name.
+    expect(policy).toContain("connect-src 'self' https://www.quelmo.example https:;");
     expect(policy).toContain("frame-src https://www.quelmo.example/api/mobile/v1/matches/;");
     expect(policy).toMatch(/script-src 'self' 'sha256-[^']+'/);
     expect(policy).toContain("object-src 'none'");
