@@ -53,7 +53,8 @@ journey("the page carries its own policy and nothing in the app breaks it", asyn
   await openApp(page);
   const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
   assert.ok(policy, "index.html has the policy without the server's header");
-  assert.ok(policy.includes(`connect-src 'self' ${baseUrl};`), policy);
+  // Beyond the site, only https: the players fetch approved streams from the hosts they name.
+  assert.ok(policy.includes(`connect-src 'self' ${baseUrl} https:;`), policy);
   assert.match(policy, /script-src 'self' 'sha256-/);
   await openTab(page, "Matchs");
   await visiblePage(page).getByRole("button").first().waitFor();
