@@ -3,9 +3,17 @@ import { defineConfig, loadEnv } from "vite";
 import { pagePolicy } from "./scripts/page-policy.ts";
 import { siteOriginFrom } from "./src/core/site.ts";
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [preact(), pagePolicy(siteOriginFrom(loadEnv(mode, process.cwd(), "VITE_").VITE_SITE_ORIGIN))],
   publicDir: "public",
+  css: {
+    modules: {
+      // Class names are written kebab-case in the stylesheets and read as camelCase in the views.
+      localsConvention: "dashesOnly",
+      // Readable in development; in the build, short names keep the start screen's code small.
+      generateScopedName: command === "build" ? "_[hash:base64:5]" : "[name]_[local]_[hash:base64:4]",
+    },
+  },
   build: {
     outDir: "dist",
     target: "es2022",

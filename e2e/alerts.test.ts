@@ -61,7 +61,7 @@ async function serverTopics(token: string): Promise<{ registered: unknown; topic
 }
 
 function historyRows(alertsPage: Locator, title: string): Locator {
-  return alertsPage.locator(".alerts-row").filter({ hasText: title });
+  return alertsPage.getByTestId("alerts-row").filter({ hasText: title });
 }
 
 function assertNoToken(lines: ConsoleMessage[], token: string): void {
@@ -285,6 +285,6 @@ journey("alerts: a long unbroken alert text wraps inside its card", async ({ pag
   const row = historyRows(alertsPage, "Lien");
   await row.waitFor();
   // Text that cannot wrap spills out of its box: its scroll width passes its own width.
-  const spill = await row.locator(".alerts-row-body").evaluate((el) => el.scrollWidth - el.clientWidth);
+  const spill = await row.getByTestId("alerts-row-body").evaluate((el) => el.scrollWidth - el.clientWidth);
   assert.ok(spill <= 0, `the body stays inside its card (${spill}px past its edge)`);
 });

@@ -48,7 +48,7 @@ export async function openTab(page: Page, label: string): Promise<void> {
 
 /** The Load view of the visible page (its scroll container). */
 export function loadView(page: Page): Locator {
-  return visiblePage(page).locator(".load").first();
+  return visiblePage(page).locator("[data-load]").first();
 }
 
 /** Waits for the Load view to show a document: no spinner, no failure panel. */
@@ -56,7 +56,7 @@ export async function waitForContent(page: Page): Promise<void> {
   await eventually(async () => {
     const view = loadView(page);
     assert.ok(await view.isVisible(), "the Load view is on screen");
-    assert.ok(!(await view.evaluate((el) => el.classList.contains("load-pending"))), "still loading");
+    assert.notEqual(await view.getAttribute("data-load"), "pending", "still loading");
     const text = await view.innerText();
     assert.ok(!text.includes(LOAD_FAILED) && !text.includes(LOAD_STALE), `the view shows a failure: ${text}`);
     assert.ok(text.trim() !== "", "the view shows content");
@@ -67,7 +67,7 @@ export async function waitForContent(page: Page): Promise<void> {
 export async function contentText(page: Page): Promise<string> {
   return loadView(page).evaluate((el) => {
     const copy = el.cloneNode(true) as HTMLElement;
-    for (const notice of copy.querySelectorAll(".load-error, .load-notice, .ptr-indicator")) notice.remove();
+    for (const notice of copy.querySelectorAll("[data-load-notice]")) notice.remove();
     return (copy.textContent ?? "").replace(/\s+/g, " ").trim();
   });
 }

@@ -25,10 +25,17 @@ async function openHome(page: Page): Promise<Locator> {
 
 const card = (home: Locator, title: string) => home.getByRole("region", { name: title });
 
+/** How many `testId` parts the home page lists outside its cards (the competition and match cards). */
+async function outsideCards(home: Locator, testId: string): Promise<number> {
+  return (
+    (await home.getByTestId(testId).count()) - (await home.getByRole("region").getByTestId(testId).count())
+  );
+}
+
 journey("the home page shows all its blocks against the demo server", async ({ page }) => {
   const home = await openHome(page);
-  await card(home, "Ligue des Champions").locator(".game-row").first().waitFor();
-  await card(home, "La Liga").locator(".game-row").first().waitFor();
+  await card(home, "Ligue des Champions").getByTestId("game-row").first().waitFor();
+  await card(home, "La Liga").getByTestId("game-row").first().waitFor();
   const headings = await home.getByRole("heading").allTextContents();
   assert.deepEqual(headings.slice(0, 5), [
     "À la une",
@@ -38,10 +45,10 @@ journey("the home page shows all its blocks against the demo server", async ({ p
     "Matchs et résultats",
   ]);
   assert.equal(await home.getByRole("button", { name: /^Article \d$/ }).count(), 4);
-  assert.equal(await home.locator(".featured").count(), 1);
-  assert.equal(await card(home, "Ligue des Champions").locator(".game-row").count(), 5);
-  assert.ok((await home.locator(".home > .panel .news-row").count()) > 0, "older articles listed");
-  assert.equal(await home.locator(".home > .panel .game-row").count(), 5);
+  assert.equal(await home.getByTestId("featured").count(), 1);
+  assert.equal(await card(home, "Ligue des Champions").getByTestId("game-row").count(), 5);
+  assert.ok((await home.getByTestId("news-row").count()) > 0, "older articles listed");
+  assert.equal(await outsideCards(home, "game-row"), 5);
   await home.getByRole("button", { name: "Classements et compétitions" }).waitFor();
   await home.getByRole("button", { name: "Effectif du Quelmo" }).waitFor();
   assert.deepEqual(await accessibilityProblems(page), []);
@@ -49,13 +56,15 @@ journey("the home page shows all its blocks against the demo server", async ({ p
 
 journey("the slider moves to the next article by itself", async ({ page }) => {
   const home = await openHome(page);
-  const current = home.locator('.slider-dot[aria-current="true"]');
+  const current = home
+    .getByRole("button", { name: /^Article \d$/ })
+    .and(home.locator('[aria-current="true"]'));
   assert.equal(await current.getAttribute("aria-label"), "Article 1");
   await eventually(async () => assert.equal(await current.getAttribute("aria-label"), "Article 2"), 9_000);
   // The pager really scrolled one slide over, and snapping is back on afterwards.
   await eventually(async () => {
     const [left, width, snap] = await home
-      .locator(".slider-pager")
+      .getByTestId("slider-pager")
       .evaluate((el: HTMLElement) => [el.scrollLeft, el.clientWidth, el.style.scrollSnapType]);
     assert.ok(Math.abs(Number(left) - Number(width)) <= 1, `scrolled ${left} of ${width}`);
     assert.equal(snap, "");
@@ -78,9 +87,9 @@ journey("the featured card counts down to a scheduled kick-off", async ({ page }
   // Every "home" request gets this document, the cards' too: they fail their check alone.
   await demo("fault", "PUT", { path: "home", body: JSON.stringify({ matches: [match], news: [] }) });
   const home = await openHome(page);
-  const featured = home.locator(".featured");
+  const featured = home.getByTestId("featured");
   await featured.getByText("PROCHAIN MATCH").waitFor();
-  const numbers = featured.locator(".featured-number");
+  const numbers = featured.getByTestId("countdown-number");
   assert.equal(await numbers.count(), 4);
   assert.equal(await numbers.nth(0).textContent(), " 1");
   const first = await numbers.nth(3).textContent();
@@ -98,18 +107,18 @@ journey("a failing competition card shows its retry while the rest of the page s
   const home = await openHome(page);
   const liga = card(home, "La Liga");
   await liga.getByText("Connexion indisponible.").waitFor();
-  await card(home, "Ligue des Champions").locator(".game-row").first().waitFor();
-  assert.ok((await home.locator(".home > .panel .game-row").count()) > 0);
+  await card(home, "Ligue des Champions").getByTestId("game-row").first().waitFor();
+  assert.ok((await outsideCards(home, "game-row")) > 0);
 
   await demo("fault", "DELETE");
   await liga.getByRole("button", { name: "Réessayer" }).click();
-  await liga.locator(".game-row").first().waitFor();
+  await liga.getByTestId("game-row").first().waitFor();
 });
 
 journey("switching a competition tab fetches it again", async ({ page }) => {
   const home = await openHome(page);
   const ucl = card(home, "Ligue des Champions");
-  await ucl.locator(".game-row").first().waitFor();
+  await ucl.getByTestId("game-row").first().waitFor();
   await ucl.getByRole("tab", { name: "Classement" }).click();
   await ucl.getByText(/Classement partiel/).waitFor();
   assert.equal(await tabRequests("ucl", "standings"), 1);
@@ -128,8 +137,15 @@ async function checkStandings(page: Page): Promise<void> {
   await standings.getByRole("heading", { name: "Compétitions" }).waitFor();
   await standings.getByRole("heading", { name: /^La Liga · / }).waitFor();
   assert.ok((await standings.getByRole("heading", { level: 2 }).count()) >= 2, "several tables");
-  const club = standings.locator("tr.club").first();
-  assert.match((await club.textContent()) ?? "", /Quelmo/);
+  // The club's own line, in heavy type.
+  const club = standings
+    .getByRole("row")
+    .filter({ hasText: /^\s*\d+\s*Quelmo\s*\d/ })
+    .first();
+  const weight = await club
+    .getByText("Quelmo", { exact: true })
+    .evaluate((el) => getComputedStyle(el).fontWeight);
+  assert.equal(weight, "800");
   await standings.getByRole("button", { name: "Retour" }).click();
 }
 

@@ -39,12 +39,17 @@ async function expectDocumentRequests(path: string, expected: number): Promise<v
   );
 }
 
+/** The match page's header, as assistive technology names it. */
+function matchHeader(view: Locator): Locator {
+  return view.getByRole("region", { name: "En-tête de la rencontre" });
+}
+
 function rows(page: Page): Locator {
-  return visiblePage(page).locator(".game-row");
+  return visiblePage(page).getByTestId("game-row");
 }
 
 async function statusLabels(page: Page): Promise<string[]> {
-  return rows(page).locator(".game-status").allTextContents();
+  return rows(page).getByTestId("game-status").allTextContents();
 }
 
 function finishedLabels(n: number): string[] {
@@ -67,7 +72,7 @@ async function openLiveMatch(page: Page): Promise<Locator> {
   await waitForContent(page);
   await rows(page).filter({ hasText: "Atlético Velmar" }).first().click();
   const match = visiblePage(page);
-  await match.locator(".match-header").waitFor();
+  await matchHeader(match).waitFor();
   return match;
 }
 
@@ -111,9 +116,12 @@ journey("the chips filter the matches list and the choice survives a refresh", a
   assert.equal(live.length, count("live", "half_time"));
   assert.ok(live.includes("Mi-temps"), "a match at half-time is live");
   for (const label of live) assert.match(label, /^(\d+(\+\d+)?′|LIVE|Mi-temps)$/);
-  assert.equal(await rows(page).locator(".game-status.live").count(), live.length);
+  assert.equal(
+    await rows(page).getByTestId("game-status").and(page.locator("[data-live]")).count(),
+    live.length,
+  );
   const red = await rows(page)
-    .locator(".game-status")
+    .getByTestId("game-status")
     .first()
     .evaluate((el) => getComputedStyle(el).color);
   assert.equal(red, "rgb(165, 0, 68)");
@@ -123,7 +131,7 @@ journey("the chips filter the matches list and the choice survives a refresh", a
   assert.equal(coming.length, count("scheduled"));
   for (const label of coming)
     assert.match(label, /^(\d\d\/\d\d · \d\d:\d\d|Statut à confirmer|Date à confirmer)$/);
-  assert.equal(await rows(page).locator(".game-status.live").count(), 0);
+  assert.equal(await rows(page).getByTestId("game-status").and(page.locator("[data-live]")).count(), 0);
 
   await chooseChip(page, "Résultats");
   assert.deepEqual(await statusLabels(page), finishedLabels(count("finished")));
@@ -147,13 +155,13 @@ journey("a live match's score changes on the 15-second reload, the header cross-
   await page.clock.install();
   // Before kick-off: no score yet.
   const match = await openLiveMatch(page);
-  const header = match.locator(".match-header");
-  const headerScore = header.locator(".header-score");
-  const mini = match.locator(".mini-score-text");
+  const header = matchHeader(match);
+  const headerScore = header.getByTestId("header-score");
+  const mini = match.getByTestId("mini-score-text");
   assert.equal((await headerScore.innerText()).trim(), "–");
 
   // The app bar of the match centre: its own height, its title and the bell.
-  const appBar = match.locator(".appbar");
+  const appBar = match.getByRole("banner");
   assert.equal((await appBar.boundingBox())?.height, 48);
   await appBar.getByRole("heading", { name: "Centre de match" }).waitFor();
   await appBar.getByRole("button", { name: "Alertes" }).waitFor();
@@ -167,7 +175,7 @@ journey("a live match's score changes on the 15-second reload, the header cross-
   await eventually(async () => assert.equal(await mini.textContent(), "0 – 0"));
   await page.clock.runFor(500);
   assert.equal(await headerScore.innerText(), "0 – 0");
-  const status = header.locator(".header-status");
+  const status = header.getByTestId("header-status");
   assert.match((await status.textContent()) ?? "", /^\d+′$/);
   assert.equal(await status.evaluate((el) => getComputedStyle(el).color), "rgb(101, 232, 181)");
 
@@ -176,9 +184,9 @@ journey("a live match's score changes on the 15-second reload, the header cross-
   await page.clock.fastForward(MATCH_PERIOD_MS);
   await eventually(async () => assert.equal(await mini.textContent(), "1 – 0"));
   await page.clock.runFor(50);
-  const leaving = headerScore.locator(".score-leaving");
+  const leaving = headerScore.getByTestId("score-leaving");
   assert.equal(await leaving.textContent(), "0 – 0");
-  assert.equal(await headerScore.locator(".score-entering").textContent(), "1 – 0");
+  assert.equal(await headerScore.getByTestId("score-entering").textContent(), "1 – 0");
   assert.deepEqual(
     await leaving.evaluate((el) => {
       const style = getComputedStyle(el);
@@ -191,25 +199,22 @@ journey("a live match's score changes on the 15-second reload, the header cross-
   await page.clock.runFor(100);
   await eventually(async () => assert.equal(await leaving.count(), 0));
   assert.equal(await headerScore.innerText(), "1 – 0");
-  assert.match(await header.locator(".header-goals").innerText(), /Ilan Morvan \d+/);
+  assert.match(await header.getByTestId("header-goals").innerText(), /Ilan Morvan \d+/);
 
   // The strip stays pinned under the app bar, raised only while content scrolls under it.
-  const strip = match.locator(".match-strip");
+  const strip = match.getByTestId("match-strip");
   const shadow = () => strip.evaluate((el) => getComputedStyle(el).boxShadow);
   const barBottom = (await appBar.boundingBox())?.height ?? 0;
   const atRest = await strip.boundingBox();
   assert.ok(atRest && atRest.height === 74 && atRest.y > barBottom + 100, "the strip sits under the header");
   assert.equal(await shadow(), "none");
-  const scroller = match.locator(".load").first();
+  const scroller = match.locator("[data-load]").first();
   for (const y of [atRest.y - barBottom, 900]) {
     await scroller.evaluate((el, top) => el.scrollTo(0, top), y);
     await eventually(async () => assert.equal((await strip.boundingBox())?.y, barBottom));
   }
   await eventually(async () => assert.notEqual(await shadow(), "none"));
-  assert.equal(
-    await match.locator(".match-header").evaluate((el) => el.getBoundingClientRect().bottom < 48),
-    true,
-  );
+  assert.equal(await matchHeader(match).evaluate((el) => el.getBoundingClientRect().bottom < 48), true);
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await eventually(async () => assert.equal(await shadow(), "none"));
   // The checker waits on timers of its own.
@@ -243,7 +248,7 @@ journey(
       });
     assert.deepEqual(await look("Fil du match"), ["700", "3px", "rgb(54, 169, 125)"]);
     assert.deepEqual((await look("Résumé")).slice(2), ["rgba(0, 0, 0, 0)"]);
-    assert.equal((await match.locator(".mini-score").boundingBox())?.height, 31);
+    assert.equal((await match.getByTestId("mini-score").boundingBox())?.height, 31);
 
     const goals = match.getByRole("button", { name: "Buts", exact: true });
     await goals.click();
@@ -254,7 +259,7 @@ journey(
     await page.waitForTimeout(300);
     assert.equal(await selectedTab(match), "Fil du match");
     assert.equal(await goals.getAttribute("aria-pressed"), "true");
-    assert.equal(await match.locator(".match-strip .tab.selected").count(), 1);
+    assert.equal(await match.getByTestId("match-strip").getByRole("tab", { selected: true }).count(), 1);
   },
 );
 
@@ -267,8 +272,8 @@ journey("a covered match page stops polling and polls again once on top", async 
   await expectDocumentRequests(LIVE_PATH, 2);
 
   // The header's "Alertes" opens the notification page over the match.
-  await match.locator(".match-header").getByRole("button", { name: "Alertes" }).click();
-  await eventually(async () => assert.equal(await visiblePage(page).locator(".match-header").count(), 0));
+  await matchHeader(match).getByRole("button", { name: "Alertes" }).click();
+  await eventually(async () => assert.equal(await matchHeader(visiblePage(page)).count(), 0));
   await visiblePage(page).getByRole("button", { name: "Retour" }).waitFor();
   const listBefore = await requestCount(MATCHES_PATH);
   await expectNoRequest(LIVE_PATH, async () => {
@@ -278,7 +283,7 @@ journey("a covered match page stops polling and polls again once on top", async 
   assert.equal(await requestCount(MATCHES_PATH), listBefore);
 
   await visiblePage(page).getByRole("button", { name: "Retour" }).click();
-  await visiblePage(page).locator(".match-header").waitFor();
+  await matchHeader(visiblePage(page)).waitFor();
   await page.clock.fastForward(MATCH_PERIOD_MS);
   await eventually(async () => assert.ok((await documentRequests(LIVE_PATH)) >= 3, "polling again"));
 });
@@ -290,14 +295,14 @@ journey("in the dark theme the list stays readable, live labels included", async
   await openTab(page, "Matchs");
   await waitForContent(page);
   await chooseChip(page, "En direct");
-  const label = rows(page).locator(".game-status.live").first();
+  const label = rows(page).getByTestId("game-status").and(page.locator("[data-live]")).first();
   assert.equal(await label.evaluate((el) => getComputedStyle(el).color), "rgb(255, 107, 157)");
   assert.deepEqual(await accessibilityProblems(page), []);
 
   // One match after another, each on its own page.
   for (const side of ["Atlético Velmar", "Quelmo Féminines"]) {
     await rows(page).filter({ hasText: side }).first().click();
-    await visiblePage(page).locator(".match-header").filter({ hasText: side }).waitFor();
+    await matchHeader(visiblePage(page)).filter({ hasText: side }).waitFor();
     await visiblePage(page).getByRole("button", { name: "Retour" }).click();
     await visiblePage(page).getByRole("heading", { name: "Rencontres" }).waitFor();
   }

@@ -15,7 +15,7 @@ async function openNewsTab(page: Page): Promise<Locator> {
 }
 
 async function rowCount(view: Locator): Promise<number> {
-  return view.locator(".news-list > li").count();
+  return view.getByTestId("news-list").locator(":scope > li").count();
 }
 
 journey("the news pages through twenty articles at a time, down to an empty page", async ({ page }) => {
@@ -61,7 +61,7 @@ journey("an article whose first picture fails shows its alternative", async ({ p
   const article = visiblePage(page);
   await article.getByRole("heading", { name: "Article" }).waitFor();
   await article.getByRole("heading", { name: "Les coulisses du tifo géant de la tribune nord" }).waitFor();
-  const figure = article.locator("figure.article-figure").first();
+  const figure = article.getByRole("figure").first();
   const img = figure.locator("img");
   await eventually(async () => {
     const state = await img.evaluate((el: HTMLImageElement) => ({
@@ -79,7 +79,7 @@ journey("an article whose first picture fails shows its alternative", async ({ p
   for (const width of [320, 800]) {
     await page.setViewportSize({ width, height: 844 });
     await eventually(async () => {
-      const box = await article.locator(".article-main-picture .photo").boundingBox();
+      const box = await article.getByTestId("article-picture").locator(":scope > *").boundingBox();
       assert.ok(box, "the main picture is shown");
       assert.ok(Math.abs(box.width / box.height - 16 / 9) < 0.01, `${box.width} × ${box.height} at ${width}`);
     });
@@ -106,7 +106,7 @@ journey(
   "an article saved from its row, removed on its page, leaves the favourites empty after a reload",
   async ({ page }) => {
     const view = await openNewsTab(page);
-    const row = view.locator(".news-row").filter({ hasText: "Les coulisses du tifo géant" });
+    const row = view.getByTestId("news-row").filter({ hasText: "Les coulisses du tifo géant" });
     await row.getByRole("button", { name: "Enregistrer" }).click();
     await row.getByRole("button", { name: "Retirer des favoris" }).waitFor();
 

@@ -7,7 +7,7 @@ const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name });
 
 async function playerNames(view: Locator): Promise<string[]> {
-  return (await view.locator(".player-row-name").allTextContents()).map((t) => t.replace(/^\S+\s+/, ""));
+  return (await view.getByTestId("player-name").allTextContents()).map((t) => t.replace(/^\S+\s+/, ""));
 }
 
 journey(
@@ -17,12 +17,13 @@ journey(
     await tab(page, "Effectif").click();
     const squad = visiblePage(page);
     await squad.getByRole("heading", { name: "Effectif" }).waitFor();
-    await squad.locator(".player-row").first().waitFor();
-    assert.equal(await squad.locator(".player-row").count(), 27);
+    await squad.getByTestId("player-row").first().waitFor();
+    assert.equal(await squad.getByTestId("player-row").count(), 27);
     // The list's portraits: 82 × 104, rounded like every remote picture.
     const portrait = await squad
-      .locator(".player-row .photo")
+      .getByTestId("player-row")
       .first()
+      .locator(":scope > :first-child")
       .evaluate((el) => {
         const box = el.getBoundingClientRect();
         return { width: box.width, height: box.height, radius: getComputedStyle(el).borderTopRightRadius };
@@ -83,7 +84,7 @@ journey("a player with an unknown position shows a dash for it", async ({ page }
   const squad = visiblePage(page);
   const row = squad.getByRole("button", { name: /Marco Vidović/ });
   await row.waitFor();
-  assert.equal(await row.locator(".player-row-small").first().textContent(), " · Croatie");
+  assert.equal(await row.getByTestId("player-position").first().textContent(), " · Croatie");
   await row.click();
   const player = visiblePage(page);
   await player.getByText("Poste : –", { exact: true }).waitFor();

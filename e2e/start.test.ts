@@ -14,7 +14,7 @@ async function colours(page: Page): Promise<{ dark: boolean; page: string; appBa
   return page.evaluate(() => ({
     dark: document.documentElement.classList.contains("dark"),
     page: getComputedStyle(document.body).backgroundColor,
-    appBar: getComputedStyle(document.querySelector(".shell-appbar") as Element).backgroundColor,
+    appBar: getComputedStyle(document.querySelector("[data-layer=root] header") as Element).backgroundColor,
   }));
 }
 

@@ -120,7 +120,7 @@ export function visiblePage(page: Page): Locator {
   return page.locator(VISIBLE_PAGE).last();
 }
 
-export const VISIBLE_PAGE = ".nav-layer:not([inert]):not(.leaving)";
+export const VISIBLE_PAGE = "[data-layer]:not([inert]):not([data-leaving])";
 
 /** Keeps a picture of the screen in .e2e-artifacts/screens/ for people to look at. */
 export async function keepScreen(page: Page, name: string): Promise<void> {

@@ -1,5 +1,5 @@
-// Journeys through a match's videos tab: a replay plays in the video page, and a replay on plain
-// http is refused without a request.
+// Journeys through a match's videos tab: a replay plays in the video page, a replay on plain http
+// is refused without a request, and the video links open the club's pages or say they cannot.
 import assert from "node:assert/strict";
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import {
@@ -39,8 +39,8 @@ function consoleErrors(page: Page): string[] {
 
 async function openVideosTab(page: Page, opponent: string): Promise<Locator> {
   await openApp(page);
-  await page.locator(".bottom-nav").getByText("Matchs").click();
-  await visiblePage(page).locator(".game-row", { hasText: opponent }).first().click();
+  await page.getByRole("navigation", { name: "Navigation principale" }).getByText("Matchs").click();
+  await visiblePage(page).getByTestId("game-row").filter({ hasText: opponent }).first().click();
   const match = visiblePage(page);
   await match.getByRole("tab", { name: "Vidéos" }).click();
   await match.getByRole("heading", { name: "Vidéos et résumés" }).waitFor();
@@ -138,5 +138,61 @@ journey("a match without videos says so and keeps the club's channel", async ({ 
   await eventually(async () =>
     assert.equal(await match.getByRole("tab", { selected: true }).textContent(), "Résumé"),
   );
+  assert.deepEqual(errors, []);
+});
+
+journey(
+  "a video link opens the club's page, and one without a usable address says so",
+  async ({ page, context }) => {
+    const errors = consoleErrors(page);
+    const outside: string[] = [];
+    // Nothing leaves the machine: a public video address would be answered here, and noted.
+    await context.route(
+      (url) => url.hostname !== new URL(baseUrl).hostname,
+      async (route) => {
+        outside.push(route.request().url());
+        await route.fulfill({ status: 204 });
+      },
+    );
+    const match = await openVideosTab(page, "Real Castaño");
+
+    const clubPage = context.waitForEvent("page");
+    await match.getByRole("button", { name: /Le résumé en vidéo/ }).click();
+    const opened = await clubPage;
+    await opened.waitForLoadState();
+    assert.equal(new URL(opened.url()).pathname, "/videos/match/quelmo-real-castano");
+    await opened.getByRole("heading", { name: "Quelmo real castano" }).waitFor();
+    await opened.close();
+
+    await match.getByRole("button", { name: "Ancienne galerie (lien non sécurisé)" }).click();
+    await page.getByRole("status").getByText("Impossible d’ouvrir la vidéo.").waitFor();
+
+    const channel = context.waitForEvent("page");
+    await match.getByRole("button", { name: /Vidéos officielles du FC Quelmo/ }).click();
+    const channelPage = await channel;
+    await channelPage.waitForLoadState();
+    assert.equal(new URL(channelPage.url()).pathname, "/videos/");
+    await channelPage.getByRole("heading", { name: "Vidéos officielles du FC Quelmo" }).waitFor();
+    await channelPage.close();
+
+    assert.deepEqual(outside, []);
+    assert.deepEqual(await accessibilityProblems(page), []);
+    assert.deepEqual(errors, []);
+  },
+);
+
+journey("in the dark theme the videos tab and the video page stay readable", async ({ page, context }) => {
+  await serveSiteMedia(context);
+  await context.addInitScript(() => localStorage.setItem("CapacitorStorage.dark", "true"));
+  const errors = consoleErrors(page);
+  const match = await openVideosTab(page, "Real Castaño");
+  assert.ok(await page.evaluate(() => document.documentElement.classList.contains("dark")), "dark theme");
+  await match.getByRole("button", { name: /Le résumé en vidéo/ }).waitFor();
+  await keepScreen(page, "videos-tab-dark");
+  assert.deepEqual(await accessibilityProblems(page), []);
+
+  await match.getByRole("button", { name: "Résumé du match" }).click();
+  await visiblePage(page).getByRole("button", { name: "Lecture" }).waitFor();
+  assert.deepEqual(await accessibilityProblems(page), []);
   assert.deepEqual(errors, []);
 });

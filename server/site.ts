@@ -7,6 +7,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import type { Context, Hono } from "hono";
 import appConfig from "../capacitor.config.ts";
 import { ASSET_LINKS_PATH, assetLinks, fingerprintsFrom } from "./assetlinks.ts";
+import { mountClubVideos } from "./club_videos.ts";
 import { appPolicy, inlineHashes } from "./csp.ts";
 import { APK_CONTENT_TYPE, demoPackage } from "./download.ts";
 import { API_BASE, DEMO_BASE, DOWNLOAD_PATH, PUSH_BASE, VERSION_PATH } from "./paths.ts";
@@ -116,6 +117,8 @@ export function mountSite(
   app.get(ASSET_LINKS_PATH, (c) =>
     c.json(assetLinks(appConfig.appId ?? "", fingerprintsFrom(process.env.ANDROID_SIGNING_SHA256) ?? [])),
   );
+
+  mountClubVideos(app, PAGE_HEADERS);
 
   // Build metadata (the bundler's manifest) and other dot-folders are not part of the site.
   app.use("*", async (c, next) =>

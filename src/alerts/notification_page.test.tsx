@@ -5,6 +5,7 @@ import type { SoundPlayer } from "../platform/sound";
 import { SnackBarHost } from "../ui/snackbar";
 import { Alerts } from "./alerts";
 import { NotificationPage } from "./notification_page";
+import alertsCss from "./notification_page.module.css";
 import { FakeNotify, FakePush, FakeServer } from "./test_fakes";
 
 let push: FakePush;
@@ -35,7 +36,7 @@ function show(alerts: Alerts, extra: Partial<Parameters<typeof NotificationPage>
   return { ...view, openAlert };
 }
 
-const headline = () => document.querySelector(".alerts-headline")?.textContent;
+const headline = () => document.querySelector(`.${alertsCss.alertsHeadline}`)?.textContent;
 
 beforeEach(() => {
   push = new FakePush();
@@ -102,7 +103,7 @@ describe("NotificationPage", () => {
     await waitFor(() => expect(sent).toEqual(["lineup"]));
     expect(headline()).toBe("Connexion…");
     expect((screen.getAllByRole("switch")[1] as HTMLInputElement).disabled).toBe(true);
-    expect((document.querySelector(".alerts-toggle") as HTMLButtonElement).disabled).toBe(true);
+    expect((document.querySelector(`.${alertsCss.alertsToggle}`) as HTMLButtonElement).disabled).toBe(true);
     await act(async () => release());
     await waitFor(() => expect(headline()).toBe("Alertes activées"));
     expect((screen.getAllByRole("switch")[1] as HTMLInputElement).disabled).toBe(false);

@@ -21,9 +21,9 @@ import { showSnackBar } from "../ui/snackbar.tsx";
 import { Switch } from "../ui/switch.tsx";
 import { openAlert as sharedOpenAlert } from "./alert_links.ts";
 import { type Alerts, alertsActive } from "./alerts.ts";
+import s from "./notification_page.module.css";
 import { changedTopics, headline, previewWaitMs, toggleTopics, topicLabel } from "./notification_rules.ts";
 import { alerts as sharedAlerts } from "./shared_alerts.ts";
-import "./notification_page.css";
 
 const BELL_ACTIVE = svgPath(notificationsActive);
 const BELL = svgPath(notifications);
@@ -173,22 +173,22 @@ export function NotificationPage(props: NotificationPageProps): JSX.Element {
   const inbox = alerts.inbox.value;
   return (
     <Page title="Notifications">
-      <div class="alerts-page">
+      <div class={s.alertsPage}>
         <Panel>
-          <div class="alerts-head">
-            <span class="alerts-badge">
+          <div class={s.alertsHead}>
+            <span class={s.alertsBadge}>
               <Icon path={active ? BELL_ACTIVE : BELL} size={30} />
             </span>
-            <h2 class="alerts-headline" aria-live="polite">
+            <h2 class={s.alertsHeadline} aria-live="polite">
               {headline({ busy, active, ready: alerts.ready.value, status: alerts.status.value })}
             </h2>
-            {!active && <p class="alerts-lead">Recevez les buts et les infos du Quelmo.</p>}
-            <Button class="alerts-toggle" disabled={busy} onClick={toggle}>
+            {!active && <p class={s.alertsLead}>Recevez les buts et les infos du Quelmo.</p>}
+            <Button class={s.alertsToggle} disabled={busy} onClick={toggle}>
               {active ? "Désactiver les alertes" : "Activer les alertes"}
             </Button>
             <Button
               variant="outlined"
-              class="alerts-wide"
+              class={s.alertsWide}
               icon={<Icon path={SPEAKER} size={18} />}
               disabled={playing}
               onClick={() => void playSound()}
@@ -205,13 +205,13 @@ export function NotificationPage(props: NotificationPageProps): JSX.Element {
         {showPrefs && (
           <Panel>
             <details
-              class="alerts-topics"
+              class={s.alertsTopics}
               open={prefsOpen}
               onToggle={(e) => setPrefsOpen(e.currentTarget.open)}
             >
               <summary>
                 <span>Mes préférences</span>
-                <Icon path={CHEVRON} size={24} class="alerts-topics-chevron" />
+                <Icon path={CHEVRON} size={24} class={s.alertsTopicsChevron} />
               </summary>
               <TopicList
                 request={topicsRequest}
@@ -227,11 +227,18 @@ export function NotificationPage(props: NotificationPageProps): JSX.Element {
         {inbox.length === 0 && <Empty message="Aucune notification." />}
         {inbox.map((record, i) => (
           <Panel key={`${str(record.id)}-${i}`} padding={0}>
-            <button type="button" class="alerts-row" onClick={() => open(str(record.url))}>
-              <Icon path={BELL} size={24} class="alerts-row-icon" />
-              <span class="alerts-row-text">
-                <span class="alerts-row-title">{str(record.title)}</span>
-                <span class="alerts-row-body">{str(record.body)}</span>
+            <button
+              type="button"
+              class={s.alertsRow}
+              data-testid="alerts-row"
+              onClick={() => open(str(record.url))}
+            >
+              <Icon path={BELL} size={24} class={s.alertsRowIcon} />
+              <span class={s.alertsRowText}>
+                <span class={s.alertsRowTitle}>{str(record.title)}</span>
+                <span class={s.alertsRowBody} data-testid="alerts-row-body">
+                  {str(record.body)}
+                </span>
               </span>
             </button>
           </Panel>
@@ -250,7 +257,7 @@ function TopicList(props: {
 }): JSX.Element {
   const { request } = props;
   if (request === null || request.state === "loading") {
-    return <progress class="alerts-progress" aria-label="Chargement des thèmes" />;
+    return <progress class={s.alertsProgress} aria-label="Chargement des thèmes" />;
   }
   if (request.state === "failed") {
     return (
@@ -260,12 +267,12 @@ function TopicList(props: {
     );
   }
   return (
-    <ul class="alerts-topic-list">
+    <ul class={s.alertsTopicList}>
       {request.items.map((item, i) => {
         const id = str(item.id);
         const inputId = `alert-topic-${i}`;
         return (
-          <li key={`${id}-${i}`} class="alerts-topic">
+          <li key={`${id}-${i}`} class={s.alertsTopic}>
             <label for={inputId}>{topicLabel(item)}</label>
             <Switch
               id={inputId}

@@ -13,7 +13,8 @@ import { SnackBarHost } from "../ui/snackbar.tsx";
 import { prefetchAfterFirstScreen } from "./prefetch.ts";
 import { Shell } from "./shell.tsx";
 import { applyMode } from "./theme.ts";
-import "./app.css";
+// The only global rules: the page reset and the theme change; every view styles itself through a module.
+import "./global.css";
 
 let alertsStarted = false;
 

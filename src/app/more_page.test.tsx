@@ -7,6 +7,7 @@ import { Navigator } from "../ui/navigator.tsx";
 import { MorePage } from "./more_page.tsx";
 // The pages the rows open, registered as at start-up.
 import "./pages.tsx";
+import moreCss from "./more_page.module.css";
 
 describe("MorePage", () => {
   beforeEach(() => {
@@ -15,7 +16,7 @@ describe("MorePage", () => {
 
   it("lists its rows in order and ends with the disclaimer", () => {
     render(<MorePage prefs={() => memoryPrefs()} />);
-    const rows = Array.from(document.querySelectorAll(".more-row")).map((r) => r.textContent);
+    const rows = Array.from(document.querySelectorAll(`.${moreCss.moreRow}`)).map((r) => r.textContent);
     expect(rows).toEqual([
       "Compétitions et classement",
       "Mes favoris",
@@ -61,11 +62,11 @@ describe("MorePage", () => {
     async (name) => {
       vi.stubGlobal("fetch", () => new Promise(() => undefined));
       render(<Navigator root={<MorePage prefs={() => memoryPrefs()} />} />);
-      const root = document.querySelector(".nav-root") as HTMLElement;
+      const root = document.querySelector("[data-layer=root]") as HTMLElement;
       act(() => {
         fireEvent.click(screen.getByRole("button", { name }));
       });
-      expect(document.querySelectorAll(".nav-page")).toHaveLength(1);
+      expect(document.querySelectorAll("[data-layer=page]")).toHaveLength(1);
       expect(root.hasAttribute("inert")).toBe(true);
       expect(await screen.findByRole("button", { name: "Retour" })).toBeTruthy();
       vi.unstubAllGlobals();

@@ -15,9 +15,9 @@ import { openExternal } from "../platform/launcher.ts";
 import type { Prefs } from "../platform/prefs.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
-import { rippleProps } from "../ui/ripple.ts";
+import { ripple, rippleProps } from "../ui/ripple.ts";
 import { Switch } from "../ui/switch.tsx";
-import "./more_page.css";
+import s from "./more_page.module.css";
 
 const ICONS = {
   trophy: svgPath(trophy),
@@ -32,9 +32,9 @@ export const DISCLAIMER = "Média indépendant, non affilié au FC Quelmo.";
 
 function Row(props: { icon: string; text: string; trailing?: ComponentChildren; onClick: () => void }) {
   return (
-    <button type="button" class="more-row ripple" onClick={props.onClick} {...rippleProps}>
-      <Icon path={props.icon} class="more-lead" />
-      <span class="more-text">{props.text}</span>
+    <button type="button" class={`${s.moreRow} ${ripple}`} onClick={props.onClick} {...rippleProps}>
+      <Icon path={props.icon} class={s.moreLead} />
+      <span class={s.moreText}>{props.text}</span>
       {props.trailing}
     </button>
   );
@@ -52,9 +52,9 @@ function DarkModeRow(props: { prefs: () => Prefs }) {
       .catch(() => undefined);
   };
   return (
-    <label class="more-row" for={id}>
-      <Icon path={ICONS.darkMode} class="more-lead" />
-      <span class="more-text">Mode sombre</span>
+    <label class={s.moreRow} for={id}>
+      <Icon path={ICONS.darkMode} class={s.moreLead} />
+      <span class={s.moreText}>Mode sombre</span>
       <Switch id={id} checked={dark} onChange={set} />
     </label>
   );
@@ -66,10 +66,10 @@ export function MorePage(props: {
 }): JSX.Element {
   const prefs = props.prefs ?? sharedPrefs;
   const launch = props.launch ?? openExternal;
-  const chevron = <Icon path={ICONS.chevron} class="more-trail" />;
+  const chevron = <Icon path={ICONS.chevron} class={s.moreTrail} />;
   return (
-    <div class="more">
-      <h1 class="more-title">Plus</h1>
+    <div class={s.more}>
+      <h1 class={s.moreTitle}>Plus</h1>
       <Panel padding={0}>
         <Row
           icon={ICONS.trophy}
@@ -99,7 +99,7 @@ export function MorePage(props: {
           }}
         />
       </Panel>
-      <p class="more-disclaimer">{DISCLAIMER}</p>
+      <p class={s.moreDisclaimer}>{DISCLAIMER}</p>
     </div>
   );
 }

@@ -17,9 +17,9 @@ function setup(stored: Record<string, string> = {}) {
   return { alerts, prefs };
 }
 
-/** The tab page's container. */
+/** The tab page's container: the shell's own main landmark, the outermost one. */
 function body(): HTMLElement {
-  return document.querySelector(".shell-body") as HTMLElement;
+  return document.querySelector("main") as HTMLElement;
 }
 
 function bell(): HTMLElement {

@@ -22,11 +22,11 @@ import { HomePage } from "../news/home_page.tsx";
 import type { Prefs } from "../platform/prefs.ts";
 import { BottomNav, type Destination } from "../ui/bottom_nav.tsx";
 import { svgPath } from "../ui/icon.tsx";
+import { AppBarActions, AppBarFrame } from "../ui/page.tsx";
 import { Bell } from "./bell.tsx";
 import { MorePage } from "./more_page.tsx";
 import { MatchesPage, NewsPage, SquadPage } from "./pages.tsx";
-import "../ui/ui.css";
-import "./shell.css";
+import s from "./shell.module.css";
 
 export const DESTINATIONS: readonly Destination[] = [
   { label: "Accueil", icon: svgPath(home), selectedIcon: svgPath(homeRounded) },
@@ -63,16 +63,16 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs }): JSX.Element {
   }
 
   return (
-    <div class="shell">
-      <header class="appbar shell-appbar">
-        <div class="shell-logo" role="img" aria-label="Ovaline">
+    <div class={s.shell}>
+      <AppBarFrame class={s.shellAppbar}>
+        <div class={s.shellLogo} role="img" aria-label="Ovaline">
           <img src={logo} width={132} height={42} alt="" aria-hidden="true" />
         </div>
-        <div class="appbar-actions">
+        <AppBarActions>
           <Bell alerts={alerts} prefs={prefs} onOpen={() => void openPage("notifications")} />
-        </div>
-      </header>
-      <main class="shell-body" key={index}>
+        </AppBarActions>
+      </AppBarFrame>
+      <main class={s.shellBody} key={index}>
         {page}
       </main>
       <BottomNav destinations={DESTINATIONS} selected={index} onSelect={select} />

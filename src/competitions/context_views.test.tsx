@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import card from "./context_card.module.css";
+import prematch from "./prematch_form.module.css";
 import { ZefPrematchForm } from "./prematch_form.tsx";
 import { ZefMatchExtra } from "./zef_match_extra.tsx";
 
@@ -27,7 +29,7 @@ describe("ZefMatchExtra", () => {
     };
     render(<ZefMatchExtra match={match} section="standings" />);
     const lines = [...document.querySelectorAll("tbody tr")];
-    expect(lines.map((l) => l.classList.contains("highlight"))).toEqual([true, false]);
+    expect(lines.map((l) => l.classList.contains(card.highlight))).toEqual([true, false]);
     const images = [...document.querySelectorAll("img")].map((i) => i.getAttribute("src"));
     expect(images).toEqual(["https://c.example/q.png"]);
   });
@@ -47,7 +49,7 @@ describe("ZefPrematchForm", () => {
       <ZefPrematchForm match={{ ...teams, context: { form: { odds: { home: 45, draw: 27, away: 27 } } } }} />,
     );
     expect(screen.queryByText("Probabilités avant-match")).toBeNull();
-    expect(document.querySelector("hr.form-divider")).toBeTruthy();
+    expect(document.querySelector("hr")).toBeTruthy();
     expect(screen.getAllByText("Résultats non disponibles.")).toHaveLength(2);
   });
 
@@ -62,7 +64,7 @@ describe("ZefPrematchForm", () => {
     render(<ZefPrematchForm match={{ ...teams, context: { form } }} />);
     expect(screen.getAllByText("50%")).toHaveLength(2);
     expect(screen.getByText("0%")).toBeTruthy();
-    expect(document.querySelectorAll(".odds-bar > span")).toHaveLength(2);
+    expect(document.querySelectorAll(`.${prematch.oddsBar} > span`)).toHaveLength(2);
     const bar = screen.getByRole("progressbar", { name: "Taux de victoire Quelmo" });
     expect(bar.getAttribute("aria-valuetext")).toBe("67 pour cent");
     expect(

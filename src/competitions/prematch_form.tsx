@@ -2,37 +2,37 @@
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
+import s from "./prematch_form.module.css";
 import { FORM_TEXTS, type FormSide, type OddsBlock, prematchForm } from "./zef_prematch_form.ts";
-import "./competitions.css";
 
 function Odds(props: { odds: OddsBlock }): JSX.Element {
   return (
-    <div class="odds">
-      <h3 class="form-title">{props.odds.title}</h3>
-      <div class="odds-cols">
+    <div class={s.odds}>
+      <h3 class={s.formTitle}>{props.odds.title}</h3>
+      <div class={s.oddsCols}>
         {props.odds.columns.map((c) => (
-          <div key={c.label} class="odds-col">
-            <b>{c.value}</b>
-            <span class="clamp-2">{c.label}</span>
+          <div key={c.label} class={s.oddsCol}>
+            <b data-testid="odds-value">{c.value}</b>
+            <span class={s.clamp2}>{c.label}</span>
           </div>
         ))}
       </div>
-      <div class="odds-bar">
-        {props.odds.segments.map((s) => (
-          <span key={s.color} style={{ flex: s.flex, background: s.color }} />
+      <div class={s.oddsBar} data-testid="odds-bar">
+        {props.odds.segments.map((segment) => (
+          <span key={segment.color} style={{ flex: segment.flex, background: segment.color }} />
         ))}
       </div>
-      <p class="form-muted">{props.odds.footer}</p>
+      <p class={s.formMuted}>{props.odds.footer}</p>
     </div>
   );
 }
 
 function SideCrest(props: { address: string }): JSX.Element {
   const [failed, setFailed] = useState(false);
-  if (failed) return <span class="form-crest" />;
+  if (failed) return <span class={s.formCrest} />;
   return (
     <img
-      class="form-crest"
+      class={s.formCrest}
       src={props.address}
       alt=""
       referrerpolicy="no-referrer"
@@ -44,14 +44,16 @@ function SideCrest(props: { address: string }): JSX.Element {
 function Side(props: { side: FormSide }): JSX.Element {
   const { side } = props;
   return (
-    <div class="form-side">
-      <div class="form-team">
+    <div class={s.formSide} data-testid="form-side">
+      <div class={s.formTeam}>
         {side.crest !== null && <SideCrest key={side.crest} address={side.crest} />}
-        <span class="clamp-2">{side.name}</span>
+        <span class={s.clamp2}>{side.name}</span>
       </div>
-      <b class="form-rate">{side.rate}</b>
+      <b class={s.formRate} data-testid="form-rate">
+        {side.rate}
+      </b>
       <div
-        class="form-bar"
+        class={s.formBar}
         role="progressbar"
         aria-label={side.barLabel}
         aria-valuetext={side.barValue}
@@ -61,24 +63,24 @@ function Side(props: { side: FormSide }): JSX.Element {
       >
         <span style={{ width: `${side.fill * 100}%`, background: side.color }} />
       </div>
-      <div class="form-badges">
+      <div class={s.formBadges}>
         {side.badges.map((b, i) => (
-          <span key={i} class="form-badge" style={{ background: b.color }}>
+          <span key={i} class={s.formBadge} data-testid="form-badge" style={{ background: b.color }}>
             {b.letter}
           </span>
         ))}
       </div>
-      {side.games.length === 0 && <p class="form-muted">{FORM_TEXTS.noGames}</p>}
+      {side.games.length === 0 && <p class={s.formMuted}>{FORM_TEXTS.noGames}</p>}
       {side.games.map((g, i) => (
-        <div key={i} class="form-game">
+        <div key={i} class={s.formGame}>
           <span>
             {g.opponent}
-            <span class="form-muted">{g.meta}</span>
+            <span class={s.formMuted}>{g.meta}</span>
           </span>
           <b>{g.score}</b>
         </div>
       ))}
-      {side.provenance !== null && <p class="form-muted">{side.provenance}</p>}
+      {side.provenance !== null && <p class={s.formMuted}>{side.provenance}</p>}
     </div>
   );
 }
@@ -86,17 +88,17 @@ function Side(props: { side: FormSide }): JSX.Element {
 export function ZefPrematchForm(props: { match: JsonRecord }): JSX.Element {
   const form = prematchForm(props.match);
   return (
-    <article class="prematch">
+    <article class={s.prematch} data-testid="prematch">
       {form.odds !== null && <Odds odds={form.odds} />}
-      {form.oddsDivider && <hr class="form-divider" />}
-      <h3 class="form-title">{FORM_TEXTS.title}</h3>
-      <p class="form-muted">{FORM_TEXTS.subtitle}</p>
-      <div class="form-sides">
+      {form.oddsDivider && <hr class={s.formDivider} />}
+      <h3 class={s.formTitle}>{FORM_TEXTS.title}</h3>
+      <p class={s.formMuted}>{FORM_TEXTS.subtitle}</p>
+      <div class={s.formSides}>
         <Side side={form.home} />
         <Side side={form.away} />
       </div>
-      <p class="form-muted">{FORM_TEXTS.legend}</p>
-      <p class="form-muted">{FORM_TEXTS.note}</p>
+      <p class={s.formMuted}>{FORM_TEXTS.legend}</p>
+      <p class={s.formMuted}>{FORM_TEXTS.note}</p>
     </article>
   );
 }

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { api } from "../core/process.ts";
+import css from "./standings_page.module.css";
 import { StandingsPage } from "./standings_page.tsx";
 import { standingsTables } from "./standings_rules.ts";
 
@@ -71,7 +72,7 @@ describe("StandingsPage", () => {
     ]);
     // The club's own crest, never its logo.
     expect(document.querySelector('img[src="https://x.example/q.png"]')).toBeNull();
-    expect(screen.getAllByText("Quelmo")[0].closest("tr")?.classList.contains("club")).toBe(true);
+    expect(screen.getAllByText("Quelmo")[0].closest("tr")?.classList.contains(css.club)).toBe(true);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000);
     });

@@ -7,43 +7,41 @@ import { Section } from "../core/section.tsx";
 import { crest } from "../matches/crest.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
+import s from "./standings_page.module.css";
 import { type StandingsTable, standingsTables } from "./standings_rules.ts";
-import "./standings_page.css";
 
-function Table(props: { table: StandingsTable }): JSX.Element {
+function Table(props: { table: StandingsTable; first: boolean }): JSX.Element {
   return (
     <>
-      <Section title={props.table.title} />
+      <Section title={props.table.title} class={props.first ? undefined : s.nextTitle} />
       <Panel>
-        <table class="standings-table">
+        <table class={s.standingsTable}>
           <thead>
             <tr>
-              <th scope="col" class="standings-pos">
+              <th scope="col" class={s.standingsPos}>
                 #
               </th>
-              <th scope="col" class="standings-team">
-                Équipe
-              </th>
-              <th scope="col" class="standings-num">
+              <th scope="col">Équipe</th>
+              <th scope="col" class={s.standingsNum}>
                 <abbr title="Matchs joués">J</abbr>
               </th>
-              <th scope="col" class="standings-num">
+              <th scope="col" class={s.standingsNum}>
                 <abbr title="Points">Pts</abbr>
               </th>
             </tr>
           </thead>
           <tbody>
             {props.table.lines.map((line, i) => (
-              <tr key={i} class={line.club ? "club" : undefined}>
-                <td class="standings-pos">{line.position}</td>
-                <td class="standings-team">
-                  <span class="standings-team-cell">
+              <tr key={i} class={line.club ? s.club : undefined}>
+                <td class={s.standingsPos}>{line.position}</td>
+                <td>
+                  <span class={s.standingsTeamCell}>
                     {crest(line.team, 23)}
-                    <span class="standings-name">{line.name}</span>
+                    <span class={s.standingsName}>{line.name}</span>
                   </span>
                 </td>
-                <td class="standings-num">{line.played}</td>
-                <td class="standings-num">{line.points}</td>
+                <td class={s.standingsNum}>{line.played}</td>
+                <td class={s.standingsNum}>{line.points}</td>
               </tr>
             ))}
           </tbody>
@@ -56,10 +54,10 @@ function Table(props: { table: StandingsTable }): JSX.Element {
 function build(doc: JsonRecord): JSX.Element {
   const tables = standingsTables(doc);
   return (
-    <div class="standings">
+    <div class={s.standings}>
       {tables.length === 0 && <Empty message="Aucun classement disponible." />}
       {tables.map((table, i) => (
-        <Table key={i} table={table} />
+        <Table key={i} table={table} first={i === 0} />
       ))}
     </div>
   );

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Api, type JsonRecord, str } from "../core/api.ts";
 import { leagueLogoLiga, leagueLogoUcl, siteOrigin } from "../core/settings.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
+import css from "./zef_competitions.module.css";
 import { ZefCompetitionCards } from "./zef_competitions.tsx";
 
 const page = vi.hoisted(() => ({ topmost: { value: true } }));
@@ -155,7 +156,7 @@ describe("ZefCompetitionCards", () => {
       expect(img()?.getAttribute("src")).toBe(logo);
       fireEvent.error(img()!);
       expect(img()).toBeNull();
-      expect(header().querySelector<HTMLElement>(".comp-image")?.style.width).toBe("38px");
+      expect(header().querySelector<HTMLElement>(`.${css.compImage}`)?.style.width).toBe("38px");
     },
   );
 
@@ -168,16 +169,16 @@ describe("ZefCompetitionCards", () => {
       { rank: 2, team: "Faux Quelmo", quelmo: "true", logo: "https://cdn.example/f.png" },
     ];
     await answer(s.pending("ucl", "standings")[0], doc);
-    const row = (name: string) => s.ucl.getByText(name).closest(".comp-row");
-    expect(row("Quelmo")?.classList.contains("club")).toBe(true);
-    expect(row("Faux Quelmo")?.classList.contains("club")).toBe(false);
+    const row = (name: string) => s.ucl.getByText(name).closest(`.${css.compRow}`);
+    expect(row("Quelmo")?.classList.contains(css.club)).toBe(true);
+    expect(row("Faux Quelmo")?.classList.contains(css.club)).toBe(false);
     // Only the https logo is loaded; the other leaves an empty square.
     expect(row("Quelmo")?.querySelector("img")).toBeNull();
     const img = row("Faux Quelmo")?.querySelector("img");
     expect(img?.getAttribute("src")).toBe("https://cdn.example/f.png");
     fireEvent.error(img!);
     expect(row("Faux Quelmo")?.querySelector("img")).toBeNull();
-    const box = row("Faux Quelmo")?.querySelector<HTMLElement>(".comp-image");
+    const box = row("Faux Quelmo")?.querySelector<HTMLElement>(`.${css.compImage}`);
     expect(box?.style.width).toBe("26px");
   });
 

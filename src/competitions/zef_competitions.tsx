@@ -6,6 +6,7 @@ import type { Api, JsonRecord } from "../core/api.ts";
 import { httpsAddress } from "../core/format.ts";
 import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { Button } from "../ui/button.tsx";
+import { cx } from "../ui/classes.ts";
 import { useIsTopmost } from "../ui/navigator.tsx";
 import { Spinner } from "../ui/spinner.tsx";
 import { TabStrip } from "../ui/tab_strip.tsx";
@@ -21,7 +22,7 @@ import {
   tabQuery,
   tabRows,
 } from "./competition_rules.ts";
-import "./zef_competitions.css";
+import s from "./zef_competitions.module.css";
 
 export const REFRESH_MS = 60_000;
 const TAB_LABELS = TABS.map((t) => t.label);
@@ -33,7 +34,7 @@ export interface ZefCompetitionCardsProps {
 
 export function ZefCompetitionCards(props: ZefCompetitionCardsProps): JSX.Element {
   return (
-    <div class="comp-cards">
+    <div class={s.compCards} data-testid="competition-cards">
       {COMPETITIONS.map((c) => (
         <_CompetitionCard key={c.key} api={props.api} competition={c} rowBuilder={props.rowBuilder} />
       ))}
@@ -153,9 +154,9 @@ function CardImage(props: { value: unknown; size?: number; onError?: () => void 
   const address = httpsAddress(props.value);
   const [failed, setFailed] = useState<string | null>(null);
   const style = { width: `${size}px`, height: `${size}px` };
-  if (address === null || failed === address) return <span class="comp-image" style={style} />;
+  if (address === null || failed === address) return <span class={s.compImage} style={style} />;
   return (
-    <span class="comp-image" style={style}>
+    <span class={s.compImage} style={style}>
       <img
         src={address}
         alt=""
@@ -181,11 +182,11 @@ function HeaderImage(props: { competition: Competition }): JSX.Element {
 }
 
 function Cell(props: { text: string; strong?: boolean; width?: number; muted?: boolean }): JSX.Element {
-  const classes = ["comp-cell"];
-  if (props.strong) classes.push("strong");
-  if (props.muted) classes.push("comp-muted");
   return (
-    <span class={classes.join(" ")} style={{ width: `${props.width ?? 37}px` }}>
+    <span
+      class={cx(s.compCell, props.strong && s.strong, props.muted && s.compMuted)}
+      style={{ width: `${props.width ?? 37}px` }}
+    >
       {props.text}
     </span>
   );
@@ -194,12 +195,12 @@ function Cell(props: { text: string; strong?: boolean; width?: number; muted?: b
 function CompetitionRow(props: { row: JsonRecord; scorers: boolean }): JSX.Element {
   const c = competitionCells(props.row);
   return (
-    <div class={isClubRow(props.row) ? "comp-row club" : "comp-row"}>
+    <div class={isClubRow(props.row) ? `${s.compRow} ${s.club}` : s.compRow}>
       <Cell text={c.rank} width={25} />
       <CardImage value={c.logo} />
-      <span class="comp-main">
-        <span class="comp-name">{props.scorers ? c.player : c.team}</span>
-        {props.scorers && <span class="comp-team">{c.team}</span>}
+      <span class={s.compMain}>
+        <span class={s.compName}>{props.scorers ? c.player : c.team}</span>
+        {props.scorers && <span class={s.compTeam}>{c.team}</span>}
       </span>
       {props.scorers ? (
         <Cell text={c.goals} width={45} strong />
@@ -216,9 +217,9 @@ function CompetitionRow(props: { row: JsonRecord; scorers: boolean }): JSX.Eleme
 
 function Notice(props: { text: string; onRetry: () => void }): JSX.Element {
   return (
-    <div class="comp-notice">
+    <div class={s.compNotice}>
       <p role="status">{props.text}</p>
-      <Button variant="text" class="comp-retry" onClick={props.onRetry}>
+      <Button variant="text" class={s.compRetry} onClick={props.onRetry}>
         Réessayer
       </Button>
     </div>
@@ -237,11 +238,11 @@ function Body(props: {
   if (all.length === 0) return <Notice text="Actualisation en attente." onRetry={state.retry} />;
   const note = footnote(doc, props.competition, tab);
   return (
-    <div class="comp-body">
+    <div class={s.compBody}>
       {tab !== "matches" && (
-        <div class="comp-row comp-head" aria-hidden="true">
+        <div class={`${s.compRow} ${s.compHead}`} aria-hidden="true">
           <Cell text="#" width={25} muted />
-          <span class="comp-main comp-muted">Équipe / joueur</span>
+          <span class={`${s.compMain} ${s.compMuted}`}>Équipe / joueur</span>
           {tab === "scorers" ? (
             <Cell text="Buts" width={45} muted />
           ) : (
@@ -254,7 +255,7 @@ function Body(props: {
         </div>
       )}
       {tab === "matches" ? (
-        <ul class="comp-games">
+        <ul class={s.compGames}>
           {shown.map((row, i) => (
             <li key={i}>{props.rowBuilder(row)}</li>
           ))}
@@ -263,11 +264,11 @@ function Body(props: {
         shown.map((row, i) => <CompetitionRow key={i} row={row} scorers={tab === "scorers"} />)
       )}
       {toggle !== null && (
-        <Button variant="outlined" class="comp-toggle" onClick={state.toggle}>
+        <Button variant="outlined" class={s.compToggle} onClick={state.toggle}>
           {toggle}
         </Button>
       )}
-      {note !== "" && <p class="comp-footnote">{note}</p>}
+      {note !== "" && <p class={s.compFootnote}>{note}</p>}
     </div>
   );
 }
@@ -308,7 +309,7 @@ function _CompetitionCard(props: {
   const selected = TABS.findIndex((t) => t.key === state.tab);
   const idPrefix = `comp-${competition.key}`;
   let content: JSX.Element;
-  if (shown === null) content = <Spinner size={32} class="comp-spinner" />;
+  if (shown === null) content = <Spinner size={32} class={s.compSpinner} />;
   else if (shown.doc === null) content = <Notice text="Connexion indisponible." onRetry={state.retry} />;
   else
     content = (
@@ -323,12 +324,12 @@ function _CompetitionCard(props: {
 
   return (
     <section
-      class={`comp-card comp-${competition.key === "ucl" ? "ucl" : "other"}`}
+      class={competition.key === "ucl" ? `${s.compCard} ${s.compUcl}` : s.compCard}
       aria-label={competition.title}
     >
-      <header class="comp-header">
+      <header class={s.compHeader}>
         <HeaderImage competition={competition} />
-        <h2 class="comp-title">{competition.title}</h2>
+        <h2 class={s.compTitle}>{competition.title}</h2>
       </header>
       <TabStrip
         tabs={TAB_LABELS}
@@ -338,7 +339,7 @@ function _CompetitionCard(props: {
         idPrefix={idPrefix}
       />
       <div
-        class="comp-content"
+        class={s.compContent}
         id={`${idPrefix}-panel`}
         role="tabpanel"
         aria-labelledby={`${idPrefix}-tab-${selected}`}

@@ -4,8 +4,8 @@ import type { JSX } from "preact";
 import { useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
+import s from "./context_card.module.css";
 import { type H2hSide, matchExtra } from "./match_context.ts";
-import "./competitions.css";
 
 const SHIELD = svgPath(shieldIcon);
 
@@ -13,13 +13,13 @@ function ContextCrest(props: { address: string | null }): JSX.Element {
   const [failed, setFailed] = useState(false);
   if (props.address === null) {
     return (
-      <span class="context-crest">
+      <span class={s.contextCrest}>
         <Icon path={SHIELD} size={20} />
       </span>
     );
   }
   return (
-    <span class="context-crest">
+    <span class={s.contextCrest}>
       {failed ? (
         <Icon path={SHIELD} size={24} />
       ) : (
@@ -31,10 +31,10 @@ function ContextCrest(props: { address: string | null }): JSX.Element {
 
 function Side(props: { side: H2hSide }): JSX.Element {
   return (
-    <div class="h2h-col">
+    <div class={s.h2hCol}>
       <ContextCrest key={props.side.crest ?? ""} address={props.side.crest} />
       <span>{props.side.name}</span>
-      <b class="context-title">{props.side.wins}</b>
+      <b class={s.contextTitle}>{props.side.wins}</b>
     </div>
   );
 }
@@ -43,8 +43,8 @@ export function ZefMatchExtra(props: { match: JsonRecord; section: string }): JS
   const model = matchExtra(props.match, props.section);
   if (model.kind === "none") return null;
   return (
-    <article class="context-card">
-      <h3 class="context-title">{model.title}</h3>
+    <article class={s.contextCard}>
+      <h3 class={s.contextTitle}>{model.title}</h3>
       {"message" in model ? (
         <p>{model.message}</p>
       ) : model.kind === "info" ? (
@@ -52,29 +52,29 @@ export function ZefMatchExtra(props: { match: JsonRecord; section: string }): JS
           {model.lines.map((line) => (
             <p key={line}>{line}</p>
           ))}
-          {model.asOf !== null && <p class="small-text">{model.asOf}</p>}
+          {model.asOf !== null && <p class={s.smallText}>{model.asOf}</p>}
         </>
       ) : model.kind === "standings" ? (
         <>
-          {model.source !== "" && <p class="small-text">{model.source}</p>}
-          <table class="standings-table">
+          {model.source !== "" && <p class={s.smallText}>{model.source}</p>}
+          <table class={s.standingsTable}>
             <thead>
               <tr>
-                <th class="col-pos">#</th>
-                <th class="col-club">Club</th>
-                <th class="col-mj">MJ</th>
-                <th class="col-diff">Diff.</th>
-                <th class="col-pts">Pts</th>
+                <th class={s.colPos}>#</th>
+                <th>Club</th>
+                <th class={s.colMj}>MJ</th>
+                <th class={s.colDiff}>Diff.</th>
+                <th class={s.colPts}>Pts</th>
               </tr>
             </thead>
             <tbody>
               {model.lines.map((line, i) => (
-                <tr key={i} class={line.highlight ? "highlight" : undefined}>
+                <tr key={i} class={line.highlight ? s.highlight : undefined}>
                   <td>{line.position}</td>
                   <td>
-                    <span class="club-cell">
+                    <span class={s.clubCell}>
                       <ContextCrest key={line.crest ?? ""} address={line.crest} />
-                      <span class={line.highlight ? "club-name bold" : "club-name"}>{line.name}</span>
+                      <span class={line.highlight ? `${s.clubName} ${s.bold}` : s.clubName}>{line.name}</span>
                     </span>
                   </td>
                   <td>{line.played}</td>
@@ -87,23 +87,23 @@ export function ZefMatchExtra(props: { match: JsonRecord; section: string }): JS
         </>
       ) : (
         <>
-          {model.source !== "" && <p class="small-text">{model.source}</p>}
-          <p class="h2h-summary">{model.summary}</p>
-          <div class="h2h-cols">
+          {model.source !== "" && <p class={s.smallText}>{model.source}</p>}
+          <p class={s.h2hSummary}>{model.summary}</p>
+          <div class={s.h2hCols}>
             <Side side={model.home} />
-            <div class="h2h-col">
+            <div class={s.h2hCol}>
               <span>Nuls</span>
-              <b class="context-title">{model.draws}</b>
+              <b class={s.contextTitle}>{model.draws}</b>
             </div>
             <Side side={model.away} />
           </div>
           {model.meetings.map((m, i) => (
-            <div key={i} class="meeting">
-              <p class="small-text">{m.date}</p>
-              <div class="meeting-row">
+            <div key={i} class={s.meeting}>
+              <p class={s.smallText}>{m.date}</p>
+              <div class={s.meetingRow}>
                 <span>{m.home}</span>
                 <b>{m.score}</b>
-                <span class="meeting-away">{m.away}</span>
+                <span class={s.meetingAway}>{m.away}</span>
               </div>
             </div>
           ))}

@@ -1,12 +1,12 @@
 // The empty state of a list or a screen: a card with a centred message.
 import type { JSX } from "preact";
 import { Panel } from "../ui/panel.tsx";
-import "./sections.css";
+import s from "./sections.module.css";
 
 export function Empty(props: { message: string }): JSX.Element {
   return (
     <Panel>
-      <p class="empty-message">{props.message}</p>
+      <p class={s.emptyMessage}>{props.message}</p>
     </Panel>
   );
 }

@@ -127,7 +127,9 @@ describe("Load", () => {
     const slices = (doc: JsonRecord) => [<h2 key="a">{str(doc.title)}</h2>, <p key="b">Suite</p>];
     const s = renderLoad({ builder: undefined, slices, every: 15 });
     await s.answer({ title: "Match" });
-    expect(screen.getByRole("heading", { name: "Match" }).parentElement?.className).toContain("ptr");
+    expect(screen.getByRole("heading", { name: "Match" }).parentElement?.getAttribute("data-load")).toBe(
+      "shown",
+    );
 
     await tick(15_000);
     await s.fail();
@@ -150,7 +152,7 @@ describe("Load", () => {
     await tick(1000);
     expect(s.calls).toHaveLength(2);
 
-    const scroller = screen.getByText("Titre : A").closest(".ptr") as HTMLElement;
+    const scroller = screen.getByText("Titre : A").closest("[data-load]") as HTMLElement;
     await act(async () => {
       fireEvent.touchStart(scroller, { touches: [{ clientY: 0 }] });
       fireEvent.touchMove(scroller, { touches: [{ clientY: PULL_THRESHOLD * 3 }] });

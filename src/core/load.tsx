@@ -8,8 +8,8 @@ import { Panel } from "../ui/panel.tsx";
 import { PullToRefresh } from "../ui/pull_to_refresh.tsx";
 import { Spinner } from "../ui/spinner.tsx";
 import type { Api, JsonRecord } from "./api.ts";
+import s from "./load.module.css";
 import { api as sharedApi } from "./process.ts";
-import "./load.css";
 
 export const LOAD_FAILED = "Impossible de charger les données. Vérifiez votre connexion.";
 export const LOAD_STALE = "Actualisation impossible · dernières données reçues.";
@@ -27,6 +27,9 @@ export type LoadProps = {
   /** The client to use; the shared one by default (tests pass their own). */
   api?: Api;
 } & ({ builder: Builder; slices?: Slices } | { builder?: Builder; slices: Slices });
+
+// Marks the view's scroll container once something is shown (the journeys wait for it).
+const SHOWN = { "data-load": "shown" } as const;
 
 function queryText(query: Record<string, string> | undefined): string {
   return query === undefined ? "" : JSON.stringify(Object.entries(query));
@@ -168,16 +171,16 @@ export function Load(props: LoadProps): JSX.Element {
   const { data, error } = state;
   if (data === null && error === null) {
     return (
-      <div class="load load-pending">
+      <div class={`${s.load} ${s.loadPending}`} data-load="pending">
         <Spinner />
       </div>
     );
   }
   if (props.slices && data !== null) {
     return (
-      <PullToRefresh class="load" onRefresh={state.load}>
+      <PullToRefresh class={s.load} onRefresh={state.load} data={SHOWN}>
         {error !== null && (
-          <p class="load-notice" role="alert">
+          <p class={s.loadNotice} role="alert" data-load-notice>
             {error}
           </p>
         )}
@@ -186,13 +189,13 @@ export function Load(props: LoadProps): JSX.Element {
     );
   }
   return (
-    <PullToRefresh class="load" onRefresh={state.load}>
-      <div class="load-list">
+    <PullToRefresh class={s.load} onRefresh={state.load} data={SHOWN}>
+      <div class={s.loadList}>
         {error !== null && (
-          <div class="load-error">
+          <div class={s.loadError} data-load-notice>
             <Panel>
-              <div class="load-error-body">
-                <p class="load-error-text" role="alert">
+              <div class={s.loadErrorBody}>
+                <p class={s.loadErrorText} role="alert">
                   {error}
                 </p>
                 <Button variant="text" onClick={state.load}>

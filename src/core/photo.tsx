@@ -3,9 +3,10 @@
 import imageOutlined from "@material-symbols/svg-400/outlined/image.svg?raw";
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
+import { cx } from "../ui/classes.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { httpsAddress } from "./format.ts";
-import "./sections.css";
+import s from "./sections.module.css";
 
 const IMAGE_ICON = svgPath(imageOutlined);
 
@@ -26,6 +27,8 @@ export interface PhotoOptions {
    * element on opening. Every other picture waits until it nears the viewport.
    */
   eager?: boolean;
+  /** Corner radius in pixels: 8 unless given (crests are square). */
+  radius?: number;
   class?: string;
 }
 
@@ -41,9 +44,14 @@ function Photo(props: PhotoProps): JSX.Element {
   const filled = width === "fill" || !Number.isFinite(width);
   const tall = height === "fill" || !Number.isFinite(height);
   const iconSize = Math.min(24, tall ? 24 : (height as number), filled ? 24 : (width as number));
-  const style = { width: filled ? "100%" : `${width}px`, height: tall ? "100%" : `${height}px` };
+  // The radius is the picture's own, not a class another sheet must outrank in the cascade.
+  const style = {
+    width: filled ? "100%" : `${width}px`,
+    height: tall ? "100%" : `${height}px`,
+    borderRadius: `${props.radius ?? 8}px`,
+  };
   const alt = props.alt ?? "";
-  const cls = props.class ? `photo ${props.class}` : "photo";
+  const cls = cx(s.photo, props.class);
   if (props.address === null || failed) {
     const icon = <Icon path={props.icon ?? IMAGE_ICON} size={iconSize} />;
     return alt ? (

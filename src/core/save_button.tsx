@@ -16,7 +16,6 @@ export function SaveButton(props: { item: JsonRecord; kind: string; store?: Save
   const on = isSaved(list, props.item, props.kind);
   return (
     <IconButton
-      class="save-button"
       path={on ? ICONS.on : ICONS.off}
       label={on ? "Retirer des favoris" : "Enregistrer"}
       color={on ? "var(--primary)" : undefined}

@@ -2,18 +2,20 @@
 import type { JSX } from "preact";
 import { useId } from "preact/hooks";
 import { Button } from "../ui/button.tsx";
-import "./sections.css";
+import { cx } from "../ui/classes.ts";
+import s from "./sections.module.css";
 
 export interface SectionProps {
   title: string;
   onMore?: () => void;
+  class?: string;
 }
 
 export function Section(props: SectionProps): JSX.Element {
   const id = useId();
   return (
-    <div class="section">
-      <h2 class="section-title" id={id}>
+    <div class={cx(s.section, props.class)}>
+      <h2 class={s.sectionTitle} id={id}>
         {props.title}
       </h2>
       {props.onMore && (

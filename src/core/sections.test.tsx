@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
+import panelCss from "../ui/panel.module.css";
 import { Empty } from "./empty.tsx";
 import { photo } from "./photo.tsx";
 import { Section } from "./section.tsx";
+import sectionsCss from "./sections.module.css";
 
 describe("Section", () => {
   it("shows its title and, only with onMore, a 'Tout voir' described by the title", () => {
@@ -25,12 +27,12 @@ describe("Empty", () => {
   it("shows its message in a panel", () => {
     render(<Empty message="Aucun match pour le moment." />);
     const message = screen.getByText("Aucun match pour le moment.");
-    expect(message.closest(".panel")).not.toBeNull();
+    expect(message.closest(`.${panelCss.panel}`)).not.toBeNull();
   });
 });
 
 describe("photo", () => {
-  const box = (container: Element) => container.querySelector(".photo") as HTMLElement;
+  const box = (container: Element) => container.querySelector(`.${sectionsCss.photo}`) as HTMLElement;
 
   it.each([
     ["http://localhost:8443/img/a.jpg"],
@@ -91,5 +93,16 @@ describe("photo", () => {
     const { container } = render(photo(undefined, { icon: "M0 0h10v10z" }));
     expect(box(container).style.width).toBe("40px");
     expect(container.querySelector("path")?.getAttribute("d")).toBe("M0 0h10v10z");
+  });
+
+  // The corners are the picture's own: a crest stays square whichever stylesheet came first.
+  it.each([
+    ["a picture", "https://localhost:8443/a.jpg", undefined, "8px"],
+    ["a placeholder", null, undefined, "8px"],
+    ["a square crest", "https://localhost:8443/c.png", 0, "0px"],
+    ["a portrait", "https://localhost:8443/p.jpg", 16, "16px"],
+  ])("rounds %s's corners by its radius", (_, value, radius, shown) => {
+    const { container } = render(photo(value, { radius }));
+    expect(box(container).style.borderRadius).toBe(shown);
   });
 });

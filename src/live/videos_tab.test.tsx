@@ -3,9 +3,11 @@ import playIcon from "@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import sectionsCss from "../core/sections.module.css";
 import { openExternal, openInApp } from "../platform/launcher.ts";
 import { svgPath } from "../ui/icon.tsx";
 import { Navigator } from "../ui/navigator.tsx";
+import snackbarCss from "../ui/snackbar.module.css";
 import { hideSnackBar, SnackBarHost } from "../ui/snackbar.tsx";
 import { CLUB_VIDEOS_FAILED, MatchVideoCard, VIDEO_OPEN_FAILED, Watch } from "./videos_tab.tsx";
 
@@ -49,7 +51,7 @@ function showTab(m: JsonRecord, onTab = vi.fn()) {
 
 const trailingIcon = (root: Element) => root.querySelector("button path")?.getAttribute("d");
 
-const snackBar = () => document.querySelector(".snackbar-host")?.textContent ?? "";
+const snackBar = () => document.querySelector(`.${snackbarCss.snackbarHost}`)?.textContent ?? "";
 
 describe("Watch", () => {
   it("shows the replays but not the live streams, then the links and the club's channel", () => {
@@ -154,7 +156,7 @@ describe("MatchVideoCard", () => {
 
   it("without thumbnail, category or source shows only the row", () => {
     const { container } = card({ title: "Interview", url: PUBLIC });
-    expect(container.querySelector(".photo")).toBeNull();
+    expect(container.querySelector(`.${sectionsCss.photo}`)).toBeNull();
     expect(container.querySelectorAll("p")).toHaveLength(0);
     expect(screen.getByRole("button").textContent).toBe("Interview");
     expect(trailingIcon(container)).toBe(svgPath(openInNewIcon));

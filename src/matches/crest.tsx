@@ -5,14 +5,21 @@ import clubCrest from "../../assets/crest.png";
 import { photo } from "../core/photo.tsx";
 import { svgPath } from "../ui/icon.tsx";
 import { crestSource } from "./match.ts";
-import "./matches.css";
+import s from "./matches.module.css";
 
 export const SHIELD = svgPath(shieldIcon);
 
-export function crest(team: unknown, size: number): JSX.Element {
+/** `className` goes to the remote picture's frame (the club's own picture needs none). */
+export function crest(team: unknown, size: number, className?: string): JSX.Element {
   const source = crestSource(team);
   if (source.kind === "club") {
-    return <img class="crest-club" src={clubCrest} alt="" width={size} height={size} />;
+    return <img class={s.crestClub} src={clubCrest} alt="" width={size} height={size} />;
   }
-  return photo(source.value, { size, icon: SHIELD, contain: true, class: "crest" });
+  return photo(source.value, {
+    size,
+    icon: SHIELD,
+    contain: true,
+    radius: 0,
+    class: className,
+  });
 }

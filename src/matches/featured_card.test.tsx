@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import card from "./featured_card.module.css";
 import { FeaturedMatch } from "./featured_card.tsx";
 import { countdownParts, type Featured, featured, kickoffDateText } from "./featured_rules.ts";
 
@@ -101,7 +102,7 @@ describe("FeaturedMatch", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const boxes = () => [...document.querySelectorAll(".featured-number")].map((el) => el.textContent);
+  const boxes = () => [...document.querySelectorAll(`.${card.featuredNumber}`)].map((el) => el.textContent);
 
   it("ticks every second and drops the countdown at kick-off", async () => {
     vi.setSystemTime(new Date(2025, 2, 15, 20, 59, 58));

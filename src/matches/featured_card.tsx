@@ -12,9 +12,9 @@ import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";
+import s from "./featured_card.module.css";
 import { type Countdown, countdownNumber, featured } from "./featured_rules.ts";
 import { teamOf } from "./match.ts";
-import "./featured_card.css";
 
 const ICONS = {
   calendar: svgPath(calendarMonth),
@@ -30,9 +30,9 @@ export interface FeaturedMatchProps {
 
 function Side(props: { team: JsonRecord }): JSX.Element {
   return (
-    <div class="featured-side">
-      {crest(props.team, 52)}
-      <span class="featured-name">{str(props.team.name)}</span>
+    <div class={s.featuredSide}>
+      {crest(props.team, 52, s.featuredCrest)}
+      <span class={s.featuredName}>{str(props.team.name)}</span>
     </div>
   );
 }
@@ -46,11 +46,13 @@ const UNITS: [keyof Countdown, string][] = [
 
 function CountdownRow(props: { parts: Countdown }): JSX.Element {
   return (
-    <div class="featured-countdown" role="timer" aria-label="Compte à rebours avant le coup d’envoi">
+    <div class={s.featuredCountdown} role="timer" aria-label="Compte à rebours avant le coup d’envoi">
       {UNITS.map(([key, unit]) => (
-        <div class="featured-box" key={key}>
-          <span class="featured-number">{countdownNumber(props.parts[key])}</span>
-          <span class="featured-unit">{unit}</span>
+        <div class={s.featuredBox} key={key}>
+          <span class={s.featuredNumber} data-testid="countdown-number">
+            {countdownNumber(props.parts[key])}
+          </span>
+          <span class={s.featuredUnit}>{unit}</span>
         </div>
       ))}
     </div>
@@ -68,7 +70,7 @@ export function FeaturedMatch(props: FeaturedMatchProps): JSX.Element {
   if (card === null) {
     return (
       <Panel>
-        <div class="featured-empty">
+        <div class={s.featuredEmpty}>
           <Icon path={ICONS.calendar} size={28} />
           <p>Prochain match à confirmer</p>
           <Button variant="text" onClick={props.onCalendar}>
@@ -81,38 +83,38 @@ export function FeaturedMatch(props: FeaturedMatchProps): JSX.Element {
   const home = teamOf(card.match, true);
   const away = teamOf(card.match, false);
   return (
-    <section class="featured" aria-label={card.label}>
-      <div class="featured-head">
+    <section class={s.featured} aria-label={card.label} data-testid="featured">
+      <div class={s.featuredHead}>
         <Icon path={card.live ? ICONS.sensors : ICONS.event} size={20} />
-        <span class="featured-label">{card.label}</span>
-        <span class="featured-competition">{card.competition}</span>
+        <span class={s.featuredLabel}>{card.label}</span>
+        <span class={s.featuredCompetition}>{card.competition}</span>
       </div>
-      <p class="featured-subtitle">{card.subtitle}</p>
-      <div class="featured-teams">
+      <p class={s.featuredSubtitle}>{card.subtitle}</p>
+      <div class={s.featuredTeams}>
         <Side team={home} />
-        <div class="featured-middle">
-          <span class="featured-big">{card.middle[0]}</span>
-          <span class="featured-small">{card.middle[1]}</span>
+        <div class={s.featuredMiddle}>
+          <span class={s.featuredBig}>{card.middle[0]}</span>
+          <span class={s.featuredSmall}>{card.middle[1]}</span>
         </div>
         <Side team={away} />
       </div>
       {card.countdown && <CountdownRow parts={card.countdown} />}
-      {card.waiting && <p class="featured-waiting">Statut en attente de confirmation</p>}
-      <div class="featured-actions">
-        <Button class="featured-open" onClick={() => void openPage("match", { id: card.id, tab: 0 })}>
+      {card.waiting && <p class={s.featuredWaiting}>Statut en attente de confirmation</p>}
+      <div class={s.featuredActions}>
+        <Button class={s.featuredOpen} onClick={() => void openPage("match", { id: card.id, tab: 0 })}>
           Voir la rencontre
         </Button>
         {card.broadcast && (
           <Button
             variant="outlined"
-            class="featured-tv"
+            class={s.featuredTv}
             icon={<Icon path={ICONS.liveTv} size={18} />}
             onClick={() => void openPage("match", { id: card.id, tab: 3 })}
           >
             Vidéo et diffusion
           </Button>
         )}
-        <Button variant="text" class="featured-calendar" onClick={props.onCalendar}>
+        <Button variant="text" class={s.featuredCalendar} onClick={props.onCalendar}>
           Tout le calendrier
         </Button>
       </div>

@@ -6,19 +6,19 @@ import { Empty } from "../core/empty.tsx";
 import { openPage } from "../core/pages.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
-import { rippleProps } from "../ui/ripple.ts";
+import { ripple, rippleProps } from "../ui/ripple.ts";
 import { crest } from "./crest.tsx";
 import { live, sideScore, status, teamOf } from "./match.ts";
+import s from "./matches.module.css";
 import { NO_MATCHES } from "./matches_filter.ts";
-import "./matches.css";
 
 const CHEVRON = svgPath(chevronRight);
 
 function Side(props: { team: JsonRecord }): JSX.Element {
   return (
-    <span class="game-side">
+    <span class={s.gameSide}>
       {crest(props.team, 22)}
-      <span class="game-name">{str(props.team.name)}</span>
+      <span class={s.gameName}>{str(props.team.name)}</span>
     </span>
   );
 }
@@ -31,23 +31,30 @@ export function GameRow(props: { match: JsonRecord }): JSX.Element {
   return (
     <button
       type="button"
-      class="game-row ripple"
+      class={`${s.gameRow} ${ripple}`}
+      data-testid="game-row"
       onClick={() => openPage("match", { id: str(match.id), tab: 0 })}
       {...rippleProps}
     >
-      <span class="game-meta">
-        <span class={live(match) ? "game-status live" : "game-status"}>{label}</span>
-        <span class="game-competition">{str(match.competition)}</span>
+      <span class={s.gameMeta}>
+        <span
+          class={live(match) ? `${s.gameStatus} ${s.live}` : s.gameStatus}
+          data-testid="game-status"
+          data-live={live(match) ? "" : undefined}
+        >
+          {label}
+        </span>
+        <span class={s.gameCompetition}>{str(match.competition)}</span>
       </span>
-      <span class="game-teams">
+      <span class={s.gameTeams}>
         <Side team={home} />
         <Side team={away} />
       </span>
-      <span class="game-scores">
+      <span class={s.gameScores}>
         <span>{sideScore(match, true)}</span>
         <span>{sideScore(match, false)}</span>
       </span>
-      <Icon path={CHEVRON} size={20} class="game-chevron" />
+      <Icon path={CHEVRON} size={20} class={s.gameChevron} />
     </button>
   );
 }
@@ -57,7 +64,7 @@ export function gamesPanel(matches: readonly JsonRecord[]): JSX.Element {
   if (matches.length === 0) return <Empty message={NO_MATCHES} />;
   return (
     <Panel padding={0}>
-      <ul class="game-list">
+      <ul class={s.gameList}>
         {matches.map((match, i) => (
           <li key={`${i}-${str(match.id)}`}>{<GameRow match={match} />}</li>
         ))}

@@ -2,14 +2,15 @@
 import { Fragment, type JSX } from "preact";
 import { useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
+import { cx } from "../ui/classes.ts";
 import { Spinner } from "../ui/spinner.tsx";
 import { portraitUri } from "./lineup_rules.ts";
-import "./lineups.css";
+import s from "./lineups.module.css";
 
 function Missing(props: { lines: string[]; onTap?: () => void }): JSX.Element {
   // One block, so the three-line limit counts the wrapped lines of the whole text.
   const text = (
-    <span class="portrait-missing-text">
+    <span class={s.portraitMissingText}>
       {props.lines.map((line, i) => (
         <Fragment key={line}>
           {i > 0 && <br />}
@@ -20,12 +21,12 @@ function Missing(props: { lines: string[]; onTap?: () => void }): JSX.Element {
   );
   if (props.onTap) {
     return (
-      <button type="button" class="portrait-missing" onClick={props.onTap}>
+      <button type="button" class={s.portraitMissing} onClick={props.onTap}>
         {text}
       </button>
     );
   }
-  return <span class="portrait-missing">{text}</span>;
+  return <span class={s.portraitMissing}>{text}</span>;
 }
 
 export interface LineupPortraitProps {
@@ -46,16 +47,16 @@ export function LineupPortrait(props: LineupPortraitProps): JSX.Element {
   const key = `${address}-${attempt}`;
   const phase = state.key === key ? state.phase : "loading";
   const style = { width: `${props.width}px`, height: `${props.height}px`, background: props.background };
-  const cls = props.class ? `portrait ${props.class}` : "portrait";
+  const cls = cx(s.portrait, props.class);
   if (address === null) {
     return (
-      <span class={cls} style={style}>
+      <span class={cls} style={style} data-testid="portrait">
         <Missing lines={["Photo non fournie"]} />
       </span>
     );
   }
   return (
-    <span class={cls} style={style}>
+    <span class={cls} style={style} data-testid="portrait">
       {phase === "failed" ? (
         // A new attempt remounts the picture under a fresh key, which loads it again.
         <Missing lines={["Photo indisponible", "Réessayer"]} onTap={() => setAttempt((n) => n + 1)} />
@@ -66,12 +67,12 @@ export function LineupPortrait(props: LineupPortraitProps): JSX.Element {
             src={address}
             alt=""
             referrerpolicy="no-referrer"
-            class={phase === "ready" ? undefined : "loading"}
+            class={phase === "ready" ? undefined : s.loading}
             onLoad={() => setState({ key, phase: "ready" })}
             onError={() => setState({ key, phase: "failed" })}
           />
           {phase === "loading" && (
-            <Spinner size={16} class="portrait-spinner" label="Chargement de la photo" />
+            <Spinner size={16} class={s.portraitSpinner} label="Chargement de la photo" />
           )}
         </>
       )}

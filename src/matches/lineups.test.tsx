@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { allFramesPainted } from "../test/frames.ts";
+import lineupsCss from "./lineups.module.css";
 import { Lineups, type TileMemory } from "./lineups.tsx";
 
 const match = (lineups: unknown): JsonRecord => ({
@@ -54,7 +55,7 @@ describe("Lineups", () => {
     expect(bench.open).toBe(true);
     // A substitute with a known position is labelled by it, not as a substitute.
     expect(within(bench).getByText("Milieux")).toBeTruthy();
-    expect(bench.querySelector(".lineup-player-text > span")?.textContent).toBe("–  Banc");
+    expect(bench.querySelector(`.${lineupsCss.lineupPlayerText} > span`)?.textContent).toBe("–  Banc");
   });
 
   it("remembers a closed tile across reloads and when the tab is shown again", async () => {

@@ -8,8 +8,8 @@ import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
 import { lineupPanel, lineupsEmptyMessage, playerRowText, shownLineups } from "./lineup_rules.ts";
+import s from "./lineups.module.css";
 import { Pitch } from "./pitch.tsx";
-import "./lineups.css";
 
 /** Open or closed state of each tile, kept for the life of the page. */
 export type TileMemory = Map<string, boolean>;
@@ -20,12 +20,11 @@ function Tile(props: {
   initiallyOpen: boolean;
   summary: ComponentChildren;
   children: ComponentChildren;
-  class?: string;
 }): JSX.Element {
   const open = props.memory.get(props.id) ?? props.initiallyOpen;
   return (
     <details
-      class={props.class ? `tile ${props.class}` : "tile"}
+      class={s.tile}
       open={open}
       onToggle={(event) => props.memory.set(props.id, (event.currentTarget as HTMLDetailsElement).open)}
     >
@@ -38,13 +37,13 @@ function Tile(props: {
 export function LineupPlayer(props: { player: JsonRecord }): JSX.Element {
   const text = playerRowText(props.player);
   return (
-    <li class="lineup-player">
-      <LineupPortrait player={props.player} width={40} height={48} background="#142D58" class="rounded" />
-      <span class="lineup-player-text">
+    <li class={s.lineupPlayer}>
+      <LineupPortrait player={props.player} width={40} height={48} background="#142D58" class={s.rounded} />
+      <span class={s.lineupPlayerText}>
         <span>{text.title}</span>
-        <span class="lineup-muted">{text.subtitle}</span>
+        <span class={s.lineupMuted}>{text.subtitle}</span>
       </span>
-      {text.rating !== null && <span class="lineup-rating">{text.rating}</span>}
+      {text.rating !== null && <span class={s.lineupRating}>{text.rating}</span>}
     </li>
   );
 }
@@ -68,18 +67,17 @@ export function Lineups(props: { match: JsonRecord; matchId: string; memory: Til
               memory={props.memory}
               id={panel.keys.panel}
               initiallyOpen={true}
-              class="lineup-tile"
               summary={
-                <span class="lineup-head">
+                <span class={s.lineupHead}>
                   {crest(panel.team, 26)}
-                  <span class="lineup-player-text">
+                  <span class={s.lineupPlayerText}>
                     <b>{str(panel.team.name)}</b>
-                    <span class="lineup-muted">{panel.subtitle}</span>
+                    <span class={s.lineupMuted}>{panel.subtitle}</span>
                   </span>
                 </span>
               }
             >
-              <div class="lineup-content">
+              <div class={s.lineupContent}>
                 <Pitch lineup={lineup} team={panel.team} />
                 <Tile
                   memory={props.memory}
@@ -87,7 +85,7 @@ export function Lineups(props: { match: JsonRecord; matchId: string; memory: Til
                   initiallyOpen={panel.startersOpen}
                   summary="Détails des titulaires"
                 >
-                  <ul class="lineup-list">
+                  <ul class={s.lineupList}>
                     {built >= 2 &&
                       panel.starters.map((player, j) => <LineupPlayer key={j} player={player} />)}
                   </ul>
@@ -99,7 +97,7 @@ export function Lineups(props: { match: JsonRecord; matchId: string; memory: Til
                     initiallyOpen={true}
                     summary="Remplaçants"
                   >
-                    <ul class="lineup-list">
+                    <ul class={s.lineupList}>
                       {built >= 3 && panel.bench.map((player, j) => <LineupPlayer key={j} player={player} />)}
                     </ul>
                   </Tile>

@@ -8,8 +8,8 @@ import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { crest } from "./crest.tsx";
 import { live, score, status, teamOf } from "./match.ts";
+import s from "./match_page.module.css";
 import { headerText } from "./match_tabs.ts";
-import "./match_page.css";
 
 const BELL = svgPath(notificationsIcon);
 
@@ -25,13 +25,17 @@ function FadingScore(props: { text: string }): JSX.Element {
     return () => clearTimeout(timer);
   }, [props.text]);
   return (
-    <span class="header-score" aria-live="polite">
+    <span class={s.headerScore} aria-live="polite" data-testid="header-score">
       {leaving !== null && (
-        <span class="score-leaving" aria-hidden="true">
+        <span class={s.scoreLeaving} aria-hidden="true" data-testid="score-leaving">
           {leaving}
         </span>
       )}
-      <span key={props.text} class={leaving !== null ? "score-entering" : undefined}>
+      <span
+        key={props.text}
+        class={leaving !== null ? s.scoreEntering : undefined}
+        data-testid={leaving !== null ? "score-entering" : undefined}
+      >
         {props.text}
       </span>
     </span>
@@ -40,9 +44,9 @@ function FadingScore(props: { text: string }): JSX.Element {
 
 function TeamView(props: { team: JsonRecord }): JSX.Element {
   return (
-    <div class="header-team">
+    <div class={s.headerTeam}>
       {crest(props.team, 56)}
-      <span class="header-team-name">{str(props.team.name)}</span>
+      <span class={s.headerTeamName}>{str(props.team.name)}</span>
     </div>
   );
 }
@@ -56,24 +60,29 @@ export function MatchHeader(props: MatchHeaderProps): JSX.Element {
   const { match } = props;
   const text = headerText(match);
   return (
-    <section class="match-header" aria-label="En-tête de la rencontre">
-      <p class="header-meta">{text.meta}</p>
-      <div class="header-row">
+    <section class={s.matchHeader} aria-label="En-tête de la rencontre">
+      <p class={s.headerMeta}>{text.meta}</p>
+      <div class={s.headerRow}>
         <TeamView team={teamOf(match, true)} />
-        <div class="header-middle">
+        <div class={s.headerMiddle}>
           <FadingScore text={score(match)} />
-          <span class={live(match) ? "header-status live" : "header-status"}>{status(match)}</span>
+          <span
+            class={live(match) ? `${s.headerStatus} ${s.live}` : s.headerStatus}
+            data-testid="header-status"
+          >
+            {status(match)}
+          </span>
         </div>
         <TeamView team={teamOf(match, false)} />
       </div>
       {(text.homeGoals !== "" || text.awayGoals !== "") && (
-        <div class="header-goals">
+        <div class={s.headerGoals} data-testid="header-goals">
           <p>{text.homeGoals}</p>
           <p>{text.awayGoals}</p>
         </div>
       )}
-      {text.venue !== "" && <p class="header-venue">{text.venue}</p>}
-      <div class="header-actions">
+      {text.venue !== "" && <p class={s.headerVenue}>{text.venue}</p>}
+      <div class={s.headerActions}>
         <SaveButton item={match} kind="match" />
         <Button variant="text" icon={<Icon path={BELL} size={18} />} onClick={props.onAlerts}>
           Alertes
@@ -87,11 +96,13 @@ export function MatchHeader(props: MatchHeaderProps): JSX.Element {
 export function MiniScore(props: { match: JsonRecord }): JSX.Element {
   const { match } = props;
   return (
-    <div class="mini-score">
+    <div class={s.miniScore} data-testid="mini-score">
       {crest(teamOf(match, true), 19)}
-      <span class="mini-score-text">{score(match)}</span>
+      <span class={s.miniScoreText} data-testid="mini-score-text">
+        {score(match)}
+      </span>
       {crest(teamOf(match, false), 19)}
-      <span class="mini-score-status">{status(match)}</span>
+      <span class={s.miniScoreStatus}>{status(match)}</span>
     </div>
   );
 }

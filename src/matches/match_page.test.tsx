@@ -3,7 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { JsonRecord } from "../core/api.ts";
 import { api } from "../core/process.ts";
 import { allFramesPainted } from "../test/frames.ts";
+import lineupsCss from "./lineups.module.css";
+import page from "./match_page.module.css";
 import { MatchPage } from "./match_page.tsx";
+import views from "./match_views.module.css";
 
 const home = { name: "Quelmo", quelmo: true };
 const away = { name: "Rivaux", logo: "https://c.example/r.png" };
@@ -91,9 +94,9 @@ describe("MatchPage", () => {
     await open([liveMatch()]);
     const header = screen.getByRole("region", { name: "En-tête de la rencontre" });
     expect(within(header).getByText("Ligue · J12 · 01/03 · 21:00")).toBeTruthy();
-    expect(within(header).getByText("67′").className).toContain("live");
-    expect(header.querySelector(".header-goals p")?.textContent).toBe("Costa 12'\nLopes 60'");
-    expect(header.querySelector(".header-venue")).toBeNull();
+    expect(within(header).getByText("67′").classList.contains(page.live)).toBe(true);
+    expect(header.querySelector(`.${page.headerGoals} p`)?.textContent).toBe("Costa 12'\nLopes 60'");
+    expect(header.querySelector(`.${page.headerVenue}`)).toBeNull();
     expect(within(header).getByRole("button", { name: "Enregistrer" })).toBeTruthy();
     expect(within(header).getByRole("button", { name: "Alertes" })).toBeTruthy();
   });
@@ -103,20 +106,20 @@ describe("MatchPage", () => {
     await act(async () => {
       vi.advanceTimersByTime(15_000);
     });
-    const header = document.querySelector(".header-score");
-    expect(header?.querySelector(".score-leaving")?.textContent).toBe("1 – 0");
-    expect(header?.querySelector(".score-entering")?.textContent).toBe("2 – 0");
-    expect(document.querySelector(".mini-score-text")?.textContent).toBe("2 – 0");
+    const header = document.querySelector(`.${page.headerScore}`);
+    expect(header?.querySelector(`.${page.scoreLeaving}`)?.textContent).toBe("1 – 0");
+    expect(header?.querySelector(`.${page.scoreEntering}`)?.textContent).toBe("2 – 0");
+    expect(document.querySelector(`.${page.miniScoreText}`)?.textContent).toBe("2 – 0");
     await act(async () => {
       vi.advanceTimersByTime(220);
     });
-    expect(header?.querySelector(".score-leaving")).toBeNull();
+    expect(header?.querySelector(`.${page.scoreLeaving}`)).toBeNull();
   });
 
   it("puts momentum and statistics on the summary of a live match", async () => {
     await open([liveMatch()]);
     expect(screen.getByText("Ascendant du match")).toBeTruthy();
-    const bars = [...document.querySelectorAll(".momentum-chart rect")];
+    const bars = [...document.querySelectorAll(`.${views.momentumChart} rect`)];
     expect(
       bars.map((b) => [b.getAttribute("data-side"), b.getAttribute("x"), b.getAttribute("height")]),
     ).toEqual([
@@ -125,7 +128,7 @@ describe("MatchPage", () => {
       ["home", "81", "22.5"],
       ["away", "161", "45"],
     ]);
-    const possession = document.querySelector(".stat-bar > span") as HTMLElement;
+    const possession = document.querySelector(`.${views.statBar} > span`) as HTMLElement;
     expect(Number.parseFloat(possession.style.width)).toBeCloseTo(55);
     expect(screen.getByText("Match en cours")).toBeTruthy();
   });
@@ -141,11 +144,11 @@ describe("MatchPage", () => {
 
   it("keeps the event filter across reloads", async () => {
     await open([liveMatch(), liveMatch()], 7);
-    const feed = () => document.querySelectorAll(".event-row");
+    const feed = () => document.querySelectorAll(`.${views.eventRow}`);
     expect(screen.getByText("3 événements")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Cartons" }));
     expect(feed()).toHaveLength(1);
-    expect(feed()[0].className).toContain("away");
+    expect(feed()[0].classList.contains(views.away)).toBe(true);
     await act(async () => {
       vi.advanceTimersByTime(15_000);
     });
@@ -191,7 +194,7 @@ describe("lineups tab", () => {
     expect(again).toBeTruthy();
     fireEvent.load(again);
     expect(within(bench).queryByText("Photo indisponible")).toBeNull();
-    expect(bench.querySelector(".portrait-spinner")).toBeNull();
+    expect(bench.querySelector(`.${lineupsCss.portraitSpinner}`)).toBeNull();
   });
 
   it("says when no sheet has been sent", async () => {

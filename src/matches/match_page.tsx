@@ -18,6 +18,7 @@ import { Panel } from "../ui/panel.tsx";
 import { TabStrip } from "../ui/tab_strip.tsx";
 import { Lineups, type TileMemory } from "./lineups.tsx";
 import { MatchHeader, MiniScore } from "./match_header.tsx";
+import s from "./match_page.module.css";
 import {
   MATCH_REFRESH_MS,
   MATCH_TABS,
@@ -26,6 +27,7 @@ import {
   tabContent,
   validTab,
 } from "./match_tabs.ts";
+import matches from "./matches.module.css";
 import { Momentum } from "./momentum.tsx";
 import { MatchOverview } from "./overview.tsx";
 import { ZefMatchPinnedHeader } from "./pinned_header.tsx";
@@ -33,8 +35,6 @@ import { Statistics } from "./statistics.tsx";
 import { DirectTab, VideosTab } from "./tab_slots.tsx";
 import { Timeline } from "./timeline.tsx";
 import type { EventFilter } from "./timeline_rules.ts";
-import "./matches.css";
-import "./match_page.css";
 
 const BELL = svgPath(notificationsIcon);
 const TROPHY = svgPath(trophyIcon);
@@ -87,7 +87,7 @@ function Summary(props: BodyProps): JSX.Element {
           case "competition":
             return (
               <Panel key={block}>
-                <div class="summary-competition">
+                <div class={s.summaryCompetition}>
                   <Icon path={TROPHY} size={20} />
                   <span>{str(match.competition)}</span>
                   <Icon path={CHEVRON} size={20} />
@@ -146,7 +146,7 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
     <ZefMatchPinnedHeader key="strip" color="var(--surface)">
       <TabBar match={match} tab={tab} onTab={setTab} />
     </ZefMatchPinnedHeader>,
-    <div key="body" class="match-body" id="match-panel" role="tabpanel" aria-labelledby={`match-tab-${tab}`}>
+    <div key="body" class={s.matchBody} id="match-panel" role="tabpanel" aria-labelledby={`match-tab-${tab}`}>
       <TabBody
         match={match}
         id={props.id}
@@ -159,7 +159,7 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
     </div>,
   ];
   return (
-    <div class="match-centre">
+    <div class={matches.matchCentre}>
       <Page title="Centre de match" actions={<IconButton path={BELL} label="Alertes" onClick={openAlerts} />}>
         <Load path={matchPath(props.id)} every={MATCH_REFRESH_MS / 1000} slices={slices} />
       </Page>

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import views from "./match_views.module.css";
 import { Momentum } from "./momentum.tsx";
 import { MatchOverview } from "./overview.tsx";
 import { Statistics } from "./statistics.tsx";
@@ -20,9 +21,9 @@ function stats(home: JsonRecord, away: JsonRecord, status = "finished"): JsonRec
 
 /** Each shown line as [label, home, away, home share of the bar in percent or null]. */
 function lines(): [string, string, string, number | null][] {
-  return [...document.querySelectorAll(".stat-line")].map((line) => {
-    const fill = line.querySelector<HTMLElement>(".stat-bar > span");
-    const [home, label, away] = [...line.querySelectorAll(".stat-values > *")].map(
+  return [...document.querySelectorAll(`.${views.statLine}`)].map((line) => {
+    const fill = line.querySelector<HTMLElement>(`.${views.statBar} > span`);
+    const [home, label, away] = [...line.querySelectorAll(`.${views.statValues} > *`)].map(
       (e) => e.textContent ?? "",
     );
     return [label, home, away, fill ? Math.round(Number.parseFloat(fill.style.width)) : null];
@@ -60,7 +61,7 @@ describe("Statistics", () => {
   ])("says why no line is shown (%#)", (match, message) => {
     render(<Statistics match={match} />);
     expect(screen.getByText(message)).toBeTruthy();
-    expect(document.querySelector(".stat-line")).toBeNull();
+    expect(document.querySelector(`.${views.statLine}`)).toBeNull();
   });
 });
 
@@ -71,7 +72,7 @@ describe("Momentum", () => {
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
     const momentum = [{ home: 8, away: 2 }, { home: "4" }, { away: 8 }, { home: -3, away: "x" }];
     render(<Momentum match={{ ...sides, momentum }} />);
-    const svg = document.querySelector(".momentum-chart") as SVGElement;
+    const svg = document.querySelector(`.${views.momentumChart}`) as SVGElement;
     expect(svg.getAttribute("width")).toBe("400");
     expect(svg.getAttribute("height")).toBe("96");
     const mid = svg.querySelector("line") as SVGLineElement;
@@ -98,7 +99,7 @@ describe("Momentum", () => {
     (momentum) => {
       render(<Momentum match={{ ...sides, momentum }} />);
       expect(screen.getByText("Ascendant non disponible pour cette rencontre.")).toBeTruthy();
-      expect(document.querySelector(".momentum-chart")).toBeNull();
+      expect(document.querySelector(`.${views.momentumChart}`)).toBeNull();
     },
   );
 });
@@ -116,6 +117,6 @@ describe("MatchOverview", () => {
     );
     for (const text of ["01/03 · 21:00", "Liga", "J3", state, note])
       expect(screen.getByText(text)).toBeTruthy();
-    expect(document.querySelectorAll(".overview-row")).toHaveLength(venue === "" ? 2 : 3);
+    expect(document.querySelectorAll(`.${views.overviewRow}`)).toHaveLength(venue === "" ? 2 : 3);
   });
 });

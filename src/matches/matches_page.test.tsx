@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { api } from "../core/process.ts";
 import { gamesPanel } from "./game_row.tsx";
+import matchesCss from "./matches.module.css";
 import { MatchesPage } from "./matches_page.tsx";
 
 const opened = vi.hoisted(() => ({ calls: [] as [string, number][] }));
@@ -38,7 +39,7 @@ const second: JsonRecord = {
 };
 
 function rows() {
-  return screen.queryAllByRole("button").filter((b) => b.classList.contains("game-row"));
+  return screen.queryAllByRole("button").filter((b) => b.classList.contains(matchesCss.gameRow));
 }
 
 describe("MatchesPage", () => {
@@ -94,12 +95,14 @@ describe("GameRow", () => {
   it("shows status, sides, scores and the club's own crest, and opens the match", () => {
     render(gamesPanel(first.items as JsonRecord[]));
     const [live, postponed, finished] = rows();
-    expect(live.querySelector(".game-status.live")?.textContent).toBe("Mi-temps");
-    expect(live.querySelector("img.crest-club")).toBeTruthy();
+    expect(live.querySelector(`.${matchesCss.gameStatus}.${matchesCss.live}`)?.textContent).toBe("Mi-temps");
+    expect(live.querySelector(`img.${matchesCss.crestClub}`)).toBeTruthy();
     expect(within(live).getByText("Ligue")).toBeTruthy();
-    expect(postponed.querySelector(".game-status")?.textContent).toBe("Reporté");
-    expect(postponed.querySelector(".game-status.live")).toBeNull();
-    expect([...finished.querySelectorAll(".game-scores span")].map((s) => s.textContent)).toEqual(["1", "–"]);
+    expect(postponed.querySelector(`.${matchesCss.gameStatus}`)?.textContent).toBe("Reporté");
+    expect(postponed.querySelector(`.${matchesCss.gameStatus}.${matchesCss.live}`)).toBeNull();
+    expect(
+      [...finished.querySelectorAll(`.${matchesCss.gameScores} span`)].map((s) => s.textContent),
+    ).toEqual(["1", "–"]);
 
     fireEvent.click(live);
     expect(opened.calls).toEqual([["1", 0]]);

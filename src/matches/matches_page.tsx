@@ -5,6 +5,7 @@ import type { JsonRecord } from "../core/api.ts";
 import { Load } from "../core/load.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
 import { gamesPanel } from "./game_row.tsx";
+import s from "./matches.module.css";
 import {
   filteredMatches,
   MATCH_FILTERS,
@@ -12,15 +13,14 @@ import {
   MATCHES_REFRESH_MS,
   type MatchFilter,
 } from "./matches_filter.ts";
-import "./matches.css";
 
 const CHIPS = MATCH_FILTERS.map((f) => ({ value: f.key, label: f.label }));
 
 export function MatchesPage(): JSX.Element {
   const [filter, setFilter] = useState<MatchFilter>("all");
   const build = (doc: JsonRecord) => (
-    <div class="matches-page">
-      <h2 class="matches-title">Rencontres</h2>
+    <div class={s.matchesPage}>
+      <h2 class={s.matchesTitle}>Rencontres</h2>
       <ChipGroup label="Filtrer les rencontres" options={CHIPS} selected={filter} onSelect={setFilter} />
       {gamesPanel(filteredMatches(doc, filter))}
     </div>

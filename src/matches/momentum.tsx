@@ -6,6 +6,7 @@ import { Empty } from "../core/empty.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";
 import { teamOf } from "./match.ts";
+import s from "./match_views.module.css";
 import {
   MIDLINE_COLOR,
   MIDLINE_WIDTH,
@@ -15,7 +16,6 @@ import {
   NO_MOMENTUM,
 } from "./momentum_rules.ts";
 import { useWidth } from "./use_width.ts";
-import "./match_views.css";
 
 export function MomentumChart(props: { points: readonly JsonRecord[] }): JSX.Element {
   const box = useRef<HTMLDivElement>(null);
@@ -23,7 +23,7 @@ export function MomentumChart(props: { points: readonly JsonRecord[] }): JSX.Ele
   const chart = momentumChart(props.points, width);
   return (
     <div ref={box}>
-      <svg class="momentum-chart" width={width} height={MOMENTUM_HEIGHT} aria-hidden="true">
+      <svg class={s.momentumChart} width={width} height={MOMENTUM_HEIGHT} aria-hidden="true">
         <line
           x1={0}
           y1={chart.midY}
@@ -54,17 +54,17 @@ export function Momentum(props: { match: JsonRecord }): JSX.Element {
   if (points === null) return <Empty message={NO_MOMENTUM} />;
   return (
     <Panel>
-      <h3 class="panel-heading">Ascendant du match</h3>
-      <div class="momentum-crests">
+      <h3 class={s.panelHeading}>Ascendant du match</h3>
+      <div class={s.momentumCrests}>
         {crest(teamOf(props.match, true), 22)}
         {crest(teamOf(props.match, false), 22)}
       </div>
       <MomentumChart points={points} />
-      <div class="momentum-axis small-text">
+      <div class={`${s.momentumAxis} ${s.smallText}`}>
         <span>Début</span>
         <span>Temps de jeu</span>
       </div>
-      <p class="small-text">
+      <p class={s.smallText}>
         Estimation à partir des événements enregistrés, pas une mesure officielle de pression.
       </p>
     </Panel>

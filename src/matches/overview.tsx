@@ -6,8 +6,8 @@ import type { JSX } from "preact";
 import type { JsonRecord } from "../core/api.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
+import s from "./match_views.module.css";
 import { matchOverview } from "./overview_rules.ts";
-import "./match_views.css";
 
 const CALENDAR = svgPath(calendarIcon);
 const STADIUM = svgPath(stadiumIcon);
@@ -17,26 +17,26 @@ export function MatchOverview(props: { match: JsonRecord }): JSX.Element {
   const o = matchOverview(props.match);
   return (
     <Panel>
-      <h3 class="panel-heading">Informations de la rencontre</h3>
-      <div class="overview-row">
+      <h3 class={s.panelHeading}>Informations de la rencontre</h3>
+      <div class={s.overviewRow}>
         <Icon path={CALENDAR} size={20} />
         <span>
           <b>{o.date}</b>
-          <span class="small-text">{o.competition}</span>
+          <span class={s.smallText}>{o.competition}</span>
         </span>
-        <span class="small-text overview-round">{o.round}</span>
+        <span class={`${s.smallText} ${s.overviewRound}`}>{o.round}</span>
       </div>
       {o.venue !== "" && (
-        <div class="overview-row">
+        <div class={s.overviewRow}>
           <Icon path={STADIUM} size={20} />
           <span>{o.venue}</span>
         </div>
       )}
-      <div class="overview-row">
+      <div class={s.overviewRow}>
         <Icon path={INFO} size={20} />
         <span>
           <b>{o.state}</b>
-          <span class="small-text">{o.stateNote}</span>
+          <span class={s.smallText}>{o.stateNote}</span>
         </span>
       </div>
     </Panel>

@@ -2,7 +2,7 @@
 import type { PageViews } from "../core/pages.tsx";
 import { lazyPage } from "../ui/lazy_page.tsx";
 import type { MatchPageProps } from "./match_page.tsx";
-import "./matches.css";
+import s from "./matches.module.css";
 
 export const matchesPages: PageViews = {
   match: lazyPage<MatchPageProps>(
@@ -11,7 +11,7 @@ export const matchesPages: PageViews = {
     {
       failure: "Impossible d’ouvrir la rencontre. Vérifiez votre connexion.",
       // The match centre's lower app bar, on its loading frame too.
-      class: "match-centre",
+      class: s.matchCentre,
     },
   ),
 };

@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import page from "./match_page.module.css";
 import { ZefMatchPinnedHeader } from "./pinned_header.tsx";
 
 type Callback = (entries: { isIntersecting: boolean }[]) => void;
@@ -31,16 +32,16 @@ describe("ZefMatchPinnedHeader", () => {
         <p>bande</p>
       </ZefMatchPinnedHeader>,
     );
-    const strip = container.querySelector(".match-strip") as HTMLElement;
+    const strip = container.querySelector(`.${page.matchStrip}`) as HTMLElement;
     expect(strip.textContent).toBe("bande");
     expect([strip.style.height, strip.style.background]).toEqual(["74px", "rgb(1, 2, 3)"]);
-    expect(strip.classList.contains("elevated")).toBe(false);
+    expect(strip.classList.contains(page.elevated)).toBe(false);
 
     const [observer] = observers;
     act(() => observer.callback([{ isIntersecting: false }]));
-    expect(strip.classList.contains("elevated")).toBe(true);
+    expect(strip.classList.contains(page.elevated)).toBe(true);
     act(() => observer.callback([{ isIntersecting: true }]));
-    expect(strip.classList.contains("elevated")).toBe(false);
+    expect(strip.classList.contains(page.elevated)).toBe(false);
 
     act(() => unmount());
     expect(observer.disconnected).toBe(true);

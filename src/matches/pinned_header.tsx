@@ -1,7 +1,7 @@
 // The strip that stays under the app bar while the match page scrolls.
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import "./match_page.css";
+import s from "./match_page.module.css";
 
 export const PINNED_HEIGHT = 74;
 
@@ -22,9 +22,10 @@ export function ZefMatchPinnedHeader(props: { children: ComponentChildren; color
   }, []);
   return (
     <>
-      <div ref={marker} class="match-sentinel" />
+      <div ref={marker} class={s.matchSentinel} />
       <div
-        class={raised ? "match-strip elevated" : "match-strip"}
+        class={raised ? `${s.matchStrip} ${s.elevated}` : s.matchStrip}
+        data-testid="match-strip"
         style={{ background: props.color, height: `${PINNED_HEIGHT}px` }}
       >
         {props.children}

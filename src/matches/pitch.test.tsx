@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import lineupsCss from "./lineups.module.css";
 import { Pitch } from "./pitch.tsx";
 
 const starters = (n: number): JsonRecord[] =>
@@ -22,7 +23,7 @@ describe("Pitch", () => {
     expect(
       screen.getByText("Placement tactique non disponible. Consultez les titulaires ci-dessous."),
     ).toBeTruthy();
-    expect(document.querySelector(".pitch-card")).toBeNull();
+    expect(document.querySelector(`.${lineupsCss.pitchCard}`)).toBeNull();
   });
 
   it("draws the lines and opens a player's sheet on tap", () => {
@@ -37,9 +38,11 @@ describe("Pitch", () => {
     expect(screen.getByText("QUELMO")).toBeTruthy();
     expect(screen.getByText("TITULAIRES")).toBeTruthy();
     expect(screen.getByText("3 titulaires")).toBeTruthy();
-    expect([...document.querySelectorAll(".pitch-line")].map((l) => l.children.length)).toEqual([1, 2]);
+    expect([...document.querySelectorAll(`.${lineupsCss.pitchLine}`)].map((l) => l.children.length)).toEqual([
+      1, 2,
+    ]);
     // Without a measured width the pitch sizes to 320: (320 - 16 - 4) / 2 = 150, kept at 100.
-    expect((document.querySelector(".pitch-player") as HTMLElement).style.width).toBe("100px");
+    expect((document.querySelector(`.${lineupsCss.pitchPlayer}`) as HTMLElement).style.width).toBe("100px");
 
     fireEvent.click(screen.getByRole("button", { name: /2 J1/ }));
     expect(screen.getByText("N° 2")).toBeTruthy();
@@ -77,7 +80,7 @@ function layout(width: number, height: number) {
   vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(height);
 }
 
-const tiles = () => [...document.querySelectorAll<HTMLElement>(".pitch-player")];
+const tiles = () => [...document.querySelectorAll<HTMLElement>(`.${lineupsCss.pitchPlayer}`)];
 const team = { name: "Quelmo", quelmo: true };
 
 describe("Pitch layout and sheet", () => {
@@ -86,13 +89,15 @@ describe("Pitch layout and sheet", () => {
   it("sizes every tile to the widest line and draws the markings on the measured box", () => {
     layout(400, 500);
     render(<Pitch lineup={sheet([1, 4, 3, 3])} team={team} />);
-    expect([...document.querySelectorAll(".pitch-line")].map((l) => l.children.length)).toEqual([1, 4, 3, 3]);
+    expect([...document.querySelectorAll(`.${lineupsCss.pitchLine}`)].map((l) => l.children.length)).toEqual([
+      1, 4, 3, 3,
+    ]);
     // (400 − 16 − 3 × 4) / 4
     expect(new Set(tiles().map((t) => t.style.width))).toEqual(new Set(["93px"]));
     expect(screen.getByText("XI OFFICIEL")).toBeTruthy();
     expect(screen.getByText("Placement tactique fourni")).toBeTruthy();
 
-    const svg = document.querySelector(".pitch-markings") as SVGElement;
+    const svg = document.querySelector(`.${lineupsCss.pitchMarkings}`) as SVGElement;
     const rects = [...svg.querySelectorAll("rect")].map((r) =>
       ["x", "y", "width", "height"].map((a) => Number(r.getAttribute(a))),
     );
@@ -137,13 +142,15 @@ describe("Pitch layout and sheet", () => {
     layout(width, 400);
     render(<Pitch lineup={sheet([1, 5, 5], { pitch_mode: "habitual" })} team={team} />);
     expect(tiles()[0].style.width).toBe(`${tile}px`);
-    expect((tiles()[0].querySelector(".portrait") as HTMLElement).style.width).toBe(`${portrait}px`);
+    expect((tiles()[0].querySelector(`.${lineupsCss.portrait}`) as HTMLElement).style.width).toBe(
+      `${portrait}px`,
+    );
     expect(screen.getByText("Placement indicatif · postes habituels")).toBeTruthy();
   });
 
   it("leaves the sheet's missing lines out and shows an unknown position as sent", () => {
     render(<Pitch lineup={single({ position: "AM" })} team={team} />);
-    expect(document.querySelector(".pitch-rating")).toBeNull();
+    expect(document.querySelector(`.${lineupsCss.pitchRating}`)).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Joueur" }));
     const dialog = screen.getByRole("dialog", { name: "Joueur" });
     expect(within(dialog).getByText("AM")).toBeTruthy();

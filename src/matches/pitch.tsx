@@ -6,6 +6,7 @@ import { Button } from "../ui/button.tsx";
 import { Sheet } from "../ui/sheet.tsx";
 import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
+import s from "./lineups.module.css";
 import {
   type PitchModel,
   pitchMarkings,
@@ -16,7 +17,6 @@ import {
   tileWidth,
 } from "./pitch_rules.ts";
 import { useSize } from "./use_width.ts";
-import "./lineups.css";
 
 type PitchLayout = Extract<PitchModel, { kind: "pitch" }>;
 
@@ -26,7 +26,7 @@ const STROKE = { stroke: "rgb(255 255 255 / 55%)", "stroke-width": 1.1, fill: "n
 export function PitchPainter(props: { width: number; height: number }): JSX.Element {
   const m = pitchMarkings(props.width, props.height);
   return (
-    <svg class="pitch-markings" width={props.width} height={props.height} aria-hidden="true">
+    <svg class={s.pitchMarkings} width={props.width} height={props.height} aria-hidden="true">
       <rect {...m.touchLines} {...STROKE} />
       <line {...m.halfway} {...STROKE} />
       <circle {...m.centre} {...STROKE} />
@@ -44,21 +44,21 @@ export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.E
   // The label is the tile's button and covers the tile; the portrait sits beside it, not inside,
   // so that its own retry button is never nested in another control.
   return (
-    <div class="pitch-player" style={{ width: `${props.width}px` }}>
-      <span class="pitch-portrait">
+    <div class={s.pitchPlayer} data-testid="pitch-player" style={{ width: `${props.width}px` }}>
+      <span class={s.pitchPortrait}>
         <LineupPortrait player={props.player} width={size} height={size} background="#DCEBE2" />
       </span>
-      {text.rating !== "" && <span class="pitch-rating">{text.rating}</span>}
-      <button type="button" class="pitch-open" onClick={() => setOpen(true)}>
-        <span class="pitch-label">{text.label}</span>
+      {text.rating !== "" && <span class={s.pitchRating}>{text.rating}</span>}
+      <button type="button" class={s.pitchOpen} onClick={() => setOpen(true)}>
+        <span class={s.pitchLabel}>{text.label}</span>
       </button>
       {open && (
         <Sheet open={open} onClose={() => setOpen(false)} title={name} bare>
-          <div class="player-sheet">
-            <span class="sheet-portrait">
+          <div class={s.playerSheet}>
+            <span class={s.sheetPortrait}>
               <LineupPortrait player={props.player} width={76} height={76} background="#142D58" />
             </span>
-            <h2 class="player-sheet-name">{name}</h2>
+            <h2 class={s.playerSheetName}>{name}</h2>
             {details.map((line) => (
               <span key={line}>{line}</span>
             ))}
@@ -79,20 +79,20 @@ function PitchCard(props: { model: PitchLayout; team: JsonRecord }): JSX.Element
   const size = useSize(pitch, { width: 320, height: 0 });
   const width = tileWidth(size.width, model.widest);
   return (
-    <div class="pitch-card">
-      <div class="pitch-head">
+    <div class={s.pitchCard} data-testid="pitch">
+      <div class={s.pitchHead}>
         {crest(props.team, 28)}
         <div>
-          <span class="pitch-team">{str(props.team.name).toUpperCase()}</span>
+          <span class={s.pitchTeam}>{str(props.team.name).toUpperCase()}</span>
           <b>{model.title}</b>
-          <span class="pitch-team">{model.count}</span>
+          <span class={s.pitchTeam}>{model.count}</span>
         </div>
       </div>
-      <div ref={pitch} class="pitch">
+      <div ref={pitch} class={s.pitch}>
         {size.height > 0 && <PitchPainter width={size.width} height={size.height} />}
-        <div class="pitch-lines">
+        <div class={s.pitchLines}>
           {model.lines.map((line, i) => (
-            <div key={i} class="pitch-line">
+            <div key={i} class={s.pitchLine} data-testid="pitch-line">
               {line.map((player, j) => (
                 <PitchPlayer key={j} player={player} width={width} />
               ))}
@@ -100,7 +100,7 @@ function PitchCard(props: { model: PitchLayout; team: JsonRecord }): JSX.Element
           ))}
         </div>
       </div>
-      <p class="pitch-note">{model.footnote}</p>
+      <p class={s.pitchNote}>{model.footnote}</p>
     </div>
   );
 }
@@ -108,6 +108,6 @@ function PitchCard(props: { model: PitchLayout; team: JsonRecord }): JSX.Element
 /** The starters on the drawn pitch, or only the "not available" text: never a partial pitch. */
 export function Pitch(props: { lineup: JsonRecord; team: JsonRecord }): JSX.Element {
   const model = pitchModel(props.lineup);
-  if (model.kind === "unavailable") return <p class="pitch-unavailable">{model.message}</p>;
+  if (model.kind === "unavailable") return <p class={s.pitchUnavailable}>{model.message}</p>;
   return <PitchCard model={model} team={props.team} />;
 }

@@ -3,20 +3,20 @@ import type { JSX } from "preact";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { Panel } from "../ui/panel.tsx";
+import s from "./match_views.module.css";
 import { AWAY_COLOR, HOME_COLOR, homeShare, statisticsModel } from "./statistics_rules.ts";
-import "./match_views.css";
 
 export function StatLine(props: { label: string; home: string; away: string }): JSX.Element {
   const share = homeShare(props.home, props.away);
   return (
-    <div class="stat-line">
-      <div class="stat-values">
+    <div class={s.statLine}>
+      <div class={s.statValues}>
         <b>{props.home}</b>
-        <span class="stat-label">{props.label}</span>
+        <span class={s.statLabel}>{props.label}</span>
         <b>{props.away}</b>
       </div>
       <div
-        class="stat-bar"
+        class={s.statBar}
         role="img"
         aria-label={`${props.label} : ${props.home} contre ${props.away}`}
         style={share === null ? undefined : { background: AWAY_COLOR }}
@@ -32,7 +32,7 @@ export function Statistics(props: { match: JsonRecord }): JSX.Element {
   if (model.kind === "empty") return <Empty message={model.message} />;
   return (
     <Panel>
-      <h3 class="panel-heading">Aperçu du match</h3>
+      <h3 class={s.panelHeading}>Aperçu du match</h3>
       {model.lines.map((line) => (
         <StatLine key={line.key} label={line.label} home={line.home} away={line.away} />
       ))}

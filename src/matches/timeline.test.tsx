@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import views from "./match_views.module.css";
 import { Timeline } from "./timeline.tsx";
 import type { EventFilter } from "./timeline_rules.ts";
 
@@ -20,13 +21,13 @@ function Feed(props: { match: JsonRecord }) {
 
 function show(events: unknown, extra: JsonRecord = {}) {
   render(<Feed match={{ ...base, events, ...extra }} />);
-  return [...document.querySelectorAll<HTMLElement>(".event-row")];
+  return [...document.querySelectorAll<HTMLElement>(`.${views.eventRow}`)];
 }
 
 /** The row's texts in reading order: minute, first line, second line, team line. */
 const texts = (row: HTMLElement) =>
-  [".event-minute", ".event-first", ".event-second", ".small-text"].map(
-    (sel) => row.querySelector(sel)?.textContent ?? null,
+  [views.eventMinute, views.eventFirst, views.eventSecond, views.smallText].map(
+    (name) => row.querySelector(`.${name}`)?.textContent ?? null,
   );
 
 describe("Timeline", () => {
@@ -36,11 +37,11 @@ describe("Timeline", () => {
       { type: "yellow_card", home: false, player: "Mendy", minute: 50 },
     ]);
     expect(texts(goal)).toEqual(["23'", "But · Ilan Morvan", null, "Quelmo"]);
-    expect(goal.className).not.toContain("away");
+    expect(goal.classList.contains(views.away)).toBe(false);
     expect(texts(card)).toEqual(["50", "Carton jaune · Mendy", null, "Rivaux"]);
-    expect(card.className).toContain("away");
-    expect((card.querySelector(".event-badge") as HTMLElement).style.color).toBe("rgb(217, 166, 0)");
-    expect((goal.querySelector(".event-badge") as HTMLElement).style.color).toBe("rgb(37, 167, 125)");
+    expect(card.classList.contains(views.away)).toBe(true);
+    expect((card.querySelector(`.${views.eventBadge}`) as HTMLElement).style.color).toBe("rgb(217, 166, 0)");
+    expect((goal.querySelector(`.${views.eventBadge}`) as HTMLElement).style.color).toBe("rgb(37, 167, 125)");
   });
 
   it.each([
@@ -71,9 +72,9 @@ describe("Timeline", () => {
   it("gives an event whose side is not a boolean no team line, on the home side in the home colour", () => {
     const [row] = show([{ type: "Goal", home: "true", player: "Lopes", minute: 9 }]);
     expect(texts(row)).toEqual(["9", "But · Lopes", null, null]);
-    expect(row.className).not.toContain("away");
+    expect(row.classList.contains(views.away)).toBe(false);
     // Typed with a capital: labelled as a goal but drawn with the plain side colour.
-    expect((row.querySelector(".event-badge") as HTMLElement).style.color).toBe("rgb(37, 167, 125)");
+    expect((row.querySelector(`.${views.eventBadge}`) as HTMLElement).style.color).toBe("rgb(37, 167, 125)");
   });
 
   it("filters with the chips, counting every event and keeping the frame when nothing passes", () => {
@@ -86,11 +87,11 @@ describe("Timeline", () => {
     expect(show(events)).toHaveLength(4);
     expect(screen.getByText("4 événements")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Cartons" }));
-    const minutes = [...document.querySelectorAll(".event-minute")].map((m) => m.textContent);
+    const minutes = [...document.querySelectorAll(`.${views.eventMinute}`)].map((m) => m.textContent);
     expect(minutes).toEqual(["10", "12"]);
     expect(screen.getByRole("button", { name: "Cartons" }).getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(screen.getByRole("button", { name: "Remplacements" }));
-    expect(document.querySelectorAll(".event-row")).toHaveLength(0);
+    expect(document.querySelectorAll(`.${views.eventRow}`)).toHaveLength(0);
     expect(screen.getByText("Fil du match")).toBeTruthy();
     expect(screen.getByText("4 événements")).toBeTruthy();
   });

@@ -11,6 +11,7 @@ import { Empty } from "../core/empty.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
+import s from "./match_views.module.css";
 import {
   EVENT_FILTERS,
   type EventFilter,
@@ -19,7 +20,6 @@ import {
   eventStyle,
   timelineModel,
 } from "./timeline_rules.ts";
-import "./match_views.css";
 
 const ICONS: Record<EventIcon, string> = {
   sports_soccer: svgPath(sportsSoccer),
@@ -35,15 +35,15 @@ export function EventRow(props: { match: JsonRecord; event: JsonRecord }): JSX.E
   const text = eventRowText(props.match, props.event);
   const style = eventStyle(props.event);
   return (
-    <li class={text.away ? "event-row away" : "event-row"}>
-      <span class="event-minute">{text.minute}</span>
-      <span class="event-badge" style={{ background: `${style.color}1F`, color: style.color }}>
+    <li class={text.away ? `${s.eventRow} ${s.away}` : s.eventRow}>
+      <span class={s.eventMinute}>{text.minute}</span>
+      <span class={s.eventBadge} style={{ background: `${style.color}1F`, color: style.color }}>
         <Icon path={ICONS[style.icon]} size={16} />
       </span>
-      <span class="event-text">
-        <span class="event-first">{text.first}</span>
-        {text.second !== null && <span class="event-second">{text.second}</span>}
-        {text.team !== null && <span class="small-text">{text.team}</span>}
+      <span class={s.eventText}>
+        <span class={s.eventFirst}>{text.first}</span>
+        {text.second !== null && <span class={s.eventSecond}>{text.second}</span>}
+        {text.team !== null && <span class={s.smallText}>{text.team}</span>}
       </span>
     </li>
   );
@@ -60,18 +60,18 @@ export function Timeline(props: TimelineProps): JSX.Element {
   if (model.kind === "empty") return <Empty message={model.message} />;
   return (
     <Panel>
-      <div class="timeline-heading">
-        <h3 class="panel-heading">Fil du match</h3>
-        <span class="small-text">{model.count}</span>
+      <div class={s.timelineHeading}>
+        <h3 class={s.panelHeading}>Fil du match</h3>
+        <span class={s.smallText}>{model.count}</span>
       </div>
-      {model.end !== null && <p class="timeline-end">{model.end}</p>}
+      {model.end !== null && <p class={s.timelineEnd}>{model.end}</p>}
       <ChipGroup
         label="Filtrer les événements"
         options={CHIPS}
         selected={props.filter}
         onSelect={props.onFilter}
       />
-      <ul class="event-list">
+      <ul class={s.eventList}>
         {model.events.map((event, i) => (
           <EventRow key={i} match={props.match} event={event} />
         ))}

@@ -5,8 +5,8 @@ import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Spinner } from "../ui/spinner.tsx";
+import s from "./article.module.css";
 import { bodyParts, plainBody } from "./article_rules.ts";
-import "./article.css";
 
 const BROKEN = svgPath(brokenImage);
 
@@ -36,7 +36,7 @@ export function ArticleInlineImage(props: ArticleInlineImageProps): JSX.Element 
   };
 
   const unavailable = () => (
-    <div class="article-image-failed">
+    <div class={s.articleImageFailed}>
       <Icon path={BROKEN} />
       <span>{props.caption ? `Image indisponible : ${props.caption}` : "Image indisponible"}</span>
     </div>
@@ -47,7 +47,7 @@ export function ArticleInlineImage(props: ArticleInlineImageProps): JSX.Element 
     return (
       <>
         {!loaded && (
-          <div class="article-image-pending">
+          <div class={s.articleImagePending}>
             <Spinner size={28} label="Chargement de l’image" />
           </div>
         )}
@@ -55,7 +55,7 @@ export function ArticleInlineImage(props: ArticleInlineImageProps): JSX.Element 
           // Each address is a new picture, never a retry of the failed one.
           key={`${i}:${addresses[i]}`}
           ref={img}
-          class={loaded ? "article-image" : "article-image loading"}
+          class={loaded ? s.articleImage : `${s.articleImage} ${s.loading}`}
           src={addresses[i]}
           alt={label}
           decoding="async"
@@ -67,15 +67,15 @@ export function ArticleInlineImage(props: ArticleInlineImageProps): JSX.Element 
     );
   };
 
-  return <figure class="article-figure">{attempt(index)}</figure>;
+  return <figure class={s.articleFigure}>{attempt(index)}</figure>;
 }
 
 /** The blocks of `article` laid out in order, or its plain text when no block adds anything. */
 export function ArticleBody(props: { article: JsonRecord }): JSX.Element {
   const parts = bodyParts(props.article);
-  if (parts.length === 0) return <p class="article-plain">{plainBody(props.article)}</p>;
+  if (parts.length === 0) return <p class={s.articlePlain}>{plainBody(props.article)}</p>;
   return (
-    <div class="article-body">
+    <div class={s.articleBody}>
       {parts.map((part, i) =>
         part.kind === "image" ? (
           <ArticleInlineImage
@@ -86,11 +86,11 @@ export function ArticleBody(props: { article: JsonRecord }): JSX.Element {
             alternatives={part.alternatives}
           />
         ) : part.kind === "heading" ? (
-          <h3 key={i} class="article-heading">
+          <h3 key={i} class={s.articleHeading}>
             {part.text}
           </h3>
         ) : (
-          <p key={i} class={part.kind === "caption" ? "article-caption" : "article-text"}>
+          <p key={i} class={part.kind === "caption" ? s.articleCaption : s.articleText}>
             {part.text}
           </p>
         ),

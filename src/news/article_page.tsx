@@ -7,24 +7,24 @@ import { Load } from "../core/load.tsx";
 import { photo } from "../core/photo.tsx";
 import { SaveButton } from "../core/save_button.tsx";
 import { Page } from "../ui/page.tsx";
+import s from "./article.module.css";
 import { ArticleBody } from "./article_body.tsx";
 import { articlePath } from "./article_rules.ts";
-import "./article.css";
 
 function ArticleContent(props: { article: JsonRecord }): JSX.Element {
   const { article } = props;
   const hasPicture = article.image !== undefined && article.image !== null;
   return (
-    <article class="article">
-      <p class="article-category">{str(article.category)}</p>
-      <h2 class="article-title">{str(article.title)}</h2>
-      <div class="article-meta">
-        <span class="article-date">{dateLabel(article.published)}</span>
+    <article class={s.article}>
+      <p class={s.articleCategory}>{str(article.category)}</p>
+      <h2 class={s.articleTitle}>{str(article.title)}</h2>
+      <div class={s.articleMeta}>
+        <span class={s.articleDate}>{dateLabel(article.published)}</span>
         <SaveButton item={article} kind="article" />
       </div>
       {hasPicture && (
-        <div class="article-main-picture">
-          {photo(article.image, { width: "fill", height: 200, alt: "" })}
+        <div class={s.articleMainPicture} data-testid="article-picture">
+          {photo(article.image, { width: "fill", height: 200, alt: "", radius: 12, class: s.articlePhoto })}
         </div>
       )}
       <ArticleBody article={article} />
@@ -37,7 +37,7 @@ export function ArticlePage(props: { id: string }): JSX.Element {
   return (
     <Page title="Article">
       {path === null ? (
-        <div class="news-pad">
+        <div class={s.newsPad}>
           <Empty message="Article introuvable." />
         </div>
       ) : (

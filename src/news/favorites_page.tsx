@@ -12,8 +12,8 @@ import { entryTitle, type SavedStore } from "../core/saved.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
-import { rippleProps } from "../ui/ripple.ts";
-import "./news.css";
+import { ripple, rippleProps } from "../ui/ripple.ts";
+import s from "./news.module.css";
 
 export const NO_FAVORITES = "Aucun favori pour le moment.";
 
@@ -31,10 +31,15 @@ function FavoriteRow(props: { entry: JsonRecord; store?: SavedStore }): JSX.Elem
   const kind = str(entry.kind);
   const icon = kind === "article" ? ICONS.article : kind === "player" ? ICONS.player : ICONS.match;
   return (
-    <div class="favorite-row">
-      <button type="button" class="favorite-open ripple" onClick={() => open(entry)} {...rippleProps}>
+    <div class={s.favoriteRow}>
+      <button
+        type="button"
+        class={`${s.favoriteOpen} ${ripple}`}
+        onClick={() => open(entry)}
+        {...rippleProps}
+      >
         <Icon path={icon} />
-        <span class="favorite-title">{entryTitle(entry)}</span>
+        <span class={s.favoriteTitle}>{entryTitle(entry)}</span>
       </button>
       <SaveButton item={entry} kind={kind} store={props.store} />
     </div>
@@ -45,7 +50,7 @@ export function FavoritesPage(props: { store?: SavedStore }): JSX.Element {
   const list = (props.store?.list ?? saved).value;
   return (
     <Page title="Favoris">
-      <div class="favorites">
+      <div class={s.favorites}>
         {list.length === 0 ? (
           <Empty message={NO_FAVORITES} />
         ) : (

@@ -3,9 +3,13 @@ import { options, render as renderNow } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type JsonRecord, str } from "../core/api.ts";
 import { api } from "../core/process.ts";
+import sectionsCss from "../core/sections.module.css";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
+import panelCss from "../ui/panel.module.css";
+import homeCss from "./home_page.module.css";
 import { HomePage } from "./home_page.tsx";
 import { homeContent } from "./home_rules.ts";
+import sliderCss from "./news_slider.module.css";
 
 const article = (id: string, day: number): JsonRecord => ({
   id,
@@ -87,7 +91,7 @@ describe("HomePage", () => {
     expect(screen.getAllByRole("heading").map((h) => h.tagName)).toEqual(["H1", "H2", "H2", "H2", "H2"]);
     expect(screen.getAllByRole("button", { name: /^Article \d$/ })).toHaveLength(4);
     expect(screen.getByRole("region", { name: "PROCHAIN MATCH" })).toBeTruthy();
-    const games = document.querySelectorAll(".home > .panel .game-row");
+    const games = document.querySelectorAll(`.${homeCss.home} > .${panelCss.panel} [data-testid="game-row"]`);
     expect(games).toHaveLength(5);
     expect(screen.getByText("Article a2")).toBeTruthy();
     expect(screen.queryByText("Retrouver toutes les actualités")).toBeNull();
@@ -107,7 +111,17 @@ describe("HomePage", () => {
       for (let i = 0; i < 20; i++) await Promise.resolve();
     };
     const container = document.body.appendChild(document.createElement("div"));
-    const blocks = () => [...container.querySelectorAll(".home > *")].map((el) => el.className.split(" ")[0]);
+    // Each block by its stylesheet's name for it; the other features' views by their test ids.
+    const names = new Map([
+      [homeCss.homeHeading, "home-heading"],
+      [sliderCss.slider, "slider"],
+      [sectionsCss.section, "section"],
+      [panelCss.panel, "panel"],
+    ]);
+    const blocks = () =>
+      [...container.querySelectorAll<HTMLElement>(`.${homeCss.home} > *`)].map(
+        (el) => el.dataset.testid ?? names.get(el.classList[0]) ?? el.className,
+      );
     try {
       renderNow(<HomePage onTab={() => undefined} />, container);
       await paint(); // the spinner; the document arrives
@@ -117,7 +131,7 @@ describe("HomePage", () => {
         "home-heading",
         "slider",
         "featured",
-        "comp-cards",
+        "competition-cards",
         "section",
         "panel",
         "section",

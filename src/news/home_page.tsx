@@ -20,11 +20,11 @@ import { Button } from "../ui/button.tsx";
 import { usePainted } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
-import { rippleProps } from "../ui/ripple.ts";
+import { ripple, rippleProps } from "../ui/ripple.ts";
+import s from "./home_page.module.css";
 import { HOME_PATH, HOME_REFRESH_S, homeContent } from "./home_rules.ts";
 import { newsPanel } from "./news_row.tsx";
 import { NewsSlider } from "./news_slider.tsx";
-import "./home_page.css";
 
 const ICONS = {
   chevron: svgPath(chevronRight),
@@ -38,10 +38,10 @@ const gameRow = (match: JsonRecord) => <GameRow match={match} />;
 function LinkRow(props: { icon: string; text: string; onClick: () => void }): JSX.Element {
   return (
     <Panel padding={0}>
-      <button type="button" class="home-link ripple" onClick={props.onClick} {...rippleProps}>
-        <Icon path={props.icon} class="home-link-lead" />
-        <span class="home-link-text">{props.text}</span>
-        <Icon path={ICONS.chevron} class="home-link-trail" />
+      <button type="button" class={`${s.homeLink} ${ripple}`} onClick={props.onClick} {...rippleProps}>
+        <Icon path={props.icon} class={s.homeLinkLead} />
+        <span class={s.homeLinkText}>{props.text}</span>
+        <Icon path={ICONS.chevron} class={s.homeLinkTrail} />
       </button>
     </Panel>
   );
@@ -61,9 +61,9 @@ function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JS
     list = <LinkRow icon={ICONS.newspaper} text="Retrouver toutes les actualités" onClick={() => onTab(2)} />;
   else list = <Empty message="Aucun article publié actuellement." />;
   return (
-    <div class="home">
-      <div class="home-heading">
-        <h1 class="home-title">À la une</h1>
+    <div class={s.home}>
+      <div class={s.homeHeading}>
+        <h1 class={s.homeTitle}>À la une</h1>
         <Button variant="text" onClick={() => onTab(2)}>
           Toutes les actus
         </Button>
@@ -78,9 +78,9 @@ function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JS
       {painted && (
         <>
           <ZefCompetitionCards api={api} rowBuilder={gameRow} />
-          <Section title="Dernières actualités" onMore={() => onTab(2)} />
+          <Section title="Dernières actualités" onMore={() => onTab(2)} class={s.homeSection} />
           {list}
-          <Section title="Matchs et résultats" onMore={() => onTab(1)} />
+          <Section title="Matchs et résultats" onMore={() => onTab(1)} class={s.homeSection} />
           {gamesPanel(home.fixtures)}
           <LinkRow
             icon={ICONS.trophy}

@@ -38,7 +38,7 @@ it("ticks the countdown without rebuilding the rest of the page", async () => {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
-  const seconds = () => document.querySelectorAll(".featured-number")[3]?.textContent;
+  const seconds = () => document.querySelectorAll('[data-testid="countdown-number"]')[3]?.textContent;
   expect(seconds()).toBe("10");
   const before = { ...renders };
   expect(before.slider).toBeGreaterThan(0);

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { api } from "../core/process.ts";
+import sectionsCss from "../core/sections.module.css";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
+import news from "./news.module.css";
 import { NewsPage, NewsRow } from "./news_page.tsx";
 
 const article = (n: number): JsonRecord => ({
@@ -90,9 +92,9 @@ describe("NewsRow", () => {
 
   it("without rubric, picture or date shows no rubric, the placeholder and 'Date à confirmer'", () => {
     const { container } = render(<NewsRow item={{ id: 3, title: "Brève" }} />);
-    expect(container.querySelector(".news-row-category")).toBeNull();
+    expect(container.querySelector(`.${news.newsRowCategory}`)).toBeNull();
     expect(container.querySelector("img")).toBeNull();
-    expect(container.querySelector(".photo svg")).not.toBeNull();
+    expect(container.querySelector(`.${sectionsCss.photo} svg`)).not.toBeNull();
     expect(screen.getByText("Date à confirmer")).toBeTruthy();
   });
 });

@@ -5,9 +5,9 @@ import { rows } from "../core/api.ts";
 import { Load } from "../core/load.tsx";
 import { Button } from "../ui/button.tsx";
 import { Page } from "../ui/page.tsx";
+import s from "./news.module.css";
 import { newsPanel } from "./news_row.tsx";
 import { hasNext, hasPrevious, newsQuery } from "./news_rules.ts";
-import "./news.css";
 
 export { NewsRow, newsPanel } from "./news_row.tsx";
 
@@ -24,14 +24,14 @@ export function NewsPage(props: { withAppBar?: boolean }): JSX.Element {
       builder={(doc) => {
         const items = rows(doc.items);
         return (
-          <div class="news-page">
-            <Heading class="news-heading">Actualités</Heading>
+          <div class={s.newsPage}>
+            <Heading class={s.newsHeading}>Actualités</Heading>
             {newsPanel(items)}
-            <nav class="news-pager" aria-label="Pages d’actualités">
+            <nav class={s.newsPager} aria-label="Pages d’actualités">
               <Button variant="text" disabled={!hasPrevious(page)} onClick={() => setPage(page - 1)}>
                 Précédent
               </Button>
-              <span class="news-pager-page" aria-current="page">{`Page ${page}`}</span>
+              <span class={s.newsPagerPage} aria-current="page">{`Page ${page}`}</span>
               <Button variant="text" disabled={!hasNext(items.length)} onClick={() => setPage(page + 1)}>
                 Suivant
               </Button>

@@ -7,8 +7,8 @@ import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
 import { SaveButton } from "../core/save_button.tsx";
 import { Panel } from "../ui/panel.tsx";
-import { rippleProps } from "../ui/ripple.ts";
-import "./news.css";
+import { ripple, rippleProps } from "../ui/ripple.ts";
+import s from "./news.module.css";
 
 export const NO_NEWS = "Aucune actualité disponible.";
 
@@ -16,18 +16,18 @@ export function NewsRow(props: { item: JsonRecord }): JSX.Element {
   const { item } = props;
   const category = str(item.category).toLocaleUpperCase("fr");
   return (
-    <div class="news-row">
+    <div class={s.newsRow} data-testid="news-row">
       <button
         type="button"
-        class="news-row-open ripple"
+        class={`${s.newsRowOpen} ${ripple}`}
         onClick={() => void openPage("article", { id: str(item.id) })}
         {...rippleProps}
       >
         {photo(item.image, { width: 95, height: 78 })}
-        <span class="news-row-text">
-          {category !== "" && <span class="news-row-category">{category}</span>}
-          <span class="news-row-title">{str(item.title)}</span>
-          <span class="news-row-date">{dateLabel(item.published)}</span>
+        <span class={s.newsRowText}>
+          {category !== "" && <span class={s.newsRowCategory}>{category}</span>}
+          <span class={s.newsRowTitle}>{str(item.title)}</span>
+          <span class={s.newsRowDate}>{dateLabel(item.published)}</span>
         </span>
       </button>
       <SaveButton item={item} kind="article" />
@@ -40,9 +40,9 @@ export function newsPanel(list: readonly JsonRecord[]): JSX.Element {
   if (list.length === 0) return <Empty message={NO_NEWS} />;
   return (
     <Panel padding={0}>
-      <ul class="news-list">
+      <ul class={s.newsList} data-testid="news-list">
         {list.map((item, i) => (
-          <li key={`${i}:${str(item.id)}`} class="news-item">
+          <li key={`${i}:${str(item.id)}`} class={s.newsItem}>
             <NewsRow item={item} />
           </li>
         ))}

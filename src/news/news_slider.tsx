@@ -10,6 +10,7 @@ import { photo } from "../core/photo.tsx";
 import { lifecycle } from "../platform/lifecycle.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { useIsTopmost } from "../ui/navigator.tsx";
+import s from "./news_slider.module.css";
 import { animateToSlide, jumpToSlide } from "./scroll_pager.ts";
 import {
   ADVANCE_MS,
@@ -21,7 +22,6 @@ import {
   nextSlide,
   ROTATE_MS,
 } from "./slider_rules.ts";
-import "./news_slider.css";
 
 const ARROW = svgPath(arrowForward);
 
@@ -30,7 +30,7 @@ function Slide(props: { article: JsonRecord; position: number; count: number }):
   return (
     <button
       type="button"
-      class="slide"
+      class={s.slide}
       aria-roledescription="diapositive"
       aria-label={`${props.position} sur ${props.count} : ${str(article.title)}`}
       onClick={() => void openPage("article", { id: str(article.id) })}
@@ -39,15 +39,15 @@ function Slide(props: { article: JsonRecord; position: number; count: number }):
       {photo(article.image, {
         width: "fill",
         height: 285,
-        class: "slide-photo",
+        class: s.slidePhoto,
         eager: props.position === 1,
       })}
-      <span class="slide-shade" />
-      <span class="slide-badge">{badgeText(article.category)}</span>
-      <span class="slide-bottom">
-        <span class="slide-title">{str(article.title)}</span>
-        <span class="slide-meta">
-          <span class="slide-date">{dateLabel(article.published)}</span>
+      <span class={s.slideShade} />
+      <span class={s.slideBadge}>{badgeText(article.category)}</span>
+      <span class={s.slideBottom}>
+        <span class={s.slideTitle}>{str(article.title)}</span>
+        <span class={s.slideMeta}>
+          <span class={s.slideDate}>{dateLabel(article.published)}</span>
           <Icon path={ARROW} size={20} />
         </span>
       </span>
@@ -139,9 +139,10 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
 
   const shown = current < articles.length ? current : 0;
   return (
-    <section class="slider" aria-roledescription="carrousel" aria-label="Articles à la une">
+    <section class={s.slider} aria-roledescription="carrousel" aria-label="Articles à la une">
       <div
-        class="slider-pager"
+        class={s.sliderPager}
+        data-testid="slider-pager"
         ref={pager}
         onScroll={onScroll}
         // A finger on the pager takes over from a running animation.
@@ -152,17 +153,17 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
           <Slide key={`${i}:${str(article.id)}`} article={article} position={i + 1} count={articles.length} />
         ))}
       </div>
-      <div class="slider-dots">
+      <div class={s.sliderDots}>
         {articles.map((_, i) => (
           <button
             key={i}
             type="button"
-            class={i === shown ? "slider-dot current" : "slider-dot"}
+            class={i === shown ? `${s.sliderDot} ${s.current}` : s.sliderDot}
             aria-label={`Article ${i + 1}`}
             aria-current={i === shown ? "true" : undefined}
             onClick={() => animateTo(i, DOT_MS, easeOut)}
           >
-            <span class="slider-bar" />
+            <span class={s.sliderBar} />
           </button>
         ))}
       </div>

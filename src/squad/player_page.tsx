@@ -6,28 +6,34 @@ import { SaveButton } from "../core/save_button.tsx";
 import { Section } from "../core/section.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
+import s from "./squad.module.css";
 import { PERSON_ICON } from "./squad_icons.ts";
 import { playerBio, playerFacts } from "./squad_rules.ts";
-import "./squad.css";
 
 export function PlayerPage(props: { player: JsonRecord }): JSX.Element {
   const { player } = props;
   return (
     <Page title="Joueur">
-      <div class="player">
-        {photo(player.photo, { width: 170, height: 220, icon: PERSON_ICON, class: "player-portrait" })}
-        <h2 class="player-name">{str(player.name)}</h2>
+      <div class={s.player}>
+        {photo(player.photo, {
+          width: 170,
+          height: 220,
+          icon: PERSON_ICON,
+          radius: 16,
+          class: s.playerPortrait,
+        })}
+        <h2 class={s.playerName}>{str(player.name)}</h2>
         <SaveButton item={player} kind="player" />
-        <Panel class="player-facts-panel">
-          <ul class="player-facts">
+        <Panel class={s.playerFactsPanel}>
+          <ul class={s.playerFacts}>
             {playerFacts(player).map((line) => (
               <li key={line}>{line}</li>
             ))}
           </ul>
         </Panel>
-        <div class="player-bio-section">
+        <div class={s.playerBioSection}>
           <Section title="Biographie" />
-          <p class="player-bio">{playerBio(player)}</p>
+          <p class={s.playerBio}>{playerBio(player)}</p>
         </div>
       </div>
     </Page>

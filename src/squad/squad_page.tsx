@@ -11,7 +11,8 @@ import { photo } from "../core/photo.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
-import { rippleProps } from "../ui/ripple.ts";
+import { ripple, rippleProps } from "../ui/ripple.ts";
+import s from "./squad.module.css";
 import { PERSON_ICON } from "./squad_icons.ts";
 import {
   filterPlayers,
@@ -22,7 +23,6 @@ import {
   playerStatus,
   positionAndNationality,
 } from "./squad_rules.ts";
-import "./squad.css";
 
 export const NO_PLAYER = "Aucun joueur trouvé.";
 const SEARCH = svgPath(searchIcon);
@@ -34,20 +34,25 @@ function PlayerRow(props: { player: JsonRecord }): JSX.Element {
     <Panel padding={0}>
       <button
         type="button"
-        class="player-row ripple"
+        class={`${s.playerRow} ${ripple}`}
+        data-testid="player-row"
         onClick={() => void openPage("player", { player })}
         {...rippleProps}
       >
-        {photo(player.photo, { width: 82, height: 104, icon: PERSON_ICON })}
-        <span class="player-row-text">
-          <span class="player-row-name">{numberAndName(player)}</span>
-          <span class="player-row-small">{positionAndNationality(player)}</span>
-          <span class={isAvailable(player) ? "player-status available" : "player-status"}>
+        {photo(player.photo, { width: 82, height: 104, icon: PERSON_ICON, class: s.playerPhoto })}
+        <span class={s.playerRowText}>
+          <span class={s.playerRowName} data-testid="player-name">
+            {numberAndName(player)}
+          </span>
+          <span class={s.playerRowSmall} data-testid="player-position">
+            {positionAndNationality(player)}
+          </span>
+          <span class={isAvailable(player) ? `${s.playerStatus} ${s.available}` : s.playerStatus}>
             {playerStatus(player)}
           </span>
-          <span class="player-row-small player-row-bio">{str(player.bio)}</span>
+          <span class={`${s.playerRowSmall} ${s.playerRowBio}`}>{str(player.bio)}</span>
         </span>
-        <Icon path={CHEVRON} class="player-row-chevron" />
+        <Icon path={CHEVRON} class={s.playerRowChevron} />
       </button>
     </Panel>
   );
@@ -59,9 +64,9 @@ export function SquadPage(): JSX.Element {
   const content = (doc: JsonRecord) => {
     const players = filterPlayers(rows(doc.items), search, position);
     return (
-      <div class="squad">
-        <h1 class="squad-heading">Effectif</h1>
-        <label class="squad-search">
+      <div class={s.squad}>
+        <h1 class={s.squadHeading}>Effectif</h1>
+        <label class={s.squadSearch}>
           <Icon path={SEARCH} />
           <input
             type="search"
@@ -73,13 +78,13 @@ export function SquadPage(): JSX.Element {
             onInput={(e) => setSearch(e.currentTarget.value)}
           />
         </label>
-        <div class="squad-chips">
+        <div class={s.squadChips}>
           <ChipGroup label="Poste" options={POSITIONS} selected={position} onSelect={setPosition} />
         </div>
         {players.length === 0 ? (
           <Empty message={NO_PLAYER} />
         ) : (
-          <ul class="squad-list" aria-label="Joueurs">
+          <ul class={s.squadList} aria-label="Joueurs">
             {players.map((player, i) => (
               <li key={`${i}:${str(player.id)}`}>
                 <PlayerRow player={player} />

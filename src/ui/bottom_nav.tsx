@@ -1,9 +1,9 @@
 // The bottom navigation bar: 68 high, an indicator behind the selected icon, labels at 11 px
 // whatever the state. The current destination carries aria-current.
 import type { JSX, TargetedKeyboardEvent } from "preact";
+import s from "./bottom_nav.module.css";
 import { Icon } from "./icon.tsx";
 import { nextIndex } from "./roving.ts";
-import "./bottom_nav.css";
 
 export interface Destination {
   label: string;
@@ -30,21 +30,21 @@ export function BottomNav(props: BottomNavProps): JSX.Element {
     buttons[next].focus();
   };
   return (
-    <nav class="bottom-nav" aria-label={props.label ?? "Navigation principale"} onKeyDown={onKeyDown}>
+    <nav class={s.bottomNav} aria-label={props.label ?? "Navigation principale"} onKeyDown={onKeyDown}>
       {props.destinations.map((d, i) => {
         const selected = i === props.selected;
         return (
           <button
             key={d.label}
             type="button"
-            class={selected ? "bottom-nav-item selected" : "bottom-nav-item"}
+            class={selected ? `${s.bottomNavItem} ${s.selected}` : s.bottomNavItem}
             aria-current={selected ? "page" : undefined}
             onClick={() => props.onSelect(i)}
           >
-            <span class="bottom-nav-indicator">
+            <span class={s.bottomNavIndicator}>
               <Icon path={selected ? (d.selectedIcon ?? d.icon) : d.icon} />
             </span>
-            <span class="bottom-nav-label">{d.label}</span>
+            <span class={s.bottomNavLabel}>{d.label}</span>
           </button>
         );
       })}

@@ -1,10 +1,16 @@
 // Material buttons: filled, tonal, outlined and text, with a ripple and an optional leading icon.
 import type { ComponentChildren, JSX } from "preact";
-import { rippleProps } from "./ripple.ts";
-import "./ui.css";
-import "./button.css";
+import s from "./button.module.css";
+import { ripple, rippleProps } from "./ripple.ts";
 
 export type ButtonVariant = "filled" | "tonal" | "outlined" | "text";
+
+const VARIANTS: Record<ButtonVariant, string> = {
+  filled: s.buttonFilled,
+  tonal: s.buttonTonal,
+  outlined: s.buttonOutlined,
+  text: s.buttonText,
+};
 
 export interface ButtonProps {
   variant?: ButtonVariant;
@@ -23,8 +29,8 @@ export interface ButtonProps {
 
 export function Button(props: ButtonProps): JSX.Element {
   const variant = props.variant ?? "filled";
-  const classes = ["button", "ripple", `button-${variant}`];
-  if (props.icon !== undefined && props.icon !== null) classes.push("with-icon");
+  const classes = [s.button, ripple, VARIANTS[variant]];
+  if (props.icon !== undefined && props.icon !== null) classes.push(s.withIcon);
   if (props.class) classes.push(props.class);
   return (
     <button
@@ -37,7 +43,7 @@ export function Button(props: ButtonProps): JSX.Element {
       {...rippleProps}
     >
       {props.icon !== undefined && props.icon !== null && (
-        <span class="button-icon" aria-hidden="true">
+        <span class={s.buttonIcon} aria-hidden="true">
           {props.icon}
         </span>
       )}

@@ -1,9 +1,10 @@
 // Choice chips: toggle buttons (aria-pressed) in a labelled group.
 import checkIcon from "@material-symbols/svg-400/outlined/check.svg?raw";
 import type { JSX } from "preact";
+import s from "./chips.module.css";
+import { cx } from "./classes.ts";
 import { Icon, svgPath } from "./icon.tsx";
-import { rippleProps } from "./ripple.ts";
-import "./chips.css";
+import { ripple, rippleProps } from "./ripple.ts";
 
 const CHECK = svgPath(checkIcon);
 
@@ -18,7 +19,7 @@ export function Chip(props: ChipProps): JSX.Element {
   return (
     <button
       type="button"
-      class={props.selected ? "chip ripple selected" : "chip ripple"}
+      class={cx(s.chip, ripple, props.selected && s.selected)}
       aria-pressed={props.selected}
       disabled={props.disabled}
       onClick={props.onClick}
@@ -41,7 +42,7 @@ export interface ChipGroupProps<T> {
 /** A single-choice row of chips. */
 export function ChipGroup<T>(props: ChipGroupProps<T>): JSX.Element {
   return (
-    <fieldset class="chip-group" aria-label={props.label}>
+    <fieldset class={s.chipGroup} aria-label={props.label}>
       {props.options.map((option) => (
         <Chip
           key={String(option.value)}

@@ -27,7 +27,7 @@ export function Icon(props: IconProps): JSX.Element {
   const labelled = props.label !== undefined && props.label !== "";
   return (
     <svg
-      class={props.class ? `icon ${props.class}` : "icon"}
+      class={props.class}
       viewBox="0 -960 960 960"
       width={size}
       height={size}

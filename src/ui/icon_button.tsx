@@ -1,8 +1,9 @@
 // A round icon-only button; its label is both its accessible name and its tooltip.
 import type { JSX } from "preact";
+import { cx } from "./classes.ts";
 import { Icon } from "./icon.tsx";
-import { rippleProps } from "./ripple.ts";
-import "./ui.css";
+import s from "./icon_button.module.css";
+import { ripple, rippleProps } from "./ripple.ts";
 
 export interface IconButtonProps {
   path: string;
@@ -20,7 +21,7 @@ export function IconButton(props: IconButtonProps): JSX.Element {
   return (
     <button
       type="button"
-      class={props.class ? `icon-button ripple ${props.class}` : "icon-button ripple"}
+      class={cx(s.iconButton, ripple, props.class)}
       aria-label={props.label}
       title={props.label}
       aria-pressed={props.pressed === undefined ? undefined : props.pressed}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { describe, expect, it, vi } from "vitest";
+import s from "./button.module.css";
 import { Button } from "./button.tsx";
 import { PULL_THRESHOLD, PullToRefresh } from "./pull_to_refresh.tsx";
 import { Spinner } from "./spinner.tsx";
@@ -15,6 +16,12 @@ describe("Spinner", () => {
 });
 
 describe("Button", () => {
+  const variants = {
+    filled: s.buttonFilled,
+    tonal: s.buttonTonal,
+    outlined: s.buttonOutlined,
+    text: s.buttonText,
+  };
   it.each(["filled", "tonal", "outlined", "text"] as const)("%s button acts on click", (variant) => {
     const onClick = vi.fn();
     render(
@@ -23,7 +30,7 @@ describe("Button", () => {
       </Button>,
     );
     const button = screen.getByRole("button", { name: "Réessayer" });
-    expect(button.className).toContain(`button-${variant}`);
+    expect(button.classList.contains(variants[variant])).toBe(true);
     expect(button.getAttribute("type")).toBe("button");
     expect(screen.getByTestId("icon").parentElement?.getAttribute("aria-hidden")).toBe("true");
     fireEvent.click(button);

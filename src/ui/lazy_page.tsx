@@ -6,9 +6,10 @@ import type { ComponentType, JSX } from "preact";
 import { h } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Button } from "./button.tsx";
+import { cx } from "./classes.ts";
+import s from "./lazy_page.module.css";
 import { Page } from "./page.tsx";
 import { Spinner } from "./spinner.tsx";
-import "./lazy_page.css";
 
 export const OPEN_FAILED = "Impossible d’ouvrir la page. Vérifiez votre connexion.";
 
@@ -35,7 +36,7 @@ function lazy<P extends object>(
   options: LazyOptions,
 ): LazyView<P> {
   const failure = options.failure ?? OPEN_FAILED;
-  const wrapper = options.class ? `lazy-page ${options.class}` : "lazy-page";
+  const wrapper = cx(s.lazyPage, options.class);
   // Once loaded, later openings show the view straight away.
   let loaded: ComponentType<P> | null = null;
   // One load in flight, shared by a preload and an opening that comes before it is done.
@@ -89,7 +90,7 @@ function lazy<P extends object>(
     let content: JSX.Element;
     if (view === "failed") {
       content = frame(
-        <div class="lazy-failed">
+        <div class={s.lazyFailed}>
           <p role="alert">{failure}</p>
           <Button
             variant="text"
@@ -105,7 +106,7 @@ function lazy<P extends object>(
     } else if (view === null) {
       content = frame(
         // Where the page's own loading spinner will be, so the two read as one wait.
-        <div class="lazy-pending">
+        <div class={s.lazyPending}>
           <Spinner />
         </div>,
       );

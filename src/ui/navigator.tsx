@@ -4,7 +4,8 @@ import { signal } from "@preact/signals";
 import { type ComponentChildren, createContext, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { onBack } from "../platform/back.ts";
-import "./navigator.css";
+import { cx } from "./classes.ts";
+import s from "./navigator.module.css";
 
 type Guard = () => boolean;
 
@@ -245,12 +246,13 @@ function Layer(props: {
     return () => clearTimeout(timer);
   }, [leaving]);
 
-  const className =
-    entry === null ? "nav-layer nav-root" : leaving ? "nav-layer nav-page leaving" : "nav-layer nav-page";
   return (
     <div
       ref={ref}
-      class={className}
+      class={cx(s.navLayer, entry !== null && s.navPage, leaving && s.leaving)}
+      // For the journeys, which look in the layer a user sees.
+      data-layer={entry === null ? "root" : "page"}
+      data-leaving={leaving ? "" : undefined}
       inert={covered || leaving}
       aria-hidden={covered || leaving ? "true" : undefined}
       tabIndex={entry ? -1 : undefined}
@@ -288,7 +290,7 @@ export function Navigator(props: { root: VNode }): VNode {
   const stack = all.filter((e) => !e.leaving);
   const top = stack[stack.length - 1];
   return (
-    <div class="nav">
+    <div class={s.nav}>
       <Layer entry={null} topmost={top === undefined} covered={top !== undefined}>
         {props.root}
       </Layer>

@@ -3,10 +3,11 @@
 import arrowBack from "@material-symbols/svg-400/outlined/arrow_back.svg?raw";
 import type { ComponentChildren, JSX, Ref } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { cx } from "./classes.ts";
 import { svgPath } from "./icon.tsx";
 import { IconButton } from "./icon_button.tsx";
 import { usePage } from "./navigator.tsx";
-import "./ui.css";
+import s from "./page.module.css";
 
 const BACK = svgPath(arrowBack);
 
@@ -24,6 +25,16 @@ export interface PageProps {
   bodyRef?: (el: HTMLElement | null) => void;
 }
 
+/** The bar itself, for a screen that lays out its own content in it (the shell's logo). */
+export function AppBarFrame(props: { class?: string; children: ComponentChildren }): JSX.Element {
+  return <header class={cx(s.appbar, props.class)}>{props.children}</header>;
+}
+
+/** Buttons at the end of the app bar. */
+export function AppBarActions(props: { children: ComponentChildren }): JSX.Element {
+  return <div class={s.appbarActions}>{props.children}</div>;
+}
+
 export function AppBar(props: {
   title: ComponentChildren;
   actions?: ComponentChildren;
@@ -31,13 +42,13 @@ export function AppBar(props: {
   titleRef?: Ref<HTMLHeadingElement>;
 }): JSX.Element {
   return (
-    <header class="appbar">
+    <AppBarFrame>
       {props.onBack && <IconButton path={BACK} label="Retour" onClick={props.onBack} />}
-      <h1 class="appbar-title" tabIndex={-1} data-page-focus ref={props.titleRef}>
+      <h1 class={s.appbarTitle} tabIndex={-1} data-page-focus ref={props.titleRef}>
         {props.title}
       </h1>
-      {props.actions && <div class="appbar-actions">{props.actions}</div>}
-    </header>
+      {props.actions && <AppBarActions>{props.actions}</AppBarActions>}
+    </AppBarFrame>
   );
 }
 
@@ -56,7 +67,7 @@ export function Page(props: PageProps): JSX.Element {
         <AppBar title={props.title} actions={props.actions} onBack={back} titleRef={title} />
       )}
       {props.header}
-      <main class="page-body" ref={props.bodyRef}>
+      <main class={s.pageBody} ref={props.bodyRef}>
         {props.children}
       </main>
     </>

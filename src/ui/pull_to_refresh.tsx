@@ -4,8 +4,9 @@
 // controls (its retry button, its periodic refresh), so the gesture adds no focusable control.
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { cx } from "./classes.ts";
+import s from "./pull_to_refresh.module.css";
 import { Spinner } from "./spinner.tsx";
-import "./pull_to_refresh.css";
 
 /** How far the indicator must travel, in pixels, for a release to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -17,6 +18,8 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   children?: ComponentChildren;
   class?: string;
+  /** `data-*` attributes for the scroll container (what it holds, for tests and tools). */
+  data?: Record<`data-${string}`, string>;
   /** Announced while the refresh runs. */
   label?: string;
 }
@@ -92,16 +95,16 @@ export function PullToRefresh(props: PullToRefreshProps): JSX.Element {
   const shown = refreshing || distance > 0;
   const progress = Math.min(1, distance / PULL_THRESHOLD);
   return (
-    <div ref={scroller} class={props.class ? `ptr ${props.class}` : "ptr"}>
+    <div ref={scroller} class={cx(s.ptr, props.class)} {...props.data}>
       {shown && (
         <div
-          class={gesture.current.tracking ? "ptr-indicator" : "ptr-indicator settling"}
+          class={cx(s.ptrIndicator, !gesture.current.tracking && s.settling)}
           style={{ transform: `translateY(${distance + 8}px)` }}
         >
           {refreshing ? (
             <Spinner size={24} label={props.label ?? "Actualisation"} />
           ) : (
-            <svg class="ptr-arrow" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <svg class={s.ptrArrow} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path
                 d="M12 4a8 8 0 1 1-8 8"
                 style={{ transform: `rotate(${progress * 270}deg)`, transformOrigin: "12px 12px" }}

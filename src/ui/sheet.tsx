@@ -6,7 +6,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { onBack } from "../platform/back.ts";
 import { svgPath } from "./icon.tsx";
 import { IconButton } from "./icon_button.tsx";
-import "./sheet.css";
+import s from "./sheet.module.css";
 
 const CLOSE = svgPath(closeIcon);
 
@@ -45,7 +45,7 @@ export function Sheet(props: SheetProps): JSX.Element {
     // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard closes it with Escape (the cancel event)
     <dialog
       ref={ref}
-      class="sheet"
+      class={s.sheet}
       aria-label={props.title}
       onCancel={(e) => {
         // Escape: we close through the owner's state.
@@ -57,10 +57,10 @@ export function Sheet(props: SheetProps): JSX.Element {
       }}
     >
       {props.open && (
-        <div class="sheet-body">
+        <div class={s.sheetBody}>
           {!props.bare && (
-            <div class="sheet-head">
-              <h2 class="sheet-title">{props.title}</h2>
+            <div class={s.sheetHead}>
+              <h2 class={s.sheetTitle}>{props.title}</h2>
               <IconButton path={CLOSE} label="Fermer" onClick={() => close.current()} />
             </div>
           )}

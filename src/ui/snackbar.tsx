@@ -2,7 +2,7 @@
 // keeps an aria-live region mounted so screen readers announce each message.
 import { signal } from "@preact/signals";
 import type { JSX } from "preact";
-import "./snackbar.css";
+import s from "./snackbar.module.css";
 
 export const SNACKBAR_MS = 4000;
 
@@ -33,9 +33,9 @@ export function hideSnackBar(): void {
 export function SnackBarHost(): JSX.Element {
   const message = current.value;
   return (
-    <div class="snackbar-host" role="status" aria-live="polite" aria-atomic="true">
+    <div class={s.snackbarHost} role="status" aria-live="polite" aria-atomic="true">
       {message && (
-        <div class="snackbar" key={message.id}>
+        <div class={s.snackbar} key={message.id}>
           {message.text}
         </div>
       )}

@@ -1,6 +1,7 @@
 // The indeterminate circular progress indicator.
 import type { JSX } from "preact";
-import "./spinner.css";
+import { cx } from "./classes.ts";
+import s from "./spinner.module.css";
 
 export interface SpinnerProps {
   /** What is in progress, for assistive technology. */
@@ -14,7 +15,7 @@ export function Spinner(props: SpinnerProps): JSX.Element {
   const size = props.size ?? 40;
   return (
     <div
-      class={props.class ? `spinner ${props.class}` : "spinner"}
+      class={cx(s.spinner, props.class)}
       role="progressbar"
       aria-label={props.label ?? "Chargement"}
       style={{ width: `${size}px`, height: `${size}px` }}

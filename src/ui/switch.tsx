@@ -1,6 +1,6 @@
 // The Material switch on a native checkbox, so focus, Space and the checked state come free.
 import type { JSX } from "preact";
-import "./switch.css";
+import s from "./switch.module.css";
 
 export interface SwitchProps {
   checked: boolean;
@@ -16,7 +16,7 @@ export function Switch(props: SwitchProps): JSX.Element {
     <input
       type="checkbox"
       role="switch"
-      class="switch"
+      class={s.switch}
       id={props.id}
       checked={props.checked}
       aria-checked={props.checked}

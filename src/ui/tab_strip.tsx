@@ -2,9 +2,10 @@
 // move between tabs and select them, as the platform's tab pattern does.
 import type { JSX, TargetedKeyboardEvent } from "preact";
 import { useRef } from "preact/hooks";
-import { rippleProps } from "./ripple.ts";
+import { cx } from "./classes.ts";
+import { ripple, rippleProps } from "./ripple.ts";
 import { nextIndex } from "./roving.ts";
-import "./tab_strip.css";
+import s from "./tab_strip.module.css";
 
 export interface TabStripProps {
   tabs: readonly string[];
@@ -30,7 +31,7 @@ export function TabStrip(props: TabStripProps): JSX.Element {
   return (
     <div
       ref={list}
-      class={props.scrollable ? "tab-strip scrollable" : "tab-strip"}
+      class={cx(s.tabStrip, props.scrollable && s.scrollable)}
       role="tablist"
       aria-label={props.label}
       onKeyDown={onKeyDown}
@@ -42,7 +43,7 @@ export function TabStrip(props: TabStripProps): JSX.Element {
             key={tab}
             type="button"
             role="tab"
-            class={selected ? "tab ripple selected" : "tab ripple"}
+            class={cx(s.tab, ripple, selected && s.selected)}
             id={props.idPrefix ? `${props.idPrefix}-tab-${i}` : undefined}
             aria-controls={props.idPrefix ? `${props.idPrefix}-panel` : undefined}
             aria-selected={selected}

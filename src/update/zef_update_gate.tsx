@@ -15,7 +15,7 @@ import { usePopGuard } from "../ui/navigator.tsx";
 import { SnackBarHost, showSnackBar } from "../ui/snackbar.tsx";
 import { Spinner } from "../ui/spinner.tsx";
 import { fetchPolicy } from "./version_check.ts";
-import "./zef_update_gate.css";
+import s from "./zef_update_gate.module.css";
 
 export const RECHECK_MS = 300_000;
 export const DOWNLOAD_FAILED = "Téléchargement indisponible. Réessayez.";
@@ -113,10 +113,10 @@ function GateScreen(props: {
   // The system back action cannot leave this screen.
   usePopGuard(() => false);
   return (
-    <div class="gate">
-      <main class="gate-body">
-        <img class="gate-crest" src={crest} width={76} height={76} alt="" />
-        <p class="gate-name">OVALINE</p>
+    <div class={s.gate}>
+      <main class={s.gateBody}>
+        <img class={s.gateCrest} src={crest} width={76} height={76} alt="" />
+        <p class={s.gateName}>OVALINE</p>
         {props.loading ? (
           <>
             <Spinner label="Vérification de la version…" />
@@ -125,12 +125,12 @@ function GateScreen(props: {
         ) : (
           <>
             <Icon path={UPDATE_ICON} size={40} />
-            <h1 class="gate-title">Mise à jour obligatoire</h1>
-            <p class="gate-message">{props.message}</p>
-            <Button class="gate-update" onClick={props.onUpdate}>
+            <h1 class={s.gateTitle}>Mise à jour obligatoire</h1>
+            <p class={s.gateMessage}>{props.message}</p>
+            <Button class={s.gateUpdate} onClick={props.onUpdate}>
               Mettre à jour maintenant
             </Button>
-            <Button variant="text" class="gate-recheck" onClick={props.onRecheck} disabled={props.checking}>
+            <Button variant="text" onClick={props.onRecheck} disabled={props.checking}>
               Vérifier à nouveau
             </Button>
           </>
