@@ -50,7 +50,7 @@ async function openDirectTv(page: Page): Promise<Locator> {
   await openApp(page);
   await openTab(page, "Matchs");
   await waitForContent(page);
-  await visiblePage(page).locator(".game-row", { hasText: "Atlético Velmar" }).first().click();
+  await visiblePage(page).getByTestId("game-row").filter({ hasText: "Atlético Velmar" }).first().click();
   const match = visiblePage(page);
   await match.getByRole("tab", { name: "Direct TV" }).click();
   await match.getByRole("heading", { name: "Direct TV et suivi du match" }).waitFor();
