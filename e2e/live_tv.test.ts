@@ -1,38 +1,14 @@
 // Journeys through the live TV tab: an approved HLS link plays in the app, a stream that stalls
 // fails and plays again on retry, the fullscreen page, and the pause when the app goes away.
 import assert from "node:assert/strict";
-import type { BrowserContext, Locator, Page } from "playwright-core";
-import { openTab, setPageVisible, waitForContent } from "./app_helpers.ts";
-import {
-  accessibilityProblems,
-  baseUrl,
-  demo,
-  eventually,
-  journey,
-  keepScreen,
-  openApp,
-  visiblePage,
-} from "./support.ts";
+import type { Locator, Page } from "playwright-core";
+import { setPageVisible } from "./app_helpers.ts";
+import { openDirectTv } from "./live_helpers.ts";
+import { accessibilityProblems, demo, eventually, journey, keepScreen, visiblePage } from "./support.ts";
 
 const SEGMENTS = ["/media/hls/demo-0.ts", "/media/hls/demo-1.ts", "/media/hls/demo-2.ts"];
 // The HLS link is listed twice; its place is the first, its label the later one.
 const HLS_LINK = "Ovaline TV · direct HD";
-
-/**
- * Stream links name the site's host on the default https port. The journeys never open that
- * port (several may run side by side): its requests go to the demo server's own port instead.
- */
-async function routeStreams(context: BrowserContext): Promise<void> {
-  const server = new URL(baseUrl);
-  const streamOrigin = `https://${server.hostname}`;
-  await context.route(
-    (url) => url.origin === streamOrigin,
-    (route) => {
-      const target = new URL(route.request().url());
-      return route.continue({ url: `${server.origin}${target.pathname}${target.search}` });
-    },
-  );
-}
 
 /** Console errors of the page, collected from now on. */
 function consoleErrors(page: Page): string[] {
@@ -41,20 +17,6 @@ function consoleErrors(page: Page): string[] {
     if (message.type() === "error") errors.push(message.text());
   });
   return errors;
-}
-
-/** The live match's Direct TV tab, with the match on the pitch. */
-async function openDirectTv(page: Page): Promise<Locator> {
-  await routeStreams(page.context());
-  await demo("clock", "POST", { advance_minutes: 12 });
-  await openApp(page);
-  await openTab(page, "Matchs");
-  await waitForContent(page);
-  await visiblePage(page).getByTestId("game-row").filter({ hasText: "Atlético Velmar" }).first().click();
-  const match = visiblePage(page);
-  await match.getByRole("tab", { name: "Direct TV" }).click();
-  await match.getByRole("heading", { name: "Direct TV et suivi du match" }).waitFor();
-  return match;
 }
 
 /** The playback position of the video inside `scope`. */

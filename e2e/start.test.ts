@@ -53,7 +53,7 @@ journey("the page carries its own policy and nothing in the app breaks it", asyn
   await openApp(page);
   const policy = await page.getAttribute('meta[http-equiv="Content-Security-Policy"]', "content");
   assert.ok(policy, "index.html has the policy without the server's header");
-  // Beyond the site, only https: the players fetch approved streams from the hosts they name.
+  // hls.js fetches approved streams from their own https hosts.
   assert.ok(policy.includes(`connect-src 'self' ${baseUrl} https:;`), policy);
   assert.match(policy, /script-src 'self' 'sha256-/);
   await openTab(page, "Matchs");

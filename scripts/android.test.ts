@@ -76,7 +76,7 @@ describe("npm run release", () => {
     expect(status, stderr).toBe(0);
     const html = readFileSync(join(outDir, "index.html"), "utf8");
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? "";
-    // hls.js fetches approved streams itself, from whichever https host they name.
+    // hls.js fetches an approved stream's playlist and segments from its own https host.
     expect(policy).toContain("connect-src 'self' https://www.quelmo.example https:;");
     expect(policy).toContain("frame-src https://www.quelmo.example/api/mobile/v1/matches/;");
     expect(policy).toMatch(/script-src 'self' 'sha256-[^']+'/);

@@ -1,7 +1,7 @@
 // Content-Security-Policies of the site's pages. The app's page: only our own scripts plus the
 // exact inline blocks of index.html (by hash), pictures, media and stream requests from https, and
-// frames only for the embedded player page. The embedded player page: its own inline blocks and media, nothing
-// else, framed only by the app.
+// frames only for the embedded player page. The embedded player page: its own inline blocks and
+// media, nothing else, framed only by the app.
 
 import { createHash } from "node:crypto";
 import { PLAYER_PAGE_PREFIX } from "./paths.ts";

@@ -1,0 +1,184 @@
+// Journeys through the partner player of a live match's Direct TV tab: its sources, a direct
+// stream, the embedded partner page in its sandboxed frame, the fullscreen page, and failures.
+import assert from "node:assert/strict";
+import type { ConsoleMessage, Frame, Locator, Page } from "playwright-core";
+import { openDirectTv } from "./live_helpers.ts";
+import { baseUrl, demo, eventually, journey, visiblePage } from "./support.ts";
+
+const LIVE = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
+const EMBED = "Lecteur partenaire · HD · fr";
+
+/** Console errors of the page and its frames, except the ones a test expects. */
+function consoleErrors(page: Page): { all: string[]; expect(pattern: RegExp): void } {
+  const all: string[] = [];
+  const expected: RegExp[] = [];
+  page.on("console", (message: ConsoleMessage) => {
+    if (message.type() !== "error") return;
+    const text = message.text();
+    if (!expected.some((p) => p.test(text))) all.push(text);
+  });
+  return { all, expect: (pattern) => expected.push(pattern) };
+}
+
+/** The live match's partner player, once it lists its sources. */
+async function openPartnerPlayer(page: Page): Promise<Locator> {
+  const player = (await openDirectTv(page)).getByRole("region", { name: "OVALINE TV" });
+  await player
+    .getByText("Sources autorisées disponibles — choisissez un lecteur")
+    .waitFor({ timeout: 15_000 });
+  return player;
+}
+
+function embedFrame(page: Page): Promise<Frame> {
+  return eventually(() => {
+    const frame = page.frames().find((f) => f.url().includes("sportlive_player=1"));
+    assert.ok(frame, "the embedded player page is in a frame");
+    return frame;
+  });
+}
+
+async function partnerRequests(): Promise<number> {
+  const snapshot = (await demo("requests", "GET")) as { recent: { path: string; query: string }[] };
+  return snapshot.recent.filter((r) => r.path === `matches/${LIVE}` && r.query === "?sportlive=1").length;
+}
+
+/** Waits until the video's time has moved on by a second. */
+async function playing(target: Page | Frame, selector = "video"): Promise<void> {
+  const video = target.locator(selector).first();
+  await video.waitFor();
+  const start = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await eventually(async () => {
+    const now = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    assert.ok(now > start + 1, `the video plays (${start} → ${now})`);
+  }, 15_000);
+}
+
+journey("the partner player lists the authorised sources and plays one", async ({ page }) => {
+  const errors = consoleErrors(page);
+  const player = await openPartnerPlayer(page);
+  const buttons = player.getByRole("button");
+  // The sources that pass the rules, in the server's order; the refused kinds are not listed.
+  const labels = (await buttons.allInnerTexts()).map((t) => t.trim());
+  assert.deepEqual(labels, [
+    "Ovaline TV · HD · fr",
+    "Ovaline TV · SD",
+    EMBED,
+    "Lecteur partenaire (secours) · es",
+    "TV",
+    "Réessayer",
+  ]);
+
+  await player.getByRole("button", { name: "Ovaline TV · SD" }).click();
+  await playing(page);
+  await player.getByRole("button", { name: "Arrêter" }).click();
+  assert.equal(await player.locator("video").count(), 0);
+  assert.deepEqual(errors.all, []);
+});
+
+journey(
+  "the embed page plays in its frame and a navigation inside it does not move the app",
+  async ({ page }) => {
+    const errors = consoleErrors(page);
+    const player = await openPartnerPlayer(page);
+    await player.getByRole("button", { name: EMBED }).click();
+    const frame = player.locator('iframe[title="Lecteur partenaire"]');
+    await frame.waitFor();
+    assert.equal(await frame.getAttribute("sandbox"), "allow-scripts allow-presentation");
+    const page0 = page.url();
+    const inFrame = await embedFrame(page);
+    assert.equal(new URL(inFrame.url()).origin, baseUrl);
+    assert.equal(new URL(inFrame.url()).pathname, `/api/mobile/v1/matches/${LIVE}`);
+    await player.getByRole("progressbar", { name: "Chargement du lecteur" }).waitFor({ state: "detached" });
+    await playing(inFrame);
+
+    // A fragment loads no other page: the player stays and plays on.
+    await inFrame.evaluate(`location.hash = "#direct"`);
+    await page.waitForTimeout(300);
+    assert.equal(await frame.count(), 1);
+
+    // The sandbox refuses to move the app; Chromium says so in the console.
+    errors.expect(/^Unsafe attempt to initiate navigation/);
+    await inFrame.evaluate(
+      `(() => { try { window.top.location.href = "https://example.com/"; } catch {} })()`,
+    );
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), page0);
+    assert.equal(await frame.count(), 1);
+
+    // The frame going anywhere else, even another page of the site, counts as a refusal: the frame goes.
+    const other = `/api/mobile/v1/matches/${LIVE}`;
+    await inFrame.evaluate(`location.href = ${JSON.stringify(other)}`);
+    await frame.waitFor({ state: "detached" });
+    assert.equal(page.url(), page0);
+    await player.getByText("Sources autorisées disponibles — choisissez un lecteur").waitFor();
+    assert.equal(await player.getByRole("button", { name: EMBED }).count(), 1);
+    assert.deepEqual(errors.all, []);
+  },
+);
+
+journey(
+  "the embed's fullscreen page opens, plays, and gives the inline frame back when it closes",
+  async ({ page }) => {
+    const errors = consoleErrors(page);
+    const player = await openPartnerPlayer(page);
+    await player.getByRole("button", { name: EMBED }).click();
+    await player.getByRole("progressbar", { name: "Chargement du lecteur" }).waitFor({ state: "detached" });
+    await player.getByRole("button", { name: "Plein écran" }).click();
+
+    const full = visiblePage(page);
+    await full.getByRole("heading", { name: "OVALINE TV" }).waitFor();
+    assert.equal(await page.locator("iframe").count(), 1, "only the fullscreen copy plays");
+    await playing(await embedFrame(page));
+
+    await full.getByRole("button", { name: "Retour" }).click();
+    await page.getByRole("heading", { name: "OVALINE TV" }).waitFor({ state: "detached" });
+    await player.locator("iframe").waitFor();
+    await player.getByRole("progressbar", { name: "Chargement du lecteur" }).waitFor({ state: "detached" });
+    // The closed page slides out first, its copy with it.
+    await eventually(async () => assert.equal(await page.locator("iframe").count(), 1));
+    assert.deepEqual(errors.all, []);
+  },
+);
+
+journey(
+  "a failing sport-live request reads 'Vidéo indisponible' and is asked again after 60 s",
+  async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.clock.install();
+    await demo("fault", "PUT", { path: `matches/${LIVE}?sportlive=1`, body: "{panne" });
+    const match = await openDirectTv(page);
+    const player = match.getByRole("region", { name: "OVALINE TV" });
+    await player.getByText("Vidéo indisponible", { exact: true }).waitFor();
+    const first = await partnerRequests();
+
+    await page.clock.fastForward(45_000);
+    await page.waitForTimeout(300);
+    assert.equal(await partnerRequests(), first, "no poll before 60 s");
+    await demo("fault", "DELETE");
+    await page.clock.fastForward(15_000);
+    await eventually(async () => assert.equal(await partnerRequests(), first + 1));
+    await player.getByText("Sources autorisées disponibles — choisissez un lecteur").waitFor();
+    assert.deepEqual(errors.all, []);
+  },
+);
+
+journey(
+  "an embed page that never answers gives its place back after 20 s, and the list stays",
+  async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.clock.install();
+    const player = await openPartnerPlayer(page);
+    await demo("fault", "PUT", { path: `matches/${LIVE}?sportlive_player=1`, hang: true });
+    await player.getByRole("button", { name: EMBED }).click();
+    await player.locator("iframe").waitFor();
+    await page.clock.fastForward(19_000);
+    await page.waitForTimeout(300);
+    assert.equal(await player.locator("iframe").count(), 1);
+    await page.clock.fastForward(2_000);
+    await player.locator("iframe").waitFor({ state: "detached" });
+    await player.getByText("Sources autorisées disponibles — choisissez un lecteur").waitFor();
+    assert.equal(await player.getByRole("button", { name: "Arrêter" }).count(), 0);
+    await demo("fault", "DELETE");
+    assert.deepEqual(errors.all, []);
+  },
+);
