@@ -52,11 +52,33 @@ note c2 0.55 sine 987.77 1975.53
 join zef_alert_v2 c1 c2
 
 
+# The loudest sample of a file once decoded, in dB (0 is full scale).
+peak_db() {
+  # Decoded as floats, so a peak above full scale is measured rather than cut at 0 dB.
+  ffmpeg -nostdin -hide_banner -i "$1" -af astats=measure_perchannel=none:measure_overall=Peak_level \
+    -f null - 2>&1 | sed -n 's/.*Peak level dB: \(-\{0,1\}[0-9.]*\).*/\1/p'
+}
+
+# The AAC encoder can overshoot the source by several dB, which clips in the browser: the web
+# copy is encoded again with a gain until it peaks where the Android original does.
+web_copy() { # NAME
+  gain=0
+  for _ in 1 2 3 4 5 6; do
+    ffmpeg -nostdin -loglevel error -y -i "$work/$1.wav" -af "volume=${gain}dB" -map_metadata -1 \
+      -fflags +bitexact -c:a aac -b:a 96k -movflags +faststart "$web/$1.m4a"
+    off=$(echo "$(peak_db "$raw/$1.ogg") - $(peak_db "$web/$1.m4a")" | bc -l)
+    # Within a fifth of a dB is the same level to the ear.
+    if [ "$(echo "$off < 0.2 && $off > -0.2" | bc -l)" = 1 ]; then return; fi
+    gain=$(echo "$gain + $off" | bc -l)
+  done
+  echo "$1: the web copy stays $off dB off the original" >&2
+  exit 1
+}
+
 for s in zef_goal zef_goal_v3 zef_alert_v2; do
   ffmpeg -nostdin -loglevel error -y -i "$work/$s.wav" -map_metadata -1 -fflags +bitexact \
     -c:a libvorbis -q:a 4 "$raw/$s.ogg"
-  ffmpeg -nostdin -loglevel error -y -i "$work/$s.wav" -map_metadata -1 -fflags +bitexact \
-    -c:a aac -b:a 96k -movflags +faststart "$web/$s.m4a"
+  web_copy "$s"
 done
 ffmpeg -nostdin -loglevel error -y -i "$work/zef_goal_v3.wav" -map_metadata -1 -fflags +bitexact \
   -c:a aac -b:a 128k -movflags +faststart -f mp4 "$root/assets/audio/zef_goal_preview.mp4"

@@ -48,6 +48,17 @@ describe("injected faults", () => {
     if (text !== null) expect(await response.text()).toBe(text);
   });
 
+  it("pads a body with JSON white space to a very large answer", async () => {
+    const { call } = testServer();
+    await call("/__demo/fault", {
+      method: "PUT",
+      json: { path: "matches", body: '{"a":1}', pad_to_bytes: 3_000_000 },
+    });
+    const text = await (await call(`${API}matches`)).text();
+    expect(text).toHaveLength(3_000_000);
+    expect(JSON.parse(text)).toEqual({ a: 1 });
+  });
+
   it("sends bytes that are not UTF-8 as given", async () => {
     const { call } = testServer();
     await call("/__demo/fault", {
@@ -143,6 +154,8 @@ describe("injected faults", () => {
     [{ path: "matches", redirect: "/x", status: 200 }],
     [{ path: "matches", stauts: 500 }],
     [{ path: "//evil", status: 500 }],
+    [{ path: "matches", status: 500, pad_to_bytes: 100 }],
+    [{ path: "matches", body: "{}", pad_to_bytes: 65 * 1024 * 1024 }],
   ])("refuses the fault %j", async (fault) => {
     const { call, state } = testServer();
     const response = await call("/__demo/fault", { method: "PUT", json: fault });

@@ -15,7 +15,10 @@ const KNOWN_KEYS = new Set([
   "content_type",
   "redirect",
   "times",
+  "pad_to_bytes",
 ]);
+/** A replaced body may be padded up to this size, to try clients on very large answers. */
+const MAX_PADDED_BYTES = 64 * 1024 * 1024;
 
 export interface Fault {
   /** Path relative to the API base, or an absolute path outside it. */
@@ -90,6 +93,16 @@ export function parseFault(input: unknown): Fault {
   if (body.body_base64 !== undefined) {
     if (typeof body.body_base64 !== "string") fail("« body_base64 » doit être un texte.");
     fault.body = decodeBase64(body.body_base64);
+  }
+  if (body.pad_to_bytes !== undefined) {
+    const size = integer(body.pad_to_bytes, "pad_to_bytes", 0, MAX_PADDED_BYTES);
+    if (fault.body === undefined) fail("« pad_to_bytes » complète un « body ».");
+    // JSON white space after the document: as valid (or not) as before, only larger.
+    if (size > fault.body.byteLength) {
+      const padded = new Uint8Array(size).fill(0x20);
+      padded.set(fault.body);
+      fault.body = padded;
+    }
   }
   if (body.content_type !== undefined) {
     if (typeof body.content_type !== "string" || !/^[\x21-\x7e][\x20-\x7e]*$/.test(body.content_type)) {

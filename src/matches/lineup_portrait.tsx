@@ -10,7 +10,7 @@ import s from "./lineups.module.css";
 function Missing(props: { lines: string[]; onTap?: () => void }): JSX.Element {
   // One block, so the three-line limit counts the wrapped lines of the whole text.
   const text = (
-    <span class={s.portraitMissingText}>
+    <span class={s.portraitMissingText} data-testid="portrait-missing">
       {props.lines.map((line, i) => (
         <Fragment key={line}>
           {i > 0 && <br />}

@@ -40,7 +40,9 @@ export function LineupPlayer(props: { player: JsonRecord }): JSX.Element {
     <li class={s.lineupPlayer}>
       <LineupPortrait player={props.player} width={40} height={48} background="#142D58" class={s.rounded} />
       <span class={s.lineupPlayerText}>
-        <span>{text.title}</span>
+        <span class={s.lineupPlayerTitle} data-testid="lineup-player-title">
+          {text.title}
+        </span>
         <span class={s.lineupMuted}>{text.subtitle}</span>
       </span>
       {text.rating !== null && <span class={s.lineupRating}>{text.rating}</span>}

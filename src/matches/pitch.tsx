@@ -50,7 +50,9 @@ export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.E
       </span>
       {text.rating !== "" && <span class={s.pitchRating}>{text.rating}</span>}
       <button type="button" class={s.pitchOpen} onClick={() => setOpen(true)}>
-        <span class={s.pitchLabel}>{text.label}</span>
+        <span class={s.pitchLabel} data-testid="pitch-label">
+          {text.label}
+        </span>
       </button>
       {open && (
         <Sheet open={open} onClose={() => setOpen(false)} title={name} bare>

@@ -35,9 +35,15 @@ export function EventRow(props: { match: JsonRecord; event: JsonRecord }): JSX.E
   const text = eventRowText(props.match, props.event);
   const style = eventStyle(props.event);
   return (
-    <li class={text.away ? `${s.eventRow} ${s.away}` : s.eventRow}>
-      <span class={s.eventMinute}>{text.minute}</span>
-      <span class={s.eventBadge} style={{ background: `${style.color}1F`, color: style.color }}>
+    <li class={text.away ? `${s.eventRow} ${s.away}` : s.eventRow} data-testid="event-row">
+      <span class={s.eventMinute} data-testid="event-minute">
+        {text.minute}
+      </span>
+      <span
+        class={s.eventBadge}
+        data-testid="event-badge"
+        style={{ background: `${style.color}1F`, color: style.color }}
+      >
         <Icon path={ICONS[style.icon]} size={16} />
       </span>
       <span class={s.eventText}>

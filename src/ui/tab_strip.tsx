@@ -1,7 +1,7 @@
 // A row of tabs (role tablist). The selected tab is the only one in the Tab order; arrow keys
 // move between tabs and select them, as the platform's tab pattern does.
 import type { JSX, TargetedKeyboardEvent } from "preact";
-import { useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { cx } from "./classes.ts";
 import { ripple, rippleProps } from "./ripple.ts";
 import { nextIndex } from "./roving.ts";
@@ -21,6 +21,18 @@ export interface TabStripProps {
 
 export function TabStrip(props: TabStripProps): JSX.Element {
   const list = useRef<HTMLDivElement>(null);
+  // A page that opens on a tab past the strip's edge brings it into sight (centred), and so does
+  // a selection made from outside the strip.
+  useLayoutEffect(() => {
+    const strip = list.current;
+    if (!props.scrollable || strip === null) return;
+    const tab = strip.querySelectorAll<HTMLElement>('[role="tab"]')[props.selected];
+    if (tab === undefined) return;
+    const box = strip.getBoundingClientRect();
+    const at = tab.getBoundingClientRect();
+    if (at.left >= box.left && at.right <= box.right) return;
+    strip.scrollLeft += at.left + at.width / 2 - (box.left + box.width / 2);
+  }, [props.selected, props.scrollable]);
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     const next = nextIndex(event.key, props.selected, props.tabs.length);
     if (next === null) return;

@@ -1,0 +1,168 @@
+// Layout edges seen at the phone's width: what a long text, an opening tab or a device without
+// hover does to the screens.
+import assert from "node:assert/strict";
+import type { Locator, Page } from "playwright-core";
+import { openTab, waitForContent } from "./app_helpers.ts";
+import { apiGet, demo, eventually, journey, keepScreen, openApp, visiblePage } from "./support.ts";
+
+journey("the match page opened on live TV shows that tab inside the tab strip", async ({ page }) => {
+  await openApp(page);
+  await waitForContent(page);
+  await visiblePage(page).getByRole("button", { name: "Vidéo et diffusion" }).first().click();
+  const match = visiblePage(page);
+  await match.getByRole("region", { name: "En-tête de la rencontre" }).waitFor();
+  const strip = match.getByRole("tablist", { name: "Rubriques de la rencontre" });
+  const selected = strip.getByRole("tab", { selected: true });
+  assert.equal(await selected.textContent(), "Direct TV");
+  // Past the slide-in, the strip's scroll has settled.
+  await page.waitForTimeout(400);
+  const [box, tab] = await Promise.all([strip.boundingBox(), selected.boundingBox()]);
+  assert.ok(box && tab);
+  assert.ok(
+    tab.x >= box.x && tab.x + tab.width <= box.x + box.width,
+    `tab ${JSON.stringify(tab)} in ${JSON.stringify(box)}`,
+  );
+});
+
+const LIVE_ID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
+
+/** The live match's page from the "Matchs" tab, on the named tab. */
+async function openLiveMatchOn(page: Page, tab: string): Promise<Locator> {
+  await openApp(page);
+  await openTab(page, "Matchs");
+  await waitForContent(page);
+  await visiblePage(page).getByTestId("game-row").filter({ hasText: "Atlético Velmar" }).first().click();
+  const match = visiblePage(page);
+  await match.getByRole("tab", { name: tab }).click();
+  return match;
+}
+
+journey(
+  "added-time minutes fit their box beside the badge, each event under its divider",
+  async ({ page }) => {
+    const event = (minute: string, home: boolean) => ({ type: "goal", home, player: "Ilan Morvan", minute });
+    await demo("fault", "PUT", {
+      path: `matches/${LIVE_ID}`,
+      body: JSON.stringify({
+        id: LIVE_ID,
+        status: "live",
+        minute: "120+3",
+        home: { name: "Quelmo", quelmo: true },
+        away: { name: "Atlético Velmar" },
+        events: [event("120+3'", true), event("90+12", false), event("45+10", true), event("45+10", false)],
+      }),
+    });
+    const match = await openLiveMatchOn(page, "Fil du match");
+    const rows = match.getByTestId("event-row");
+    await eventually(async () => assert.equal(await rows.count(), 4));
+    for (let i = 0; i < 4; i += 1) {
+      const row = rows.nth(i);
+      const minute = row.getByTestId("event-minute");
+      const [m, b] = await Promise.all([minute.boundingBox(), row.getByTestId("event-badge").boundingBox()]);
+      assert.ok(m && b);
+      const text = (await minute.textContent()) ?? "";
+      assert.ok(m.x + m.width <= b.x || b.x + b.width <= m.x, `minute ${text} clear of the badge`);
+      assert.ok(m.width >= 38, "the box is 38 wide at least");
+      assert.ok(
+        await minute.evaluate((el) => el.scrollWidth <= el.clientWidth),
+        `minute ${text} inside its box`,
+      );
+      const divider = await row.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [
+          style.borderTopWidth,
+          style.borderTopStyle,
+          Number.parseFloat(style.marginTop) + Number.parseFloat(style.paddingTop) + 1,
+        ];
+      });
+      assert.deepEqual(divider, ["1px", "solid", 14]);
+    }
+    await keepScreen(page, "timeline-added-time");
+  },
+);
+
+journey(
+  "lineup rows keep the two spaces, and failed portraits fit their text without cutting a word",
+  async ({ page }) => {
+    // Every portrait of the last result's home side answers 404.
+    const detail = (await apiGet(`matches/${LIVE_ID}`)) as {
+      lineups?: { players?: { photo?: unknown }[] }[];
+    };
+    const photos = (detail.lineups ?? []).flatMap((l) => l.players ?? []).map((p) => p.photo);
+    const paths = [
+      ...new Set(photos.filter((p): p is string => typeof p === "string" && p.startsWith("https://"))),
+    ].map((p) => new URL(p).pathname);
+    assert.ok(paths.length > 0, "the live match has portraits");
+    for (const path of paths) await demo("fault", "PUT", { path, status: 404 });
+
+    const match = await openLiveMatchOn(page, "Compositions");
+    // The bench rows: their tile opens by itself.
+    const title = match.getByTestId("lineup-player-title").filter({ visible: true }).first();
+    await title.waitFor();
+    assert.match(await title.innerText(), /^\S+ {2}\S/, "number, two spaces, name");
+
+    const missing = match.getByTestId("portrait-missing");
+    await eventually(async () => assert.ok((await missing.count()) > 0, "failed portraits show their text"));
+    await missing.first().getByText("indisponible", { exact: false }).waitFor();
+    const cut = await missing.evaluateAll((texts) =>
+      texts.flatMap((el) => {
+        const found: string[] = [];
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const text = node.textContent ?? "";
+          for (const word of text.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index ?? 0);
+            range.setEnd(node, (word.index ?? 0) + word[0].length);
+            const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+            const box = el.getBoundingClientRect();
+            const rect = range.getBoundingClientRect();
+            if (lines.size > 1) found.push(`${word[0]} cut across lines`);
+            if (rect.width > 0 && (rect.left < box.left - 0.5 || rect.right > box.right + 0.5)) {
+              found.push(`${word[0]} wider than its box`);
+            }
+          }
+        }
+        return found;
+      }),
+    );
+    assert.deepEqual(cut, []);
+    await keepScreen(page, "lineups-failed-portraits");
+  },
+);
+
+journey("pitch names sit on their own backdrop, clear of the pitch lines", async ({ page }) => {
+  const match = await openLiveMatchOn(page, "Compositions");
+  const label = match.getByTestId("pitch").first().getByTestId("pitch-label").first();
+  await label.waitFor();
+  const alpha = await label.evaluate((el) => {
+    const rgba = /rgba?\(([^)]+)\)/.exec(getComputedStyle(el).backgroundColor)?.[1].split(/[ ,/]+/) ?? [];
+    return rgba.length === 4 ? Number(rgba[3]) : rgba.length === 3 ? 1 : 0;
+  });
+  assert.ok(alpha >= 0.85, `backdrop opacity ${alpha}`);
+  await keepScreen(page, "pitch-labels");
+});
+
+journey("the bottom bar is 68 high, its border included", async ({ page }) => {
+  await openApp(page);
+  const box = await page.getByRole("navigation", { name: "Navigation principale" }).boundingBox();
+  assert.equal(box?.height, 68);
+});
+
+journey("hover tints apply only on devices that hover", async ({ page }) => {
+  await openApp(page);
+  await waitForContent(page);
+  // A script text: the test runner's transform would add helpers to a function.
+  const loose = (await page.evaluate(`(() => {
+    const found = [];
+    const walk = (rules, hoverMedia) => {
+      for (const rule of rules) {
+        if (rule instanceof CSSMediaRule) walk(rule.cssRules, hoverMedia || /\\(hover:\\s*hover\\)/.test(rule.conditionText));
+        else if (rule instanceof CSSStyleRule && rule.selectorText.includes(":hover") && !hoverMedia) found.push(rule.selectorText);
+      }
+    };
+    for (const sheet of document.styleSheets) walk(sheet.cssRules, false);
+    return found;
+  })()`)) as string[];
+  assert.deepEqual(loose, []);
+});
