@@ -1,10 +1,40 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { pagePolicy } from "./scripts/page-policy.ts";
 import { siteOriginFrom } from "./src/core/site.ts";
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [preact(), pagePolicy(siteOriginFrom(loadEnv(mode, process.cwd(), "VITE_").VITE_SITE_ORIGIN))],
+  plugins: [
+    preact(),
+    pagePolicy(siteOriginFrom(loadEnv(mode, process.cwd(), "VITE_").VITE_SITE_ORIGIN)),
+    // The web app's service worker: the app's own built files only, so it starts offline and says
+    // so itself. API documents, pictures and media always come from the network. A new build waits
+    // until every window of the old one is closed, so it takes over on the next start.
+    VitePWA({
+      strategies: "generateSW",
+      filename: "sw.js",
+      // Registered by the app itself after start-up, never inside the Android host.
+      injectRegister: false,
+      // public/manifest.webmanifest, linked from index.html.
+      manifest: false,
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,png,svg,webmanifest}"],
+        // The bundler's metadata, and the alerts' pictures that are never shown offline.
+        globIgnores: [".vite/**", "icons/zef_brand.png", "sw.js", "workbox-*.js"],
+        navigateFallback: "index.html",
+        // Only the app's own addresses open the app: never the API, the demo scenarios, the
+        // download, the push stream or anything that names a file.
+        navigateFallbackDenylist: [/^\/api\//, /^\/__demo\//, /^\/demo-push\//, /^\/downloads\//, /\.[^/]+$/],
+        runtimeCaching: [],
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        // The web push handlers share the app's one worker (a scope holds a single worker).
+        importScripts: ["/push-worker.js"],
+      },
+    }),
+  ],
   publicDir: "public",
   css: {
     modules: {

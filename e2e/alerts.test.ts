@@ -187,9 +187,11 @@ const RECORDER = `
   HTMLMediaElement.prototype.play = function () {
     const el = this;
     const started = play.call(el);
+    // The first gesture plays each alert sound muted to unlock audio: not a sound anyone hears.
+    const muted = el.muted;
     started.then(
-      () => window.__plays.push({ src: el.src, ok: true }),
-      (e) => window.__plays.push({ src: el.src, ok: false, error: String(e) }),
+      () => muted || window.__plays.push({ src: el.src, ok: true }),
+      (e) => muted || window.__plays.push({ src: el.src, ok: false, error: String(e) }),
     );
     return started;
   };
@@ -270,6 +272,26 @@ journey(
     assertNoToken(lines, token);
   },
 );
+
+journey("alerts: a burst of goal alerts rings once", async ({ page, context }) => {
+  await allowNotifications(context);
+  await context.addInitScript({ content: RECORDER });
+  await openApp(page);
+  const alertsPage = await activate(page);
+  const token = await storedToken(page);
+  const titles = Array.from({ length: 12 }, (_, i) => `But en rafale ${String.fromCharCode(65 + i)}`);
+  await Promise.all(
+    titles.map((title, i) =>
+      demo("push", "POST", { token, topic: "goal", id: `burst-${i}`, title, body: "", url: "" }),
+    ),
+  );
+  for (const title of titles) await historyRows(alertsPage, title).waitFor();
+  assert.equal((await notices(page)).length, titles.length, "every alert is shown");
+  await played(page, "/sounds/zef_goal_v3.m4a", 1);
+  // Nothing more once the burst is over.
+  await page.waitForTimeout(500);
+  await played(page, "/sounds/zef_goal_v3.m4a", 1);
+});
 
 journey("alerts: a long unbroken alert text wraps inside its card", async ({ page, context }) => {
   await allowNotifications(context);

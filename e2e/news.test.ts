@@ -119,6 +119,11 @@ journey(
 
     await page.reload();
     await page.waitForFunction(() => document.getElementById("boot") === null);
+    // The reload reopens the article over the news tab; back returns to the tab.
+    await visiblePage(page)
+      .getByRole("heading", { name: "Les coulisses du tifo géant de la tribune nord" })
+      .waitFor();
+    await page.goBack();
     await page
       .getByRole("navigation", { name: "Navigation principale" })
       .getByRole("button", { name: "Plus" })

@@ -65,6 +65,9 @@ journey(
 
     await page.reload();
     await page.waitForFunction(() => document.getElementById("boot") === null);
+    // The reload reopens the player's page over the squad tab; back returns to the tab.
+    await visiblePage(page).getByRole("heading", { name: "Noah Bertrand" }).waitFor();
+    await page.goBack();
     await tab(page, "Plus").click();
     await visiblePage(page).getByRole("button", { name: "Mes favoris" }).click();
     const favourites = visiblePage(page);

@@ -78,11 +78,8 @@ journey("dark mode chosen on the More page survives a reload", async ({ page }) 
 
   await page.reload();
   await openApp(page, page.url());
-  // The app starts again on Accueil, in the dark theme.
-  assert.equal(
-    await tabBar(page).getByRole("button", { name: "Accueil" }).getAttribute("aria-current"),
-    "page",
-  );
+  // The app starts again on the tab it was on, in the dark theme.
+  assert.equal(await tabBar(page).getByRole("button", { name: "Plus" }).getAttribute("aria-current"), "page");
   await eventually(async () =>
     assert.deepEqual(await colours(page), { dark: true, page: DARK_PAGE, appBar: APP_BAR }),
   );

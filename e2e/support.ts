@@ -5,7 +5,14 @@ import { Agent, request as httpsRequest } from "node:https";
 import { join } from "node:path";
 import { after, test } from "node:test";
 import AxeBuilder from "@axe-core/playwright";
-import { type Browser, type BrowserContext, chromium, type Locator, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from "playwright-core";
 import { PHONE_CONTEXT, QUIET_CHROMIUM_FLAGS } from "../scripts/phone.mjs";
 
 export type Method = "GET" | "POST" | "PUT" | "DELETE";
@@ -27,7 +34,8 @@ function launch(): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: process.env.CHROME_PATH,
     headless: true,
-    args: [...QUIET_CHROMIUM_FLAGS],
+    // The contexts accept the demo certificate already; service workers need the browser to as well.
+    args: [...QUIET_CHROMIUM_FLAGS, "--ignore-certificate-errors"],
   });
   return browser;
 }
@@ -36,9 +44,12 @@ after(async () => {
   if (browser) await (await browser).close();
 });
 
-/** A fresh phone-sized context: empty storage, French locale, Paris time, demo certificate accepted. */
-export async function newContext(): Promise<BrowserContext> {
-  return (await launch()).newContext({ ...PHONE_CONTEXT });
+/**
+ * A fresh phone-sized context: empty storage, French locale, Paris time, demo certificate
+ * accepted, no service worker unless `options` allow it.
+ */
+export async function newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return (await launch()).newContext({ ...PHONE_CONTEXT, ...options });
 }
 
 export interface HttpAnswer {
@@ -171,6 +182,8 @@ export interface JourneyOptions {
   /** Let the page throw uncaught errors without failing the journey (default false). */
   allowPageErrors?: boolean;
   timeoutMs?: number;
+  /** Context options over the phone's (a wide window, service workers allowed). */
+  context?: BrowserContextOptions;
 }
 
 function slug(text: string): string {
@@ -196,7 +209,7 @@ export function journey(
 ): void {
   test(name, { timeout: options.timeoutMs ?? 60_000 }, async () => {
     if (options.reset !== false) await demo("reset");
-    const context = await newContext();
+    const context = await newContext(options.context);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on("pageerror", (error) => pageErrors.push(error.message));

@@ -5,7 +5,7 @@ import { notMeasured } from "./bench-report.mjs";
 import { PHONE_CONTEXT, QUIET_CHROMIUM_FLAGS } from "./phone.mjs";
 
 /** The page a user sees when pages are stacked: the navigator's top layer. */
-export const VISIBLE_PAGE = ".nav-layer:not([inert]):not(.leaving)";
+export const VISIBLE_PAGE = "[data-layer]:not([inert]):not([data-leaving])";
 
 /** Why a page could not be measured: the page is missing or not finished, not a bench fault. */
 export class NotReady extends Error {}

@@ -16,8 +16,8 @@ const STEP_MS = 15_000;
 // The app's markup the probes look for; one place to follow the app.
 const SEL = {
   visible: VISIBLE_PAGE,
-  load: ".load",
-  pending: ".load-pending",
+  load: "[data-load]",
+  pending: '[data-load="pending"]',
   matchPanel: "#match-panel",
 };
 

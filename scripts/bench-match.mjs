@@ -59,7 +59,11 @@ export async function openLiveMatch(ctx, server, { realClock = false, prepare = 
       .catch(() => {
         throw new NotReady("no « Matchs » tab in the bottom bar");
       });
-    const row = page.locator(VISIBLE_PAGE).last().getByTestId("game-row").filter({ hasText: away }).first();
+    const row = page
+      .locator(VISIBLE_PAGE)
+      .last()
+      .locator('[data-testid="game-row"]', { hasText: away })
+      .first();
     await row.click({ timeout: 15_000 }).catch(() => {
       throw new NotReady(`the matches page shows no row for the live match (… – ${away})`);
     });

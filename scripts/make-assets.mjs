@@ -319,6 +319,7 @@ function scaled(source, size, background = [0, 0, 0, 0], inset = 0) {
   save("public/icons/icon-192.png", small);
   // Maskable: full bleed, the crest inside the central safe circle.
   save("public/icons/maskable-512.png", scaled(crest512, 512, rgba(BLUE), 112));
+  save("public/icons/maskable-192.png", scaled(crest512, 192, rgba(BLUE), 42));
   save("public/icons/apple-touch-icon.png", scaled(crest512, 180, rgba(BLUE), 24));
   save("public/icons/favicon-64.png", scaled(crest512, 64));
 }

@@ -4,9 +4,12 @@ import { render } from "preact";
 import { Alerts } from "./alerts/alerts.ts";
 import { setAlerts } from "./alerts/shared_alerts.ts";
 import { ZefReadyApp } from "./app/app.tsx";
-import { savedFrom, themeFrom } from "./app/restore.ts";
+import { themeFrom } from "./app/restore.ts";
 import { applyMode } from "./app/theme.ts";
+import { followOtherWindows } from "./app/windows.ts";
 import { api, saved, setPrefs, theme } from "./core/process.ts";
+import { savedFrom } from "./core/saved.ts";
+import { registerAppWorker } from "./platform/app_worker.ts";
 import { memoryPrefs, openPrefs, type Prefs } from "./platform/prefs.ts";
 import { ZefUpdateGate } from "./update/zef_update_gate.tsx";
 
@@ -22,7 +25,10 @@ async function main(): Promise<void> {
   theme.value = themeFrom(prefs);
   applyMode(theme.value, false);
   saved.value = savedFrom(prefs);
-  setAlerts(new Alerts(api, prefs));
+  const alerts = new Alerts(api, prefs);
+  setAlerts(alerts);
+  // Other tabs of the web app write the same store: follow them.
+  followOtherWindows(prefs, { theme, saved, alerts });
   const root = document.getElementById("app");
   if (!root) return;
   root.textContent = "";
@@ -35,3 +41,7 @@ async function main(): Promise<void> {
 }
 
 void main();
+
+// Once the first screen has loaded: the worker that lets the web app start offline. Its code is a
+// few lines here; the worker itself never runs in the page.
+window.addEventListener("load", () => void registerAppWorker(), { once: true });

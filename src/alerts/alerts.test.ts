@@ -250,3 +250,28 @@ describe("alertsActive", () => {
     expect(alertsActive(alerts, prefs)).toBe(active);
   });
 });
+
+describe("another window's writes", () => {
+  it("takes over the topics, the inbox and a registration the other window confirmed", async () => {
+    const { alerts, prefs } = make();
+    await alerts.init();
+    alerts.confirmed.value = false;
+    // What the other tab's store write leaves in this tab's memory (the prefs follow the event).
+    await prefs.setStringList("topics", ["goal"]);
+    await prefs.setStringList("inbox", [JSON.stringify({ id: "x", title: "But !" })]);
+    await prefs.setString("registered_token", "tok-1");
+    await prefs.setBool("subscribed", true);
+    expect(alertsActive(alerts, prefs)).toBe(false);
+    for (const key of ["topics", "inbox", "registered_token", "subscribed"]) alerts.followStored(key);
+    expect(alerts.topics.value).toEqual(["goal"]);
+    expect(alerts.inbox.value.map((r) => r.id)).toEqual(["x"]);
+    expect(alertsActive(alerts, prefs)).toBe(true);
+
+    await prefs.setBool("subscribed", false);
+    alerts.followStored("subscribed");
+    expect(alertsActive(alerts, prefs)).toBe(false);
+    // Keys that are not the service's change nothing.
+    alerts.followStored("dark");
+    expect(alerts.topics.value).toEqual(["goal"]);
+  });
+});

@@ -40,6 +40,8 @@ export class Alerts extends AlertsSync {
   readonly localReady = signal(false);
   readonly inbox = signal<JsonRecord[]>([]);
   onOpen: ((url: string) => void) | null = null;
+  /** Counts the alert settings other windows wrote; read by `alertsActive`, so the bell follows. */
+  readonly outsideWrites = signal(0);
 
   private readonly notify: NotifyService;
   private readonly now: () => number;
@@ -55,6 +57,22 @@ export class Alerts extends AlertsSync {
     this.status.value = STATUS.idle;
     this.topics.value = readTopics(prefs);
     this.inbox.value = readInbox(prefs);
+  }
+
+  /**
+   * Another window of the app wrote an alert setting (`key`; null: all of them): take it over.
+   * Windows of one browser share the push token, so a registration the other confirmed holds here.
+   */
+  followStored(key: string | null): void {
+    const all = key === null;
+    if (!all && !["topics", "inbox", "subscribed", "registered_token"].includes(key)) return;
+    batch(() => {
+      if (all || key === "topics") this.topics.value = readTopics(this.prefs);
+      if (all || key === "inbox") this.inbox.value = readInbox(this.prefs);
+      if (all || key === "subscribed" || key === "registered_token")
+        this.confirmed.value = this.ready.value && this.prefs.getString("registered_token") !== null;
+      this.outsideWrites.value++;
+    });
   }
 
   async init(): Promise<void> {
@@ -106,6 +124,7 @@ export class Alerts extends AlertsSync {
       body: String(record.body),
       details: detailsFor(message),
       payload: String(record.url),
+      alert: true,
     });
   }
 
@@ -153,5 +172,7 @@ export class Alerts extends AlertsSync {
 
 /** Alerts count as active when push is ready, the server confirmed, and "subscribed" is exactly true. */
 export function alertsActive(a: Alerts, prefs: Prefs): boolean {
+  // Subscribes the caller to other windows' writes of "subscribed".
+  void a.outsideWrites.value;
   return a.ready.value && a.confirmed.value && prefs.getBool("subscribed") === true;
 }

@@ -1,15 +1,17 @@
 // The application roots: ZefReadyApp starts the alerts service once per process after the
 // first frame; ZefApp is the themed root with the navigator over the shell.
 import type { JSX } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { openAlert } from "../alerts/alert_links.ts";
 import type { Alerts } from "../alerts/alerts.ts";
 import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
+import { viewAt } from "../core/pages.tsx";
 import { theme } from "../core/process.ts";
 import { onLinkOpen } from "../platform/links.ts";
 import { afterFirstFrame } from "../ui/frames.ts";
-import { Navigator } from "../ui/navigator.tsx";
+import { Navigator, setPageResolver } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
+import { startPoint } from "./addresses.tsx";
 import { prefetchAfterFirstScreen } from "./prefetch.ts";
 import { Shell } from "./shell.tsx";
 import { applyMode } from "./theme.ts";
@@ -54,12 +56,16 @@ export function ZefApp(): JSX.Element {
     applyMode(mode, !first.current);
     first.current = false;
   }, [mode]);
+  // Read once per mount: the address (or the reloaded history entry) says what to open.
+  const [start] = useState(startPoint);
   useEffect(() => {
     document.title = "Ovaline";
+    setPageResolver(viewAt);
+    start.open();
   }, []);
   return (
     <>
-      <Navigator root={<Shell />} />
+      <Navigator root={<Shell initialTab={start.tab} />} />
       <SnackBarHost />
     </>
   );

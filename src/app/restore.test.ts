@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { savedFrom } from "../core/saved.ts";
 import { memoryPrefs } from "../platform/prefs.ts";
-import { savedFrom, themeFrom } from "./restore.ts";
+import { themeFrom } from "./restore.ts";
 
 describe("start-up restore", () => {
   it("starts light with nothing saved when the store is empty", () => {

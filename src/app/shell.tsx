@@ -11,10 +11,11 @@ import soccer from "@material-symbols/svg-400/outlined/sports_soccer.svg?raw";
 import soccerFill from "@material-symbols/svg-400/outlined/sports_soccer-fill.svg?raw";
 import homeRounded from "@material-symbols/svg-400/rounded/home-fill.svg?raw";
 import type { JSX } from "preact";
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import logo from "../../assets/images/logo-zef-horizontal-dark.png";
 import type { Alerts } from "../alerts/alerts.ts";
 import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
+import { TAB_PATHS } from "../core/addresses.ts";
 import { openPage } from "../core/pages.tsx";
 import { prefs as sharedPrefs } from "../core/process.ts";
 // The first screen: loaded with the shell, so it does not wait for a second download.
@@ -22,11 +23,14 @@ import { HomePage } from "../news/home_page.tsx";
 import type { Prefs } from "../platform/prefs.ts";
 import { BottomNav, type Destination } from "../ui/bottom_nav.tsx";
 import { svgPath } from "../ui/icon.tsx";
+import { setRootPath } from "../ui/navigator.tsx";
 import { AppBarActions, AppBarFrame } from "../ui/page.tsx";
+import column from "../ui/wide.module.css";
 import { Bell } from "./bell.tsx";
 import { MorePage } from "./more_page.tsx";
 import { MatchesPage, NewsPage, SquadPage } from "./pages.tsx";
 import s from "./shell.module.css";
+import wide from "./shell_wide.module.css";
 
 export const DESTINATIONS: readonly Destination[] = [
   { label: "Accueil", icon: svgPath(home), selectedIcon: svgPath(homeRounded) },
@@ -36,13 +40,16 @@ export const DESTINATIONS: readonly Destination[] = [
   { label: "Plus", icon: svgPath(moreHoriz) },
 ];
 
-export function Shell(props: { alerts?: Alerts; prefs?: Prefs }): JSX.Element {
-  const [index, setIndex] = useState(0);
+export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: number }): JSX.Element {
+  const [index, setIndex] = useState(() => props.initialTab ?? 0);
   const alerts = props.alerts ?? sharedAlerts();
   const prefs = props.prefs ?? sharedPrefs();
   const select = (i: number) => {
     if (Number.isInteger(i) && i >= 0 && i < DESTINATIONS.length) setIndex(i);
   };
+
+  // A tab is not a page: its address replaces the current one instead of adding an entry.
+  useEffect(() => setRootPath(TAB_PATHS[index] ?? "/"), [index]);
 
   let page: JSX.Element;
   switch (index) {
@@ -63,7 +70,7 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs }): JSX.Element {
   }
 
   return (
-    <div class={s.shell}>
+    <div class={`${s.shell} ${wide.shell}`}>
       <AppBarFrame class={s.shellAppbar}>
         <div class={s.shellLogo} role="img" aria-label="Ovaline">
           <img src={logo} width={132} height={42} alt="" aria-hidden="true" />
@@ -72,7 +79,7 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs }): JSX.Element {
           <Bell alerts={alerts} prefs={prefs} onOpen={() => void openPage("notifications")} />
         </AppBarActions>
       </AppBarFrame>
-      <main class={s.shellBody} key={index}>
+      <main class={`${s.shellBody} ${column.column}`} key={index}>
         {page}
       </main>
       <BottomNav destinations={DESTINATIONS} selected={index} onSelect={select} />

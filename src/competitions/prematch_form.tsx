@@ -8,7 +8,7 @@ import { FORM_TEXTS, type FormSide, type OddsBlock, prematchForm } from "./zef_p
 function Odds(props: { odds: OddsBlock }): JSX.Element {
   return (
     <div class={s.odds}>
-      <h3 class={s.formTitle}>{props.odds.title}</h3>
+      <h2 class={s.formTitle}>{props.odds.title}</h2>
       <div class={s.oddsCols}>
         {props.odds.columns.map((c) => (
           <div key={c.label} class={s.oddsCol}>
@@ -91,7 +91,7 @@ export function ZefPrematchForm(props: { match: JsonRecord }): JSX.Element {
     <article class={s.prematch} data-testid="prematch">
       {form.odds !== null && <Odds odds={form.odds} />}
       {form.oddsDivider && <hr class={s.formDivider} />}
-      <h3 class={s.formTitle}>{FORM_TEXTS.title}</h3>
+      <h2 class={s.formTitle}>{FORM_TEXTS.title}</h2>
       <p class={s.formMuted}>{FORM_TEXTS.subtitle}</p>
       <div class={s.formSides}>
         <Side side={form.home} />

@@ -66,7 +66,7 @@ function build(doc: JsonRecord): JSX.Element {
 export function StandingsPage(): JSX.Element {
   return (
     <Page title="Compétitions">
-      <Load path="standings" every={60} builder={build} />
+      <Load path="standings" every={60} builder={build} regionLabel="Classements" />
     </Page>
   );
 }

@@ -44,7 +44,7 @@ export function ZefMatchExtra(props: { match: JsonRecord; section: string }): JS
   if (model.kind === "none") return null;
   return (
     <article class={s.contextCard}>
-      <h3 class={s.contextTitle}>{model.title}</h3>
+      <h2 class={s.contextTitle}>{model.title}</h2>
       {"message" in model ? (
         <p>{model.message}</p>
       ) : model.kind === "info" ? (

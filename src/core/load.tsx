@@ -26,6 +26,8 @@ export type LoadProps = {
   every?: number;
   /** The client to use; the shared one by default (tests pass their own). */
   api?: Api;
+  /** Names the scroll area and makes it reachable by keyboard (content with no control in it). */
+  regionLabel?: string;
 } & ({ builder: Builder; slices?: Slices } | { builder?: Builder; slices: Slices });
 
 // Marks the view's scroll container once something is shown (the journeys wait for it).
@@ -178,7 +180,7 @@ export function Load(props: LoadProps): JSX.Element {
   }
   if (props.slices && data !== null) {
     return (
-      <PullToRefresh class={s.load} onRefresh={state.load} data={SHOWN}>
+      <PullToRefresh class={s.load} onRefresh={state.load} data={SHOWN} regionLabel={props.regionLabel}>
         {error !== null && (
           <p class={s.loadNotice} role="alert" data-load-notice>
             {error}
@@ -189,7 +191,7 @@ export function Load(props: LoadProps): JSX.Element {
     );
   }
   return (
-    <PullToRefresh class={s.load} onRefresh={state.load} data={SHOWN}>
+    <PullToRefresh class={s.load} onRefresh={state.load} data={SHOWN} regionLabel={props.regionLabel}>
       <div class={s.loadList}>
         {error !== null && (
           <div class={s.loadError} data-load-notice>

@@ -4,7 +4,17 @@
 import type { ComponentType, VNode } from "preact";
 import { h } from "preact";
 import { push } from "../ui/navigator.tsx";
-import type { JsonRecord } from "./api.ts";
+import {
+  articleAddress,
+  FAVORITES_ADDRESS,
+  matchAddress,
+  NEWS_ADDRESS,
+  NOTIFICATIONS_ADDRESS,
+  parseAddress,
+  playerAddress,
+  STANDINGS_ADDRESS,
+} from "./addresses.ts";
+import { type JsonRecord, str } from "./api.ts";
 
 type NoProps = Record<string, never>;
 
@@ -16,6 +26,8 @@ export interface PageProps {
   /** The news list as a page of its own, with its app bar. */
   news: NoProps;
   player: { player: JsonRecord };
+  /** A player known only by id (from an address): looked up in the squad. */
+  playerAt: { id: string };
   standings: NoProps;
   notifications: NoProps;
   favorites: NoProps;
@@ -48,5 +60,61 @@ export function openPage<K extends PageName>(name: K, ...args: Args<K>): Promise
   const view = views[name] as ComponentType<object> | undefined;
   // Opening a page nobody registered is a programming error, not a user's problem.
   if (view === undefined) throw new Error(`page ${name} not registered`);
-  return push(h(view, args[0] ?? null));
+  const props = (args[0] ?? {}) as PageProps[K];
+  return push(h(view, args[0] ?? null), { path: addressOf(name, props) });
+}
+
+/** The address a page shows; null for one that cannot be found again from an address. */
+export function addressOf<K extends PageName>(name: K, props: PageProps[K]): string | null {
+  const p = props as Partial<Record<string, unknown>>;
+  switch (name) {
+    case "match":
+      return matchAddress(String(p.id), typeof p.tab === "number" ? p.tab : 0);
+    case "article":
+      return articleAddress(String(p.id));
+    case "news":
+      return NEWS_ADDRESS;
+    case "player":
+      return playerAddress(str((p.player as JsonRecord | undefined)?.id));
+    case "playerAt":
+      return playerAddress(String(p.id));
+    case "standings":
+      return STANDINGS_ADDRESS;
+    case "notifications":
+      return NOTIFICATIONS_ADDRESS;
+    case "favorites":
+      return FAVORITES_ADDRESS;
+    default:
+      return null;
+  }
+}
+
+/** The page an address names, as opened by name; null for a tab, a site link or an unknown address. */
+export function pageAt(path: string): { [K in PageName]: [K, PageProps[K]] }[PageName] | null {
+  const address = parseAddress(path);
+  switch (address.kind) {
+    case "match":
+      return ["match", { id: address.id, tab: address.tab }];
+    case "article":
+      return ["article", { id: address.id }];
+    case "player":
+      return ["playerAt", { id: address.id }];
+    case "news":
+      return ["news", {}];
+    case "standings":
+      return ["standings", {}];
+    case "favorites":
+      return ["favorites", {}];
+    case "notifications":
+      return ["notifications", {}];
+    default:
+      return null;
+  }
+}
+
+/** The view of the page an address names (a reload, the browser's forward button), or null. */
+export function viewAt(path: string): VNode | null {
+  const page = pageAt(path);
+  const view = page === null ? undefined : (views[page[0]] as ComponentType<object> | undefined);
+  return page === null || view === undefined ? null : h(view, page[1]);
 }

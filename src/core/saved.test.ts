@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
 import { describe, expect, it } from "vitest";
-import { memoryPrefs, type Prefs } from "../platform/prefs.ts";
+import { browserStore, memoryPrefs, type Prefs } from "../platform/prefs.ts";
 import type { JsonRecord } from "./api.ts";
 import { entryTitle, isSaved, SAVED_LIMIT, type SavedStore, sameJson, toggleSave } from "./saved.ts";
 
@@ -110,5 +110,22 @@ describe("entryTitle", () => {
     [{}, " – "],
   ])("%j → %j", (entry, title) => {
     expect(entryTitle(entry)).toBe(title);
+  });
+});
+
+describe("two windows, one list", () => {
+  it("a save in each window keeps both, though neither heard of the other's write", async () => {
+    localStorage.clear();
+    const quiet = { addEventListener: () => undefined, removeEventListener: () => undefined };
+    const first = store([], browserStore(localStorage, quiet));
+    const second = store([], browserStore(localStorage, quiet));
+    await toggleSave({ id: "a1", title: "Premier" }, "article", first);
+    await toggleSave({ id: "a2", title: "Second" }, "article", second);
+    expect(second.list.value.map((e) => e.id)).toEqual(["a2", "a1"]);
+    expect(second.stored().map((e) => (e as JsonRecord).id)).toEqual(["a2", "a1"]);
+    // Removing in the first window removes from the shared list, the other's save included.
+    await toggleSave({ id: "a1" }, "article", first);
+    expect(first.stored().map((e) => (e as JsonRecord).id)).toEqual(["a2"]);
+    localStorage.clear();
   });
 });

@@ -3,7 +3,7 @@
 // it after every change.
 import type { Signal } from "@preact/signals";
 import type { Prefs } from "../platform/prefs.ts";
-import { type JsonRecord, obj, str } from "./api.ts";
+import { type JsonRecord, obj, recordsFromJsonTexts, str } from "./api.ts";
 import { prefs as sharedPrefs, saved as sharedSaved } from "./process.ts";
 
 export type SavedKind = "article" | "match" | "player";
@@ -70,6 +70,7 @@ export async function toggleSave(
   kind: string,
   store: SavedStore = shared,
 ): Promise<void> {
+  followStoredSaved(store);
   const next = toggled(store.list.value, record, kind);
   store.list.value = next;
   try {
@@ -80,6 +81,25 @@ export async function toggleSave(
   } catch {
     // Memory stays the truth; the next toggle writes the whole list again.
   }
+}
+
+/**
+ * The saved entries, in stored order: a JSON object gives a copy of itself, any other JSON
+ * value an empty record, and a text that is not JSON is skipped.
+ */
+export function savedFrom(prefs: Prefs): JsonRecord[] {
+  return recordsFromJsonTexts(prefs.getStringList("saved") ?? []);
+}
+
+/**
+ * Takes over the stored list when another window of the app wrote it since this one last did,
+ * so a toggle here never writes over a save made there.
+ */
+export function followStoredSaved(store: SavedStore = shared): void {
+  const prefs = store.prefs();
+  const known = prefs.getString("saved");
+  prefs.reload("saved");
+  if (prefs.getString("saved") !== known) store.list.value = savedFrom(prefs);
 }
 
 /** The line a favourite shows: its title, its name, or the two team names of a match. */

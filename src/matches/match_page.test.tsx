@@ -118,6 +118,7 @@ describe("MatchPage", () => {
 
   it("puts momentum and statistics on the summary of a live match", async () => {
     await open([liveMatch()]);
+    await allFramesPainted();
     expect(screen.getByText("Ascendant du match")).toBeTruthy();
     const bars = [...document.querySelectorAll(`.${views.momentumChart} rect`)];
     expect(

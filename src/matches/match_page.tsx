@@ -5,14 +5,17 @@ import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?r
 import notificationsIcon from "@material-symbols/svg-400/outlined/notifications.svg?raw";
 import trophyIcon from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { JSX } from "preact";
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { ZefPrematchForm } from "../competitions/prematch_form.tsx";
 import { ZefMatchExtra } from "../competitions/zef_match_extra.tsx";
+import { matchAddress } from "../core/addresses.ts";
 import { type JsonRecord, str } from "../core/api.ts";
 import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
+import { useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
+import { usePage } from "../ui/navigator.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { TabStrip } from "../ui/tab_strip.tsx";
@@ -77,12 +80,17 @@ interface BodyProps {
   tiles: TileMemory;
 }
 
+/** Blocks of the summary built in the first frame; one more follows in each frame after it. */
+const SUMMARY_FIRST_BLOCKS = 2;
+
 function Summary(props: BodyProps): JSX.Element {
   const { match } = props;
+  const blocks = summaryBlocks(match);
+  const shown = useStages(blocks.length - SUMMARY_FIRST_BLOCKS + 1) + SUMMARY_FIRST_BLOCKS - 1;
   const timeline = <Timeline match={match} filter={props.filter} onFilter={props.onFilter} />;
   return (
     <>
-      {summaryBlocks(match).map((block) => {
+      {blocks.slice(0, shown).map((block) => {
         switch (block) {
           case "competition":
             return (
@@ -141,6 +149,9 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
   const [tab, setTab] = useState(() => validTab(props.tab ?? 0));
   const [filter, setFilter] = useState<EventFilter>("all");
   const tiles = useRef<TileMemory>(new Map()).current;
+  const page = usePage();
+  // The address names the tab, in the page's own history entry.
+  useEffect(() => page.setPath(matchAddress(props.id, tab)), [tab]);
   const slices = (match: JsonRecord) => [
     <MatchHeader key="header" match={match} onAlerts={openAlerts} />,
     <ZefMatchPinnedHeader key="strip" color="var(--surface)">

@@ -20,7 +20,7 @@ export function MatchesPage(): JSX.Element {
   const [filter, setFilter] = useState<MatchFilter>("all");
   const build = (doc: JsonRecord) => (
     <div class={s.matchesPage}>
-      <h2 class={s.matchesTitle}>Rencontres</h2>
+      <h1 class={s.matchesTitle}>Rencontres</h1>
       <ChipGroup label="Filtrer les rencontres" options={CHIPS} selected={filter} onSelect={setFilter} />
       {gamesPanel(filteredMatches(doc, filter))}
     </div>

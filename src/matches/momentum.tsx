@@ -54,7 +54,7 @@ export function Momentum(props: { match: JsonRecord }): JSX.Element {
   if (points === null) return <Empty message={NO_MOMENTUM} />;
   return (
     <Panel>
-      <h3 class={s.panelHeading}>Ascendant du match</h3>
+      <h2 class={s.panelHeading}>Ascendant du match</h2>
       <div class={s.momentumCrests}>
         {crest(teamOf(props.match, true), 22)}
         {crest(teamOf(props.match, false), 22)}

@@ -17,7 +17,7 @@ export function MatchOverview(props: { match: JsonRecord }): JSX.Element {
   const o = matchOverview(props.match);
   return (
     <Panel>
-      <h3 class={s.panelHeading}>Informations de la rencontre</h3>
+      <h2 class={s.panelHeading}>Informations de la rencontre</h2>
       <div class={s.overviewRow}>
         <Icon path={CALENDAR} size={20} />
         <span>

@@ -16,6 +16,7 @@ import {
   portraitSize,
   tileWidth,
 } from "./pitch_rules.ts";
+import wide from "./pitch_wide.module.css";
 import { useSize } from "./use_width.ts";
 
 type PitchLayout = Extract<PitchModel, { kind: "pitch" }>;
@@ -90,7 +91,7 @@ function PitchCard(props: { model: PitchLayout; team: JsonRecord }): JSX.Element
           <span class={s.pitchTeam}>{model.count}</span>
         </div>
       </div>
-      <div ref={pitch} class={s.pitch}>
+      <div ref={pitch} class={`${s.pitch} ${wide.keep}`} data-testid="pitch-drawing">
         {size.height > 0 && <PitchPainter width={size.width} height={size.height} />}
         <div class={s.pitchLines}>
           {model.lines.map((line, i) => (

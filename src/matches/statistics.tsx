@@ -32,7 +32,7 @@ export function Statistics(props: { match: JsonRecord }): JSX.Element {
   if (model.kind === "empty") return <Empty message={model.message} />;
   return (
     <Panel>
-      <h3 class={s.panelHeading}>Aperçu du match</h3>
+      <h2 class={s.panelHeading}>Aperçu du match</h2>
       {model.lines.map((line) => (
         <StatLine key={line.key} label={line.label} home={line.home} away={line.away} />
       ))}

@@ -67,7 +67,7 @@ export function Timeline(props: TimelineProps): JSX.Element {
   return (
     <Panel>
       <div class={s.timelineHeading}>
-        <h3 class={s.panelHeading}>Fil du match</h3>
+        <h2 class={s.panelHeading}>Fil du match</h2>
         <span class={s.smallText}>{model.count}</span>
       </div>
       {model.end !== null && <p class={s.timelineEnd}>{model.end}</p>}

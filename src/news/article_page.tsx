@@ -10,12 +10,13 @@ import { Page } from "../ui/page.tsx";
 import s from "./article.module.css";
 import { ArticleBody } from "./article_body.tsx";
 import { articlePath } from "./article_rules.ts";
+import wide from "./article_wide.module.css";
 
 function ArticleContent(props: { article: JsonRecord }): JSX.Element {
   const { article } = props;
   const hasPicture = article.image !== undefined && article.image !== null;
   return (
-    <article class={s.article}>
+    <article class={`${s.article} ${wide.readable}`}>
       <p class={s.articleCategory}>{str(article.category)}</p>
       <h2 class={s.articleTitle}>{str(article.title)}</h2>
       <div class={s.articleMeta}>

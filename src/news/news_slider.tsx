@@ -8,10 +8,12 @@ import { dateLabel } from "../core/format.ts";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
 import { lifecycle } from "../platform/lifecycle.ts";
+import hit from "../ui/hit.module.css";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { useIsTopmost } from "../ui/navigator.tsx";
 import s from "./news_slider.module.css";
 import { animateToSlide, jumpToSlide } from "./scroll_pager.ts";
+import focus from "./slide_focus.module.css";
 import {
   ADVANCE_MS,
   badgeText,
@@ -30,7 +32,7 @@ function Slide(props: { article: JsonRecord; position: number; count: number }):
   return (
     <button
       type="button"
-      class={s.slide}
+      class={`${s.slide} ${focus.slide}`}
       aria-roledescription="diapositive"
       aria-label={`${props.position} sur ${props.count} : ${str(article.title)}`}
       onClick={() => void openPage("article", { id: str(article.id) })}
@@ -158,7 +160,7 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
           <button
             key={i}
             type="button"
-            class={i === shown ? `${s.sliderDot} ${s.current}` : s.sliderDot}
+            class={`${i === shown ? `${s.sliderDot} ${s.current}` : s.sliderDot} ${hit.dot}`}
             aria-label={`Article ${i + 1}`}
             aria-current={i === shown ? "true" : undefined}
             onClick={() => animateTo(i, DOT_MS, easeOut)}

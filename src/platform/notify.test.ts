@@ -51,7 +51,10 @@ describe("browserNotify", () => {
     await notify.show(notice);
     expect(made[0].title).toBe("But !");
     expect(made[0].options).toMatchObject({ body: "1-0", silent: true });
-    expect(playSound).toHaveBeenCalledWith("/sounds/zef_goal_v3.m4a");
+    // The local test's notice: not an alert, so it rings even right after another sound.
+    expect(playSound).toHaveBeenCalledWith("/sounds/zef_goal_v3.m4a", "zef_goals_v3", false);
+    await notify.show({ ...notice, alert: true });
+    expect(playSound).toHaveBeenLastCalledWith("/sounds/zef_goal_v3.m4a", "zef_goals_v3", true);
     made[0].onclick?.();
     expect(onTap).toHaveBeenCalledWith("/matchs/x");
   });

@@ -2,7 +2,7 @@
 
 import { Capacitor } from "@capacitor/core";
 import { LocalNotifications, type LocalNotificationsPlugin } from "@capacitor/local-notifications";
-import { playOnce } from "./sound";
+import { AlertSounds } from "./sound";
 
 export type Importance = "default" | "high" | "max";
 
@@ -29,6 +29,8 @@ export interface LocalNotice {
   body: string;
   details: NotificationDetails;
   payload: string | null;
+  /** A received alert (not the local test): a burst of them on one channel rings once. */
+  alert?: boolean;
 }
 
 export interface LaunchDetails {
@@ -115,7 +117,8 @@ function payloadOf(extra: unknown): string | null {
 
 export interface BrowserNotifyEnv {
   Notification: typeof Notification | undefined;
-  playSound(src: string): Promise<void>;
+  /** Plays the channel's sound; `burst` lets a channel that just rang stay quiet. */
+  playSound(src: string, channel: string, burst: boolean): Promise<void>;
   focus(): void;
 }
 
@@ -156,7 +159,9 @@ export function browserNotify(env: BrowserNotifyEnv): NotifyService {
         shown.close();
         onTap(notice.payload);
       };
-      await env.playSound(soundAddress(notice.details.sound)).catch(() => {});
+      await env
+        .playSound(soundAddress(notice.details.sound), notice.details.channelId, notice.alert === true)
+        .catch(() => {});
     },
     async launchDetails() {
       // A page's notifications die with the page, so none can launch it.
@@ -167,9 +172,12 @@ export function browserNotify(env: BrowserNotifyEnv): NotifyService {
 
 export function createNotify(): NotifyService {
   if (Capacitor.isNativePlatform()) return nativeNotify(LocalNotifications);
+  const sounds = new AlertSounds({ create: (src) => new Audio(src), now: () => Date.now() });
+  // Browsers play sound only after the user has touched the page once.
+  sounds.unlockOn(window, [soundAddress("zef_goal_v3"), soundAddress("zef_alert_v2")]);
   return browserNotify({
     Notification: typeof Notification === "undefined" ? undefined : Notification,
-    playSound: playOnce,
+    playSound: (src, channel, burst) => sounds.play(src, burst ? channel : null),
     focus: () => window.focus(),
   });
 }

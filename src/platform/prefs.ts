@@ -15,11 +15,24 @@ export interface Prefs {
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Reads the key again from the store where another window of the app may have written it (the
+   * browser); elsewhere memory is the store's only writer and nothing changes.
+   */
+  reload(key: string): void;
+  /**
+   * Follows writes by other windows of the app: memory takes the new value, then the listener
+   * gets the key (null when the whole store was cleared). Returns the removal.
+   */
+  onOutsideChange(listener: (key: string | null) => void): () => void;
 }
 
 interface Backend {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The stored text now, for a store other windows share; absent elsewhere. */
+  read?(key: string): string | null;
+  onOutsideChange?(values: Map<string, string>, listener: (key: string | null) => void): () => void;
 }
 
 function prefsOver(values: Map<string, string>, backend: Backend): Prefs {
@@ -53,23 +66,59 @@ function prefsOver(values: Map<string, string>, backend: Backend): Prefs {
       values.delete(key);
       return backend.remove(key);
     },
+    reload(key) {
+      if (!backend.read) return;
+      const text = backend.read(key);
+      if (text === null) values.delete(key);
+      else values.set(key, text);
+    },
+    onOutsideChange(listener) {
+      return backend.onOutsideChange ? backend.onOutsideChange(values, listener) : () => undefined;
+    },
   };
 }
 
 /** The prefix the plugin's web side gives every key in localStorage. */
 const BROWSER_PREFIX = "CapacitorStorage.";
 
-function openBrowserStore(): Prefs {
-  const storage = window.localStorage;
-  const values = new Map<string, string>();
+function readAll(storage: Storage, values: Map<string, string>): void {
+  values.clear();
   for (const raw of Object.keys(storage)) {
     if (!raw.startsWith(BROWSER_PREFIX)) continue;
     const value = storage.getItem(raw);
     if (value !== null) values.set(raw.slice(BROWSER_PREFIX.length), value);
   }
+}
+
+/** The browser's store; every tab of the app shares it, so other tabs' writes are followed. */
+export function browserStore(
+  storage: Storage,
+  events: Pick<Window, "addEventListener" | "removeEventListener">,
+): Prefs {
+  const values = new Map<string, string>();
+  readAll(storage, values);
   return prefsOver(values, {
     set: async (key, value) => storage.setItem(BROWSER_PREFIX + key, value),
     remove: async (key) => storage.removeItem(BROWSER_PREFIX + key),
+    read: (key) => storage.getItem(BROWSER_PREFIX + key),
+    onOutsideChange(memory, listener) {
+      // The storage event reaches the other tabs only, never the one that wrote.
+      const handler = (event: StorageEvent) => {
+        if (event.storageArea !== storage) return;
+        if (event.key === null) {
+          readAll(storage, memory);
+          listener(null);
+          return;
+        }
+        if (!event.key.startsWith(BROWSER_PREFIX)) return;
+        const key = event.key.slice(BROWSER_PREFIX.length);
+        if (event.newValue === null) memory.delete(key);
+        else memory.set(key, event.newValue);
+        listener(key);
+      };
+      events.addEventListener("storage", handler as EventListener);
+      return () => events.removeEventListener("storage", handler as EventListener);
+    },
   });
 }
 
@@ -89,7 +138,7 @@ async function openNativeStore(): Promise<Prefs> {
 
 /** Opens the platform store and reads every key into memory. */
 export async function openPrefs(): Promise<Prefs> {
-  return Capacitor.isNativePlatform() ? openNativeStore() : openBrowserStore();
+  return Capacitor.isNativePlatform() ? openNativeStore() : browserStore(window.localStorage, window);
 }
 
 /** A store that lives in memory only; `initial` holds stored texts. */

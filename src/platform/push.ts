@@ -312,7 +312,8 @@ export function nativeFirebasePush(
   };
 }
 
-const WORKER_PATH = "/push-worker.js";
+// The app's one service worker, which loads the push handlers of public/push-worker.js.
+const WORKER_PATH = "/sw.js";
 const LAUNCH_WAIT_MS = 1000;
 
 /**

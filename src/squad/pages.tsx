@@ -8,4 +8,5 @@ export const squadPages: PageViews = {
     "Joueur",
     async () => (await import("./player_page.tsx")).PlayerPage,
   ),
+  playerAt: lazyPage<{ id: string }>("Joueur", async () => (await import("./player_page.tsx")).PlayerPageAt),
 };

@@ -1,6 +1,9 @@
-// One player's card, from the record the squad list (or a favourite) gave: no request.
+// One player's card, from the record the squad list (or a favourite) gave: no request; from an
+// address, the squad document is read to find it.
 import type { JSX } from "preact";
-import { type JsonRecord, str } from "../core/api.ts";
+import { type JsonRecord, rows, str } from "../core/api.ts";
+import { Empty } from "../core/empty.tsx";
+import { Load } from "../core/load.tsx";
 import { photo } from "../core/photo.tsx";
 import { SaveButton } from "../core/save_button.tsx";
 import { Section } from "../core/section.tsx";
@@ -8,34 +11,56 @@ import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
 import s from "./squad.module.css";
 import { PERSON_ICON } from "./squad_icons.ts";
+import { NO_PLAYER } from "./squad_page.tsx";
 import { playerBio, playerFacts } from "./squad_rules.ts";
 
 export function PlayerPage(props: { player: JsonRecord }): JSX.Element {
-  const { player } = props;
   return (
     <Page title="Joueur">
-      <div class={s.player}>
-        {photo(player.photo, {
-          width: 170,
-          height: 220,
-          icon: PERSON_ICON,
-          radius: 16,
-          class: s.playerPortrait,
-        })}
-        <h2 class={s.playerName}>{str(player.name)}</h2>
-        <SaveButton item={player} kind="player" />
-        <Panel class={s.playerFactsPanel}>
-          <ul class={s.playerFacts}>
-            {playerFacts(player).map((line) => (
-              <li key={line}>{line}</li>
-            ))}
-          </ul>
-        </Panel>
-        <div class={s.playerBioSection}>
-          <Section title="Biographie" />
-          <p class={s.playerBio}>{playerBio(player)}</p>
-        </div>
-      </div>
+      <PlayerCard player={props.player} />
     </Page>
+  );
+}
+
+/** The page of a player known only by id (an address): found in the squad document. */
+export function PlayerPageAt(props: { id: string }): JSX.Element {
+  return (
+    <Page title="Joueur">
+      <Load
+        path="squad"
+        builder={(doc) => {
+          const player = rows(doc.items).find((p) => str(p.id) === props.id);
+          return player ? <PlayerCard player={player} /> : <Empty message={NO_PLAYER} />;
+        }}
+      />
+    </Page>
+  );
+}
+
+function PlayerCard(props: { player: JsonRecord }): JSX.Element {
+  const { player } = props;
+  return (
+    <div class={s.player}>
+      {photo(player.photo, {
+        width: 170,
+        height: 220,
+        icon: PERSON_ICON,
+        radius: 16,
+        class: s.playerPortrait,
+      })}
+      <h2 class={s.playerName}>{str(player.name)}</h2>
+      <SaveButton item={player} kind="player" />
+      <Panel class={s.playerFactsPanel}>
+        <ul class={s.playerFacts}>
+          {playerFacts(player).map((line) => (
+            <li key={line}>{line}</li>
+          ))}
+        </ul>
+      </Panel>
+      <div class={s.playerBioSection}>
+        <Section title="Biographie" />
+        <p class={s.playerBio}>{playerBio(player)}</p>
+      </div>
+    </div>
   );
 }

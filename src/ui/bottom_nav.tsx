@@ -2,6 +2,7 @@
 // whatever the state. The current destination carries aria-current.
 import type { JSX, TargetedKeyboardEvent } from "preact";
 import s from "./bottom_nav.module.css";
+import rail from "./bottom_nav_rail.module.css";
 import { Icon } from "./icon.tsx";
 import { nextIndex } from "./roving.ts";
 
@@ -30,7 +31,11 @@ export function BottomNav(props: BottomNavProps): JSX.Element {
     buttons[next].focus();
   };
   return (
-    <nav class={s.bottomNav} aria-label={props.label ?? "Navigation principale"} onKeyDown={onKeyDown}>
+    <nav
+      class={`${s.bottomNav} ${rail.nav}`}
+      aria-label={props.label ?? "Navigation principale"}
+      onKeyDown={onKeyDown}
+    >
       {props.destinations.map((d, i) => {
         const selected = i === props.selected;
         return (

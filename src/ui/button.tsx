@@ -1,6 +1,8 @@
 // Material buttons: filled, tonal, outlined and text, with a ripple and an optional leading icon.
 import type { ComponentChildren, JSX } from "preact";
 import s from "./button.module.css";
+import focus from "./focus.module.css";
+import hit from "./hit.module.css";
 import { ripple, rippleProps } from "./ripple.ts";
 
 export type ButtonVariant = "filled" | "tonal" | "outlined" | "text";
@@ -31,6 +33,8 @@ export function Button(props: ButtonProps): JSX.Element {
   const variant = props.variant ?? "filled";
   const classes = [s.button, ripple, VARIANTS[variant]];
   if (props.icon !== undefined && props.icon !== null) classes.push(s.withIcon);
+  if (variant === "text") classes.push(hit.text);
+  classes.push(focus.ring);
   if (props.class) classes.push(props.class);
   return (
     <button
@@ -39,6 +43,7 @@ export function Button(props: ButtonProps): JSX.Element {
       disabled={props.disabled}
       aria-label={props.label}
       aria-describedby={props.describedBy}
+      data-variant={variant}
       onClick={props.disabled ? undefined : props.onClick}
       {...rippleProps}
     >

@@ -3,6 +3,7 @@ import checkIcon from "@material-symbols/svg-400/outlined/check.svg?raw";
 import type { JSX } from "preact";
 import s from "./chips.module.css";
 import { cx } from "./classes.ts";
+import hit from "./hit.module.css";
 import { Icon, svgPath } from "./icon.tsx";
 import { ripple, rippleProps } from "./ripple.ts";
 
@@ -19,7 +20,7 @@ export function Chip(props: ChipProps): JSX.Element {
   return (
     <button
       type="button"
-      class={cx(s.chip, ripple, props.selected && s.selected)}
+      class={cx(s.chip, ripple, props.selected && s.selected, hit.chip)}
       aria-pressed={props.selected}
       disabled={props.disabled}
       onClick={props.onClick}

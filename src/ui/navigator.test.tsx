@@ -1,7 +1,21 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { useState } from "preact/hooks";
+import { beforeEach, describe, expect, it } from "vitest";
 import { dispatchBack } from "../platform/back.ts";
-import { Navigator, nav, push, useIsTopmost, usePage, usePopGuard } from "./navigator.tsx";
+import {
+  historyIdleForTest,
+  Navigator,
+  nav,
+  pagesOf,
+  push,
+  restorePages,
+  setPageResolver,
+  setRootPath,
+  useIsTopmost,
+  useOverlayEntry,
+  usePage,
+  usePopGuard,
+} from "./navigator.tsx";
 
 function Probe(props: { name: string; result?: string; guard?: () => boolean }) {
   const page = usePage();
@@ -25,8 +39,9 @@ function topOf(name: string): string | null {
 }
 
 async function settleHistory(): Promise<void> {
-  // jsdom runs history traversals as tasks.
+  // jsdom runs history traversals as tasks; a busy machine may take a while to run them.
   await new Promise((resolve) => setTimeout(resolve, 20));
+  await historyIdleForTest();
 }
 
 function historyDepthNow(): number {
@@ -35,6 +50,9 @@ function historyDepthNow(): number {
 }
 
 describe("Navigator", () => {
+  // The last test's navigator may still be moving the history back.
+  beforeEach(historyIdleForTest);
+
   it("pushes pages over the root, keeps the ones below mounted and inert, and resolves with the result", async () => {
     render(<Navigator root={<Probe name="root" />} />);
     expect(nav.ready).toBe(true);
@@ -109,7 +127,7 @@ describe("Navigator", () => {
     act(() => {
       result = push(<Probe name="a" />);
     });
-    expect(history.state).toEqual({ ovalineDepth: 1 });
+    expect(history.state).toMatchObject({ ovalineDepth: 1 });
     await act(async () => {
       history.back();
       await settleHistory();
@@ -126,7 +144,7 @@ describe("Navigator", () => {
       void push(<Probe name="a" />);
       void push(<Probe name="b" />);
     });
-    expect(history.state).toEqual({ ovalineDepth: 2 });
+    expect(history.state).toMatchObject({ ovalineDepth: 2 });
     act(() => {
       dispatchBack();
       dispatchBack();
@@ -162,7 +180,7 @@ describe("Navigator", () => {
       await settleHistory();
     });
     expect(topOf("stuck")).toBe("true");
-    expect(history.state).toEqual({ ovalineDepth: 1 });
+    expect(history.state).toMatchObject({ ovalineDepth: 1 });
   });
 
   it("keeps the browser's back button from leaving a screen outside the navigator that refuses it", async () => {
@@ -210,5 +228,142 @@ describe("Navigator", () => {
     await expect(result).resolves.toBeUndefined();
     expect(nav.ready).toBe(false);
     await settleHistory();
+  });
+
+  it("shows each page's address, and the tab's under them, one entry per page", async () => {
+    render(<Navigator root={<Probe name="root" />} />);
+    act(() => setRootPath("/matchs"));
+    expect(location.pathname).toBe("/matchs");
+    act(() => {
+      void push(<Probe name="a" />, { path: "/matchs/m1" });
+    });
+    expect(location.pathname).toBe("/matchs/m1");
+    // A page without an address keeps the one below.
+    act(() => {
+      void push(<Probe name="b" />);
+    });
+    expect(location.pathname).toBe("/matchs/m1");
+    expect(history.state).toMatchObject({
+      ovalineDepth: 2,
+      ovalineRoot: "/matchs",
+      ovalinePaths: ["/matchs/m1", null],
+    });
+    act(() => {
+      dispatchBack();
+    });
+    await act(settleHistory);
+    act(() => {
+      dispatchBack();
+    });
+    await act(settleHistory);
+    expect(historyDepthNow()).toBe(0);
+    expect(location.pathname).toBe("/matchs");
+  });
+
+  it("lets a page change its address in its own entry", async () => {
+    function Tabs() {
+      const page = usePage();
+      return (
+        <button type="button" onClick={() => page.setPath("/matchs/m1/compositions")}>
+          compositions
+        </button>
+      );
+    }
+    render(<Navigator root={<Probe name="root" />} />);
+    act(() => {
+      void push(<Tabs />, { path: "/matchs/m1" });
+    });
+    fireEvent.click(screen.getByText("compositions"));
+    expect(location.pathname).toBe("/matchs/m1/compositions");
+    expect(history.state).toMatchObject({ ovalineDepth: 1, ovalinePaths: ["/matchs/m1/compositions"] });
+    act(() => {
+      dispatchBack();
+    });
+    await act(settleHistory);
+    expect(historyDepthNow()).toBe(0);
+  });
+
+  it("opens the pages again from their addresses: forward, and a reload's entry", async () => {
+    setPageResolver((path) => (path.startsWith("/p/") ? <Probe name={path} /> : null));
+    render(<Navigator root={<Probe name="root" />} />);
+    act(() => {
+      void push(<Probe name="/p/1" />, { path: "/p/1" });
+    });
+    act(() => {
+      dispatchBack();
+    });
+    await act(settleHistory);
+    await waitFor(() => expect(screen.queryByLabelText("/p/1", { selector: "section" })).toBeNull());
+    await act(async () => {
+      history.forward();
+      await settleHistory();
+    });
+    expect(topOf("/p/1")).toBe("true");
+    expect(historyDepthNow()).toBe(1);
+    setPageResolver(() => null);
+  });
+
+  it("rebuilds a reloaded stack up to the first page without an address", async () => {
+    setPageResolver((path) => <Probe name={path} />);
+    // The last test's navigator is still moving the history back.
+    await settleHistory();
+    // The entries a session left before its reload: a page with an address, one without.
+    history.pushState({ ovalineDepth: 1, ovalineRoot: "/", ovalinePaths: ["/p/1"] }, "", "/p/1");
+    history.pushState({ ovalineDepth: 2, ovalineRoot: "/", ovalinePaths: ["/p/1", null] }, "", "/p/1");
+    render(<Navigator root={<Probe name="root" />} />);
+    act(() => restorePages(pagesOf(history.state)));
+    await act(settleHistory);
+    expect(topOf("/p/1")).toBe("true");
+    expect(historyDepthNow()).toBe(1);
+    setPageResolver(() => null);
+  });
+
+  it("gives an open sheet its own entry: back closes it and leaves the page", async () => {
+    function WithSheet() {
+      const [open, setOpen] = useState(false);
+      useOverlayEntry(open, () => setOpen(false));
+      return (
+        <section aria-label="page">
+          <button type="button" onClick={() => setOpen(true)}>
+            open
+          </button>
+          <button type="button" onClick={() => setOpen(false)}>
+            close
+          </button>
+          {open && <p>sheet</p>}
+        </section>
+      );
+    }
+    render(<Navigator root={<Probe name="root" />} />);
+    await act(settleHistory);
+    act(() => {
+      void push(<WithSheet />, { path: "/m" });
+    });
+    fireEvent.click(screen.getByText("open"));
+    expect(historyDepthNow()).toBe(2);
+    expect(location.pathname).toBe("/m");
+    await act(async () => {
+      history.back();
+      await settleHistory();
+    });
+    expect(screen.queryByText("sheet")).toBeNull();
+    expect(screen.getByLabelText("page", { selector: "section" })).toBeTruthy();
+    expect(historyDepthNow()).toBe(1);
+
+    // Closed by its own button, the sheet takes its entry with it.
+    fireEvent.click(screen.getByText("open"));
+    expect(historyDepthNow()).toBe(2);
+    fireEvent.click(screen.getByText("close"));
+    await act(settleHistory);
+    expect(historyDepthNow()).toBe(1);
+    // The Android back key: the sheet first, then the page.
+    fireEvent.click(screen.getByText("open"));
+    act(() => {
+      dispatchBack();
+    });
+    expect(screen.queryByText("sheet")).toBeNull();
+    expect(screen.getByLabelText("page", { selector: "section" })).toBeTruthy();
+    await act(settleHistory);
+    expect(historyDepthNow()).toBe(1);
   });
 });

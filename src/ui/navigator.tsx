@@ -11,17 +11,39 @@ type Guard = () => boolean;
 
 interface Entry {
   id: number;
-  view: VNode;
+  /** null for an overlay (a sheet): it takes a history entry but draws no layer of its own. */
+  view: VNode | null;
   resolve: (result: unknown) => void;
   guards: Set<Guard>;
   opener: Element | null;
   leaving: boolean;
+  /** The page's address; null keeps the address of the page below. */
+  path: string | null;
+  /** An overlay's own close, run when the back action takes it. */
+  close?: () => void;
 }
 
 interface PageHandle {
   isTopmost: boolean;
   pop(result?: unknown): void;
   guards: Set<Guard>;
+  setPath(path: string): void;
+}
+
+export interface PushOptions {
+  /** The address shown while the page is on top; reload and shared links open it again. */
+  path?: string | null;
+}
+
+/** A page the navigator can open again from its address (reload, the browser's forward button). */
+export type PageResolver = (path: string) => VNode | null;
+
+interface HistoryState {
+  ovalineDepth: number;
+  /** The root's address, under the pages. */
+  ovalineRoot: string;
+  /** The addresses of the pages (and overlays, null) up to this entry. */
+  ovalinePaths: (string | null)[];
 }
 
 /** How long a leaving page stays on screen for its slide-out. */
@@ -29,6 +51,8 @@ export const TRANSITION_MS = 300;
 
 const entries = signal<readonly Entry[]>([]);
 const rootGuards = new Set<Guard>();
+let rootPath: string | null = null;
+let resolvePage: PageResolver = () => null;
 let mounted = 0;
 let seq = 0;
 // Whether a history traversal of ours is on its way; only one at a time, since browsers may
@@ -56,10 +80,33 @@ function historyDepth(state: unknown): number {
   return 0;
 }
 
+function historyPaths(state: unknown): (string | null)[] {
+  if (typeof state !== "object" || state === null) return [];
+  const paths = (state as Record<string, unknown>).ovalinePaths;
+  if (!Array.isArray(paths)) return [];
+  return paths.map((p) => (typeof p === "string" && p.startsWith("/") ? p : null));
+}
+
+function currentPath(): string {
+  return location.pathname + location.search;
+}
+
+/** What the history entry of `depth` (0: the root) holds, and the address it shows. */
+function stateFor(depth: number): { state: HistoryState; url: string } {
+  const stack = live();
+  const paths = stack.slice(0, depth).map((e) => e.path);
+  let url = rootPath ?? currentPath();
+  for (const p of paths) if (p !== null) url = p;
+  return { state: { ovalineDepth: depth, ovalineRoot: rootPath ?? "/", ovalinePaths: paths }, url };
+}
+
 function markLeaving(entry: Entry, result: unknown): void {
   entry.leaving = true;
-  entries.value = [...entries.value];
+  // An overlay has no layer to slide out.
+  if (entry.view === null) entries.value = entries.value.filter((e) => e !== entry);
+  else entries.value = [...entries.value];
   entry.resolve(result);
+  entry.close?.();
 }
 
 function finishLeaving(id: number): void {
@@ -70,8 +117,18 @@ function finishLeaving(id: number): void {
 function syncHistory(): void {
   if (traversing) return;
   const current = historyDepth(history.state);
-  const wanted = live().length + (refuses(holdGuards) ? 1 : 0);
-  for (let depth = current + 1; depth <= wanted; depth++) history.pushState({ ovalineDepth: depth }, "");
+  // The entry under the pages shows the tab's address, even when it was a page's address at start.
+  if (current === 0 && rootPath !== null && currentPath() !== rootPath) {
+    const { state, url } = stateFor(0);
+    history.replaceState(state, "", url);
+  }
+  const pages = live().length;
+  const wanted = pages + (refuses(holdGuards) ? 1 : 0);
+  for (let depth = current + 1; depth <= wanted; depth++) {
+    // The held entry above the pages shows the top page's address.
+    const { state, url } = stateFor(Math.min(depth, pages));
+    history.pushState({ ...state, ovalineDepth: depth }, "", url);
+  }
   if (current > wanted) {
     traversing = true;
     landing = wanted;
@@ -102,6 +159,7 @@ function backAction(): boolean {
   const top = stack[stack.length - 1];
   if (!top) return refuses(rootGuards);
   if (refuses(top.guards)) return true;
+  // An overlay closes through its owner; its entry goes with it.
   popEntry(top, undefined);
   return true;
 }
@@ -133,38 +191,137 @@ function onPopState(event: PopStateEvent): void {
     markLeaving(top, undefined);
     stack = live();
   }
+  // Forward: the pages this entry had, opened again from their addresses.
+  if (!refuses(holdGuards) && stack.length < target && mounted > 0) {
+    const paths = historyPaths(event.state).slice(stack.length, target);
+    reopen(paths);
+  }
   syncHistory();
 }
 
+/** Opens the pages of `paths` in order, up to the first one without an address. */
+function reopen(paths: readonly (string | null)[]): void {
+  const added: Entry[] = [];
+  for (const path of paths) {
+    const view = path === null ? null : resolvePage(path);
+    if (view === null || path === null) break;
+    added.push(newEntry(view, path, () => undefined));
+  }
+  if (added.length > 0) entries.value = [...entries.value, ...added];
+}
+
+function newEntry(view: VNode | null, path: string | null, resolve: (result: unknown) => void): Entry {
+  return {
+    id: ++seq,
+    view,
+    resolve,
+    guards: new Set(),
+    opener: document.activeElement,
+    leaving: false,
+    path,
+  };
+}
+
+/** How the app opens a page from its address; set once by the app. */
+export function setPageResolver(resolver: PageResolver): void {
+  resolvePage = resolver;
+}
+
+/** The root's address (the shell's tab), shown while no page is open. */
+export function setRootPath(path: string): void {
+  rootPath = path;
+  if (traversing || historyDepth(history.state) !== 0) return;
+  const { state, url } = stateFor(0);
+  history.replaceState(state, "", url);
+}
+
+/** Resolves once no history traversal of ours is on its way (tests wait for it between steps). */
+export async function historyIdleForTest(): Promise<void> {
+  while (traversing) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+/** The root's address, as the shell last set it. */
+export function getRootPath(): string | null {
+  return rootPath;
+}
+
+/** The pages a history entry had, up to its depth: what a reload of it should open again. */
+export function pagesOf(state: unknown): (string | null)[] {
+  return historyPaths(state).slice(0, historyDepth(state));
+}
+
+/**
+ * Opens the pages of a reloaded history entry again (see `pagesOf`), up to the first one without
+ * an address. Call once the navigator is on screen.
+ */
+export function restorePages(paths: readonly (string | null)[]): void {
+  if (mounted === 0 || live().length > 0) return;
+  reopen(paths);
+  syncHistory();
+}
+
+/**
+ * Gives the calling sheet its own history entry while `open`: the back action (the browser's
+ * too) closes it before the page below. Outside a navigator the Android back key alone closes it.
+ */
+export function useOverlayEntry(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  latest.current = close;
+  useEffect(() => {
+    if (!open) return;
+    if (mounted === 0)
+      return onBack(() => {
+        latest.current();
+        return true;
+      });
+    const entry = newEntry(null, null, () => undefined);
+    entry.close = () => latest.current();
+    entries.value = [...entries.value, entry];
+    syncHistory();
+    return () => {
+      if (entry.leaving || !entries.value.includes(entry)) return;
+      entry.leaving = true;
+      entries.value = entries.value.filter((e) => e !== entry);
+      syncHistory();
+    };
+  }, [open]);
+}
+
 /** Opens a full-screen page over the current one; resolves with what the page pops with. */
-export function push<T = unknown>(view: VNode): Promise<T | undefined> {
+export function push<T = unknown>(view: VNode, options: PushOptions = {}): Promise<T | undefined> {
   if (mounted === 0) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
-    const entry: Entry = {
-      id: ++seq,
-      view,
-      resolve: (result) => resolve(result as T | undefined),
-      guards: new Set(),
-      opener: document.activeElement,
-      leaving: false,
-    };
+    const entry = newEntry(view, options.path ?? null, (result) => resolve(result as T | undefined));
     entries.value = [...entries.value, entry];
     syncHistory();
   });
 }
 
 /** For code without a view (opened alerts): whether a navigator is on screen, and its push. */
-export const nav: { readonly ready: boolean; push<T>(view: VNode): Promise<T | undefined> } = {
+export const nav: {
+  readonly ready: boolean;
+  push<T>(view: VNode, options?: PushOptions): Promise<T | undefined>;
+} = {
   get ready() {
     return mounted > 0;
   },
   push,
 };
 
-/** The calling view's page: its pop and whether it is the top of the stack. */
-export function usePage(): { pop(result?: unknown): void; isTopmost: boolean } {
+/** The calling view's page: its pop, its address and whether it is the top of the stack. */
+export function usePage(): { pop(result?: unknown): void; isTopmost: boolean; setPath(path: string): void } {
   const page = useContext(PageContext);
-  return page ?? { pop: () => undefined, isTopmost: true };
+  return page ?? { pop: () => undefined, isTopmost: true, setPath: () => undefined };
+}
+
+/** A new address for an open page (the match page's tab): the same history entry shows it. */
+function changePath(entry: Entry, path: string): void {
+  if (entry.path === path || entry.leaving) return;
+  entry.path = path;
+  const depth = live().indexOf(entry) + 1;
+  if (depth === 0 || traversing || historyDepth(history.state) !== depth) return;
+  const { state, url } = stateFor(depth);
+  history.replaceState(state, "", url);
 }
 
 /** True when the calling view's page is the top of the stack (the root when nothing is pushed). */
@@ -229,6 +386,10 @@ function Layer(props: {
       pop: (result?: unknown) => {
         if (entry) popEntry(entry, result);
       },
+      setPath: (path: string) => {
+        if (entry) changePath(entry, path);
+        else setRootPath(path);
+      },
     }),
     [topmost, entry, guards],
   );
@@ -286,7 +447,8 @@ export function Navigator(props: { root: VNode }): VNode {
     };
   }, []);
 
-  const all = entries.value;
+  // Overlays draw nothing here: the page under a sheet stays the top page.
+  const all = entries.value.filter((e) => e.view !== null);
   const stack = all.filter((e) => !e.leaving);
   const top = stack[stack.length - 1];
   return (
@@ -296,7 +458,7 @@ export function Navigator(props: { root: VNode }): VNode {
       </Layer>
       {all.map((entry) => (
         <Layer key={entry.id} entry={entry} topmost={entry === top} covered={!entry.leaving && entry !== top}>
-          {entry.view}
+          {entry.view as VNode}
         </Layer>
       ))}
     </div>

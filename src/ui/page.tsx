@@ -8,6 +8,7 @@ import { svgPath } from "./icon.tsx";
 import { IconButton } from "./icon_button.tsx";
 import { usePage } from "./navigator.tsx";
 import s from "./page.module.css";
+import wide from "./wide.module.css";
 
 const BACK = svgPath(arrowBack);
 
@@ -67,7 +68,7 @@ export function Page(props: PageProps): JSX.Element {
         <AppBar title={props.title} actions={props.actions} onBack={back} titleRef={title} />
       )}
       {props.header}
-      <main class={s.pageBody} ref={props.bodyRef}>
+      <main class={cx(s.pageBody, wide.column)} ref={props.bodyRef}>
         {props.children}
       </main>
     </>

@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { cx } from "./classes.ts";
 import s from "./pull_to_refresh.module.css";
 import { Spinner } from "./spinner.tsx";
+import wide from "./wide.module.css";
 
 /** How far the indicator must travel, in pixels, for a release to refresh. */
 export const PULL_THRESHOLD = 64;
@@ -22,6 +23,11 @@ export interface PullToRefreshProps {
   data?: Record<`data-${string}`, string>;
   /** Announced while the refresh runs. */
   label?: string;
+  /**
+   * Names the scroll area and makes it a tab stop, for content with nothing focusable in it
+   * (a table): the keyboard can then scroll it.
+   */
+  regionLabel?: string;
 }
 
 export function PullToRefresh(props: PullToRefreshProps): JSX.Element {
@@ -95,7 +101,12 @@ export function PullToRefresh(props: PullToRefreshProps): JSX.Element {
   const shown = refreshing || distance > 0;
   const progress = Math.min(1, distance / PULL_THRESHOLD);
   return (
-    <div ref={scroller} class={cx(s.ptr, props.class)} {...props.data}>
+    <div
+      ref={scroller}
+      class={cx(s.ptr, wide.column, props.class)}
+      {...props.data}
+      {...(props.regionLabel ? { role: "region", "aria-label": props.regionLabel, tabIndex: 0 } : {})}
+    >
       {shown && (
         <div
           class={cx(s.ptrIndicator, !gesture.current.tracking && s.settling)}

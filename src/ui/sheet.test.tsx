@@ -36,4 +36,20 @@ describe("Sheet", () => {
     // Closed: the back action is no longer taken.
     expect(dispatchBack()).toBe(false);
   });
+
+  it.each([
+    ["a downward swipe on its handle closes it", 100, true],
+    ["a short drag puts it back", 30, false],
+    ["an upward drag puts it back", -120, false],
+  ])("%s", (_, dy, closes) => {
+    render(<Harness />);
+    const handle = document.querySelector("[data-sheet-handle]") as Element;
+    fireEvent.pointerDown(handle, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 500 + dy });
+    const dialog = document.querySelector("dialog") as HTMLDialogElement;
+    expect(dialog.style.transform).toBe(dy > 0 ? `translateY(${dy}px)` : "");
+    fireEvent.pointerUp(handle, { pointerId: 1, clientY: 500 + dy });
+    expect(screen.queryByText("contenu") === null).toBe(closes);
+    expect(dialog.style.transform).toBe("");
+  });
 });

@@ -3,6 +3,7 @@
 import type { JSX, TargetedKeyboardEvent } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { cx } from "./classes.ts";
+import hit from "./hit.module.css";
 import { ripple, rippleProps } from "./ripple.ts";
 import { nextIndex } from "./roving.ts";
 import s from "./tab_strip.module.css";
@@ -55,7 +56,7 @@ export function TabStrip(props: TabStripProps): JSX.Element {
             key={tab}
             type="button"
             role="tab"
-            class={cx(s.tab, ripple, selected && s.selected)}
+            class={cx(s.tab, ripple, selected && s.selected, hit.tab)}
             id={props.idPrefix ? `${props.idPrefix}-tab-${i}` : undefined}
             aria-controls={props.idPrefix ? `${props.idPrefix}-panel` : undefined}
             aria-selected={selected}

@@ -1,0 +1,170 @@
+// Every screen of the app, in the light and the dark theme, has no accessibility violation that
+// axe finds (WCAG 2.1 A and AA): the tabs, the pushed pages, the match page's eight tabs, the
+// player's sheet, the update gate and the notification page.
+import assert from "node:assert/strict";
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { MATCH_IDS } from "../server/content/matches.ts";
+import { serveMinimumBuild, waitForContent } from "./app_helpers.ts";
+import { journey, openApp, VISIBLE_PAGE, visiblePage } from "./support.ts";
+
+const MATCH = MATCH_IDS.lastResult;
+const MATCH_TABS = [
+  "",
+  "compositions",
+  "statistiques",
+  "direct-tv",
+  "videos",
+  "classement",
+  "face-a-face",
+  "fil-du-match",
+];
+
+async function problems(page: Page, include: string): Promise<string[]> {
+  // Past the page's slide-in and any cross-fade, so colours are the final ones.
+  await page.waitForTimeout(450);
+  const results = await new AxeBuilder({ page })
+    .include(include)
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
+    .analyze();
+  const found = results.violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.target.join(" ")} ${n.failureSummary?.split("\n")[1] ?? ""}`.trim()),
+  );
+  return [...found, ...(await headingProblems(page, include))];
+}
+
+/**
+ * One h1 per screen, and no level skipped on the way down. A sheet sits under its page's h1, so
+ * its own headings start at h2.
+ */
+async function headingProblems(page: Page, include: string): Promise<string[]> {
+  const sheet = include.startsWith("dialog");
+  const levels = await page
+    .locator(include)
+    .last()
+    .evaluate((root) =>
+      Array.from(root.querySelectorAll("h1, h2, h3, h4, h5, h6"))
+        .filter(
+          (h) =>
+            h.closest("[aria-hidden='true'], [hidden]") === null && (h as HTMLElement).offsetParent !== null,
+        )
+        .map((h) => [Number(h.tagName[1]), (h.textContent ?? "").trim().slice(0, 30)] as const),
+    );
+  const found: string[] = [];
+  const ones = levels.filter(([level]) => level === 1).length;
+  if (ones !== (sheet ? 0 : 1))
+    found.push(`headings: ${ones} h1 (${levels.map(([l, t]) => `h${l} ${t}`).join(", ")})`);
+  levels.forEach(([level, text], i) => {
+    const before = i === 0 ? (sheet ? 1 : 0) : levels[i - 1][0];
+    if (level > before + 1) found.push(`headings: h${level} "${text}" follows h${before}`);
+  });
+  return found;
+}
+
+interface Screen {
+  name: string;
+  address: string;
+  /** Waits for the screen's content; the Load view's by default. */
+  ready?: (page: Page) => Promise<void>;
+  /** What to check; the visible page by default. */
+  include?: string;
+}
+
+const contentReady = (page: Page) => waitForContent(page);
+
+const SCREENS: Screen[] = [
+  { name: "Accueil", address: "/" },
+  { name: "Matchs", address: "/matchs" },
+  { name: "Actus", address: "/actus" },
+  { name: "Effectif", address: "/effectif" },
+  {
+    name: "Plus",
+    address: "/plus",
+    ready: (page) => visiblePage(page).getByText("Mes favoris").waitFor(),
+  },
+  ...MATCH_TABS.map((tab) => ({
+    name: `match ${tab || "resume"}`,
+    address: `/matchs/${MATCH}${tab ? `/${tab}` : ""}`,
+  })),
+  {
+    name: "video page",
+    address: `/matchs/${MATCH_IDS.live}/videos`,
+    ready: async (page) => {
+      await visiblePage(page).getByRole("button", { name: "Ovaline TV · port 443" }).click();
+      await visiblePage(page).getByRole("button", { name: "Retour" }).waitFor();
+      await page.waitForTimeout(1500);
+    },
+  },
+  { name: "article", address: "/actualites/2470" },
+  { name: "player", address: "/effectif/j01" },
+  { name: "competitions", address: "/competitions" },
+  { name: "news page", address: "/actualites" },
+  {
+    name: "favourites",
+    address: "/favoris",
+    ready: (page) => visiblePage(page).getByText("Aucun favori pour le moment.").waitFor(),
+  },
+  {
+    name: "notifications",
+    address: "/notifications",
+    ready: (page) => visiblePage(page).getByRole("heading", { name: "Notifications", level: 1 }).waitFor(),
+  },
+  {
+    name: "player sheet",
+    address: `/matchs/${MATCH}/compositions`,
+    ready: async (page) => {
+      await visiblePage(page).getByRole("button", { name: "9 Ilan Morvan" }).click();
+      await page.getByRole("dialog", { name: "Ilan Morvan" }).waitFor();
+    },
+    include: "dialog[open]",
+  },
+];
+
+for (const dark of [false, true]) {
+  const theme = dark ? "dark" : "light";
+  for (const screen of SCREENS) {
+    journey(`axe, ${theme} theme: ${screen.name}`, async ({ page, context }) => {
+      if (dark)
+        await context.addInitScript({ content: `localStorage.setItem("CapacitorStorage.dark", "true");` });
+      await openApp(page, screen.address);
+      await (screen.ready ?? contentReady)(page);
+      assert.deepEqual(await problems(page, screen.include ?? VISIBLE_PAGE), []);
+    });
+  }
+
+  journey(`axe, ${theme} theme: the update gate`, async ({ page, context }) => {
+    if (dark)
+      await context.addInitScript({ content: `localStorage.setItem("CapacitorStorage.dark", "true");` });
+    await serveMinimumBuild(1014);
+    await openApp(page);
+    await page.getByRole("heading", { name: "Mise à jour obligatoire" }).waitFor();
+    assert.deepEqual(await problems(page, "body"), []);
+  });
+}
+
+/** Chips, text buttons, tabs and the slider's dots smaller than 48 × 48 on the visible page. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return visiblePage(page).evaluate((root) => {
+    const found: string[] = [];
+    const targets = root.querySelectorAll<HTMLElement>(
+      "button[aria-pressed], button[role='tab'], button[aria-label^='Article '], button[data-variant='text']",
+    );
+    for (const el of targets) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (box.width < 48 || box.height < 48)
+        found.push(
+          `${(el.textContent || el.getAttribute("aria-label") || "").trim()} ${box.width}×${box.height}`,
+        );
+    }
+    return found;
+  });
+}
+
+journey("chips, text buttons, tabs and the slider's dots take taps on at least 48 × 48", async ({ page }) => {
+  for (const address of ["/", "/matchs", "/effectif", `/matchs/${MATCH}/fil-du-match`]) {
+    await openApp(page, address);
+    await waitForContent(page);
+    assert.deepEqual(await smallTargets(page), [], address);
+  }
+});

@@ -1,0 +1,52 @@
+// Where the app starts: a reload reopens the pages of its history entry, a shared or typed-in
+// address opens its page over the tab it belongs to.
+import { openAlert } from "../alerts/alert_links.ts";
+import { ownerTab, parseAddress, TAB_HOME } from "../core/addresses.ts";
+import { openPage, pageAt } from "../core/pages.tsx";
+import { getRootPath, pagesOf, restorePages } from "../ui/navigator.tsx";
+
+export interface StartPoint {
+  /** The shell's tab under the pages. */
+  tab: number;
+  /** Opens the pages; run once the navigator is on screen. */
+  open(): void;
+}
+
+// Taken before anything runs: the update gate's first check moves the history on its own.
+const launch = { path: location.pathname, state: history.state as unknown, used: false };
+
+/** Where the app starts: the launch address or reloaded entry the first time, the last tab after. */
+export function startPoint(): StartPoint {
+  if (launch.used) {
+    const root = parseAddress(getRootPath() ?? "/");
+    return { tab: root.kind === "tab" ? root.tab : TAB_HOME, open: () => undefined };
+  }
+  launch.used = true;
+  return startFrom(launch.path, launch.state);
+}
+
+/** Where the app starts for this address and history entry. */
+export function startFrom(path: string, state: unknown): StartPoint {
+  const pages = pagesOf(state);
+  if (pages.length > 0) {
+    // A reload over open pages: the tab they were opened from, then the same pages.
+    const saved = (state as { ovalineRoot?: unknown }).ovalineRoot;
+    const root = parseAddress(typeof saved === "string" ? saved : "/");
+    return { tab: root.kind === "tab" ? root.tab : TAB_HOME, open: () => restorePages(pages) };
+  }
+  const address = parseAddress(path);
+  const tab = ownerTab(address);
+  return {
+    tab,
+    open() {
+      if (address.kind === "site") {
+        void openAlert(address.link);
+        return;
+      }
+      const page = pageAt(path);
+      // openPage names the address itself (the match page's canonical form, say).
+      if (page !== null)
+        void (openPage as (name: string, props: object) => Promise<unknown>)(page[0], page[1]);
+    },
+  };
+}

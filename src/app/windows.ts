@@ -1,0 +1,24 @@
+// Several windows of the web app share one preferences store: each follows the others' writes,
+// so the saved list, the theme and the alert settings read the same everywhere.
+import type { Signal } from "@preact/signals";
+import type { Alerts } from "../alerts/alerts.ts";
+import type { JsonRecord } from "../core/api.ts";
+import type { ThemeMode } from "../core/process.ts";
+import { savedFrom } from "../core/saved.ts";
+import type { Prefs } from "../platform/prefs.ts";
+import { themeFrom } from "./restore.ts";
+
+export interface Followers {
+  theme: Signal<ThemeMode>;
+  saved: Signal<JsonRecord[]>;
+  alerts: Pick<Alerts, "followStored">;
+}
+
+/** Starts following; returns the removal. */
+export function followOtherWindows(prefs: Prefs, to: Followers): () => void {
+  return prefs.onOutsideChange((key) => {
+    if (key === null || key === "saved") to.saved.value = savedFrom(prefs);
+    if (key === null || key === "dark") to.theme.value = themeFrom(prefs);
+    to.alerts.followStored(key);
+  });
+}
