@@ -84,9 +84,9 @@ const MEASURES = [
   lighthouseHome,
   matchPolling,
   matchHeap,
+  interaction,
   liveFirstFrame,
   liveHeap,
-  interaction,
 ];
 
 function reason(error) {
