@@ -2,14 +2,13 @@
 // direct link to the first frame of the demo HLS stream, and the heap after ten link selections.
 
 import { guarded, NotReady, VISIBLE_PAGE } from "./bench-browser.mjs";
-import { HEAP_DETAIL_ROWS, heapNow, openLiveMatch } from "./bench-match.mjs";
+import { HEAP_DETAIL_ROWS, heapDetails, heapNow, openLiveMatch } from "./bench-match.mjs";
 import { median } from "./bench-report.mjs";
 
 const RUNS = 5;
 const SELECTIONS = 10;
 const HLS_LINK = "Ovaline TV · direct HD";
 const MP4_LINK = "Diffuseur autorisé";
-const MiB = 1024 * 1024;
 
 /**
  * Stream links name the site's host on the default https port; the bench sends those requests
@@ -154,12 +153,7 @@ export async function liveHeap(ctx) {
       return [
         { ...HEAP_ROWS.ratio, value: after.used / before.used },
         { ...HEAP_ROWS.videos, value: videos },
-        { ...HEAP_ROWS.before, value: before.used / MiB },
-        { ...HEAP_ROWS.after, value: after.used / MiB },
-        { ...HEAP_ROWS.nodesBefore, value: before.nodes },
-        { ...HEAP_ROWS.nodesAfter, value: after.nodes },
-        { ...HEAP_ROWS.listenersBefore, value: before.listeners },
-        { ...HEAP_ROWS.listenersAfter, value: after.listeners },
+        ...heapDetails(before, after),
       ];
     } finally {
       await session.context.close();

@@ -253,6 +253,19 @@ const HEAP_ROWS = {
   ...HEAP_DETAIL_ROWS,
 };
 
+/** The detail rows' values for two `heapNow` readings. */
+export function heapDetails(before, after) {
+  const values = {
+    before: before.used / MiB,
+    after: after.used / MiB,
+    nodesBefore: before.nodes,
+    nodesAfter: after.nodes,
+    listenersBefore: before.listeners,
+    listenersAfter: after.listeners,
+  };
+  return Object.entries(HEAP_DETAIL_ROWS).map(([key, row]) => ({ ...row, value: values[key] }));
+}
+
 export async function heapNow(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
   const usage = await cdp.send("Runtime.getHeapUsage");
@@ -282,15 +295,7 @@ export async function matchHeap(ctx) {
         "Heap: CDP HeapProfiler.collectGarbage then Runtime.getHeapUsage, after one warm-up minute and " +
           `after ${MINUTES} more simulated minutes of polling (timers and renders run; real time is seconds).`,
       );
-      return [
-        { ...HEAP_ROWS.ratio, value: after.used / before.used },
-        { ...HEAP_ROWS.before, value: before.used / MiB },
-        { ...HEAP_ROWS.after, value: after.used / MiB },
-        { ...HEAP_ROWS.nodesBefore, value: before.nodes },
-        { ...HEAP_ROWS.nodesAfter, value: after.nodes },
-        { ...HEAP_ROWS.listenersBefore, value: before.listeners },
-        { ...HEAP_ROWS.listenersAfter, value: after.listeners },
-      ];
+      return [{ ...HEAP_ROWS.ratio, value: after.used / before.used }, ...heapDetails(before, after)];
     } finally {
       await session.context.close();
     }
