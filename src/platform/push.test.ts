@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import {
+  browserPermission,
   type DemoPushEnv,
   demoPush,
   localTokenStore,
@@ -151,5 +152,31 @@ describe("nativeFirebasePush", () => {
     const options = { appId: "a", apiKey: "k", messagingSenderId: "s", projectId: "p" };
     const push = nativeFirebasePush(options, { status: async () => ({ configured: false }) });
     await expect(push.initialize(options)).rejects.toThrow(PushNotConfiguredError);
+  });
+});
+
+describe("browserPermission", () => {
+  it.each([
+    ["granted", "authorized"],
+    ["denied", "denied"],
+    ["prompt", "notDetermined"],
+  ])("reads %s through the asynchronous query as %s", async (state, expected) => {
+    vi.stubGlobal("Notification", { permission: "denied" });
+    vi.stubGlobal("navigator", { permissions: { query: vi.fn(async () => ({ state })) } });
+    try {
+      expect(await browserPermission().read()).toBe(expected);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("falls back to the property when the query does not know the permission", async () => {
+    vi.stubGlobal("Notification", { permission: "granted" });
+    vi.stubGlobal("navigator", { permissions: { query: async () => Promise.reject(new TypeError("name")) } });
+    try {
+      expect(await browserPermission().read()).toBe("authorized");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -130,14 +130,22 @@ export interface PermissionSource {
   read(): Promise<PushAuthorization>;
 }
 
-function browserPermission(): PermissionSource {
+export function browserPermission(): PermissionSource {
   return {
     async request() {
       if (typeof Notification === "undefined") return "denied";
       return fromPermission(await Notification.requestPermission());
     },
     async read() {
-      return typeof Notification === "undefined" ? "denied" : fromPermission(Notification.permission);
+      if (typeof Notification === "undefined") return "denied";
+      // The asynchronous query keeps the start-up task short: the property is a blocking call.
+      try {
+        if (navigator.permissions)
+          return fromPermission((await navigator.permissions.query({ name: "notifications" })).state);
+      } catch {
+        // Some browsers do not know this permission's name: fall back to the property.
+      }
+      return fromPermission(Notification.permission);
     },
   };
 }
