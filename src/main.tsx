@@ -11,6 +11,7 @@ import { api, saved, setPrefs, theme } from "./core/process.ts";
 import { savedFrom } from "./core/saved.ts";
 import { registerAppWorker } from "./platform/app_worker.ts";
 import { memoryPrefs, openPrefs, type Prefs } from "./platform/prefs.ts";
+import { warmFonts } from "./ui/font_warmup.ts";
 import { ZefUpdateGate } from "./update/zef_update_gate.tsx";
 
 async function main(): Promise<void> {
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
     </ZefUpdateGate>,
     root,
   );
+  // While the first documents load: the type sizes their screens will need.
+  warmFonts();
 }
 
 void main();

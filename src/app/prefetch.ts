@@ -3,6 +3,7 @@
 import { effect } from "@preact/signals";
 import { firstScreenShown } from "../core/first_screen.ts";
 import { preloadPages } from "../core/pages.tsx";
+import { warmFonts } from "../ui/font_warmup.ts";
 import { whenIdle } from "../ui/frames.ts";
 import { MatchesPage, NewsPage, SquadPage } from "./pages.tsx";
 
@@ -36,6 +37,8 @@ const STEPS: readonly (() => Promise<void>)[] = [
   () => preloadPages(["article"]),
   SquadPage.preload,
   () => preloadPages(["player", "standings", "notifications"]),
+  // The pages' own style sheets are in now: their type sizes too.
+  () => warmFonts().done,
 ];
 
 /** Starts the prefetch once the first screen is shown (or after the fallback delay); returns a stop. */

@@ -5,6 +5,7 @@ import { type JsonRecord, str } from "../core/api.ts";
 import { api } from "../core/process.ts";
 import sectionsCss from "../core/sections.module.css";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
+import { allFramesPainted } from "../test/frames.ts";
 import panelCss from "../ui/panel.module.css";
 import homeCss from "./home_page.module.css";
 import { HomePage } from "./home_page.tsx";
@@ -70,6 +71,7 @@ describe("HomePage", () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
+    await allFramesPainted();
     return onTab;
   }
 
@@ -126,7 +128,7 @@ describe("HomePage", () => {
       renderNow(<HomePage onTab={() => undefined} />, container);
       await paint(); // the spinner; the document arrives
       expect(blocks()).toEqual(["home-heading", "slider", "featured"]);
-      await paint();
+      await allFramesPainted();
       expect(blocks()).toEqual([
         "home-heading",
         "slider",

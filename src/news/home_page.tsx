@@ -5,7 +5,7 @@ import groups from "@material-symbols/svg-400/outlined/groups.svg?raw";
 import newspaper from "@material-symbols/svg-400/outlined/newspaper.svg?raw";
 import trophy from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { JSX } from "preact";
-import { useEffect } from "preact/hooks";
+import { useEffect, useMemo } from "preact/hooks";
 import { ZefCompetitionCards } from "../competitions/zef_competitions.tsx";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
@@ -17,7 +17,7 @@ import { Section } from "../core/section.tsx";
 import { FeaturedMatch } from "../matches/featured_card.tsx";
 import { GameRow, gamesPanel } from "../matches/game_row.tsx";
 import { Button } from "../ui/button.tsx";
-import { usePainted } from "../ui/frames.ts";
+import { useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
@@ -35,6 +35,9 @@ const ICONS = {
 
 const gameRow = (match: JsonRecord) => <GameRow match={match} />;
 
+/** The first screen, the competition cards, the latest news, the fixtures and shortcuts. */
+const STAGES = 4;
+
 function LinkRow(props: { icon: string; text: string; onClick: () => void }): JSX.Element {
   return (
     <Panel padding={0}>
@@ -49,47 +52,70 @@ function LinkRow(props: { icon: string; text: string; onClick: () => void }): JS
 
 function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JSX.Element {
   const { onTab } = props;
-  const home = homeContent(props.doc);
-  const painted = usePainted();
+  const home = useMemo(() => homeContent(props.doc), [props.doc]);
+  // The first screen, then each block below the fold a frame later, so no task builds them all.
+  const stage = useStages(STAGES);
   // Once the blocks below the fold are in too, other work may start.
   useEffect(() => {
-    if (painted) firstScreenShown.value = true;
-  }, [painted]);
-  let list: JSX.Element;
-  if (home.rest.length > 0) list = newsPanel(home.rest);
-  else if (home.newsCount > 0)
-    list = <LinkRow icon={ICONS.newspaper} text="Retrouver toutes les actualités" onClick={() => onTab(2)} />;
-  else list = <Empty message="Aucun article publié actuellement." />;
+    if (stage === STAGES) firstScreenShown.value = true;
+  }, [stage]);
+  // Each block kept as built: a later stage adds its block without rebuilding the ones above.
+  const top = useMemo(
+    () => (
+      <>
+        <div class={s.homeHeading}>
+          <h1 class={s.homeTitle}>À la une</h1>
+          <Button variant="text" onClick={() => onTab(2)}>
+            Toutes les actus
+          </Button>
+        </div>
+        {home.slider.length > 0 ? (
+          <NewsSlider articles={home.slider} />
+        ) : (
+          <Empty message="Les articles publiés apparaîtront ici." />
+        )}
+        <FeaturedMatch matches={home.matches} onCalendar={() => onTab(1)} />
+      </>
+    ),
+    [home, onTab],
+  );
+  const cards = useMemo(() => <ZefCompetitionCards api={api} rowBuilder={gameRow} />, []);
+  const news = useMemo(() => {
+    let list: JSX.Element;
+    if (home.rest.length > 0) list = newsPanel(home.rest);
+    else if (home.newsCount > 0)
+      list = (
+        <LinkRow icon={ICONS.newspaper} text="Retrouver toutes les actualités" onClick={() => onTab(2)} />
+      );
+    else list = <Empty message="Aucun article publié actuellement." />;
+    return (
+      <>
+        <Section title="Dernières actualités" onMore={() => onTab(2)} class={s.homeSection} />
+        {list}
+      </>
+    );
+  }, [home, onTab]);
+  const rest = useMemo(
+    () => (
+      <>
+        <Section title="Matchs et résultats" onMore={() => onTab(1)} class={s.homeSection} />
+        {gamesPanel(home.fixtures)}
+        <LinkRow
+          icon={ICONS.trophy}
+          text="Classements et compétitions"
+          onClick={() => void openPage("standings")}
+        />
+        <LinkRow icon={ICONS.groups} text="Effectif du Quelmo" onClick={() => onTab(3)} />
+      </>
+    ),
+    [home, onTab],
+  );
   return (
     <div class={s.home}>
-      <div class={s.homeHeading}>
-        <h1 class={s.homeTitle}>À la une</h1>
-        <Button variant="text" onClick={() => onTab(2)}>
-          Toutes les actus
-        </Button>
-      </div>
-      {home.slider.length > 0 ? (
-        <NewsSlider articles={home.slider} />
-      ) : (
-        <Empty message="Les articles publiés apparaîtront ici." />
-      )}
-      <FeaturedMatch matches={home.matches} onCalendar={() => onTab(1)} />
-      {/* Below the fold on a phone: three quarters of the page's elements, built a frame later. */}
-      {painted && (
-        <>
-          <ZefCompetitionCards api={api} rowBuilder={gameRow} />
-          <Section title="Dernières actualités" onMore={() => onTab(2)} class={s.homeSection} />
-          {list}
-          <Section title="Matchs et résultats" onMore={() => onTab(1)} class={s.homeSection} />
-          {gamesPanel(home.fixtures)}
-          <LinkRow
-            icon={ICONS.trophy}
-            text="Classements et compétitions"
-            onClick={() => void openPage("standings")}
-          />
-          <LinkRow icon={ICONS.groups} text="Effectif du Quelmo" onClick={() => onTab(3)} />
-        </>
-      )}
+      {top}
+      {stage >= 2 && cards}
+      {stage >= 3 && news}
+      {stage >= 4 && rest}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { act, render } from "@testing-library/preact";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { api } from "../core/process.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
+import { allFramesPainted } from "../test/frames.ts";
 import { HomePage } from "./home_page.tsx";
 
 const renders = vi.hoisted(() => ({ slider: 0, cards: 0 }));
@@ -38,6 +39,7 @@ it("ticks the countdown without rebuilding the rest of the page", async () => {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
+  await allFramesPainted();
   const seconds = () => document.querySelectorAll('[data-testid="countdown-number"]')[3]?.textContent;
   expect(seconds()).toBe("10");
   const before = { ...renders };

@@ -1,0 +1,87 @@
+// The first use of each type size and weight makes the browser look its font up; on desktop
+// systems that is a blocking call of a few milliseconds, and a screen that brings twenty new
+// ones lays out in one long task. So the sizes the loaded style sheets name are looked up ahead,
+// one per task, through a canvas (same font cache, no layout), while the app waits for its data.
+
+/** What is read of a style rule: its own size and weight, and the rules nested in it (@media). */
+export interface RuleLike {
+  readonly style?: { readonly fontSize: string; readonly fontWeight: string };
+  readonly cssRules?: ArrayLike<RuleLike>;
+}
+
+const WEIGHTS: Readonly<Record<string, number>> = { "": 400, normal: 400, bold: 700 };
+
+/** "700 15px" for a rule's size and weight; null unless the size is in pixels and the weight is known. */
+export function strikeOf(size: string, weight: string): string | null {
+  const px = /^(\d+(?:\.\d+)?)px$/.exec(size.trim());
+  if (!px) return null;
+  const w = WEIGHTS[weight.trim()] ?? (/^\d{3}$/.test(weight.trim()) ? Number(weight) : null);
+  return w === null ? null : `${w} ${Number(px[1])}px`;
+}
+
+/** The strikes the rules name, each once, in their order; nested rules included. */
+export function strikesIn(rules: Iterable<RuleLike>): string[] {
+  const found = new Set<string>();
+  const visit = (rule: RuleLike) => {
+    if (rule.style) {
+      const strike = strikeOf(rule.style.fontSize, rule.style.fontWeight);
+      if (strike) found.add(strike);
+    }
+    if (rule.cssRules) for (const inner of Array.from(rule.cssRules)) visit(inner);
+  };
+  for (const rule of rules) visit(rule);
+  return [...found];
+}
+
+function sheetRules(sheets: StyleSheetList): RuleLike[] {
+  const rules: RuleLike[] = [];
+  for (const sheet of Array.from(sheets)) {
+    try {
+      rules.push(...(Array.from((sheet as CSSStyleSheet).cssRules) as RuleLike[]));
+    } catch {
+      // A sheet from another origin cannot be read; it names none of our sizes.
+    }
+  }
+  return rules;
+}
+
+type Measurer = { font: string; measureText(text: string): unknown };
+
+function measurer(): Measurer | null {
+  try {
+    if (typeof OffscreenCanvas === "function") return new OffscreenCanvas(1, 1).getContext("2d");
+  } catch {
+    // Falls through to nothing: the fonts are then looked up by the layouts themselves.
+  }
+  return null;
+}
+
+// Process-wide, as the browser's font cache is.
+const warmed = new Set<string>();
+
+/**
+ * Looks up, one per task, each strike the document's style sheets name that was not looked up
+ * before, in the body's font family. Resolves when done; the returned stop ends it early.
+ */
+export function warmFonts(doc: Document = document): { done: Promise<void>; stop: () => void } {
+  let stopped = false;
+  const ctx = measurer();
+  const family = doc.body ? getComputedStyle(doc.body).fontFamily : "";
+  const todo = ctx && family ? strikesIn(sheetRules(doc.styleSheets)).filter((s) => !warmed.has(s)) : [];
+  const done = new Promise<void>((resolve) => {
+    const step = (i: number) => {
+      if (stopped || i >= todo.length || !ctx) return resolve();
+      warmed.add(todo[i]);
+      ctx.font = `${todo[i]} ${family}`;
+      ctx.measureText("Aé");
+      setTimeout(() => step(i + 1), 0);
+    };
+    setTimeout(() => step(0), 0);
+  });
+  return {
+    done,
+    stop: () => {
+      stopped = true;
+    },
+  };
+}
