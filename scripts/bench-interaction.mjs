@@ -58,7 +58,7 @@ const OBSERVERS = `(() => {
  */
 async function waitForContent(page, tab = null) {
   const shown = page.evaluate(
-    ({ sel, tab, timeout }) =>
+    ({ sel, tab, timeout, REPORT_DELAY_MS }) =>
       new Promise((resolve, reject) => {
         const until = performance.now() + timeout;
         const ready = () => {
@@ -75,16 +75,26 @@ async function waitForContent(page, tab = null) {
         };
         const frame = () => {
           if (ready()) {
-            const b = window.__bench;
-            const now = performance.now();
-            const tasks = b.tasks.filter((t) => t.start + t.duration >= b.tapAt && t.start <= now);
-            resolve({ ms: now - b.tapAt, longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0) });
+            // The content is in the frame being made: its time is once that frame's layout and
+            // paint are done (the next task), and the long tasks up to it are reported a little
+            // later, the one this check ran in included.
+            setTimeout(() => {
+              const b = window.__bench;
+              const shownAt = performance.now();
+              setTimeout(() => {
+                const tasks = b.tasks.filter((t) => t.start + t.duration >= b.tapAt && t.start <= shownAt);
+                resolve({
+                  ms: shownAt - b.tapAt,
+                  longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+                });
+              }, REPORT_DELAY_MS);
+            }, 0);
           } else if (performance.now() > until) reject(new Error("timed out"));
           else requestAnimationFrame(frame);
         };
         frame();
       }),
-    { sel: SEL, tab, timeout: 20_000 },
+    { sel: SEL, tab, timeout: 20_000, REPORT_DELAY_MS: 150 },
   );
   return shown.catch((error) => {
     throw new NotReady(

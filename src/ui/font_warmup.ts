@@ -56,6 +56,9 @@ function measurer(): Measurer | null {
   return null;
 }
 
+/** A slice of work per task, in milliseconds. */
+const SLICE_MS = 6;
+
 // Process-wide, as the browser's font cache is.
 const warmed = new Set<string>();
 
@@ -69,14 +72,20 @@ export function warmFonts(doc: Document = document): { done: Promise<void>; stop
   const family = doc.body ? getComputedStyle(doc.body).fontFamily : "";
   const todo = ctx && family ? strikesIn(sheetRules(doc.styleSheets)).filter((s) => !warmed.has(s)) : [];
   const done = new Promise<void>((resolve) => {
-    const step = (i: number) => {
-      if (stopped || i >= todo.length || !ctx) return resolve();
-      warmed.add(todo[i]);
-      ctx.font = `${todo[i]} ${family}`;
-      ctx.measureText("Aé");
-      setTimeout(() => step(i + 1), 0);
+    let i = 0;
+    const step = () => {
+      // As many as fit in a short slice, so the task stays well under a long one.
+      const until = performance.now() + SLICE_MS;
+      while (!stopped && ctx && i < todo.length && performance.now() < until) {
+        warmed.add(todo[i]);
+        ctx.font = `${todo[i]} ${family}`;
+        ctx.measureText("Aé");
+        i++;
+      }
+      if (stopped || !ctx || i >= todo.length) resolve();
+      else setTimeout(step, 0);
     };
-    setTimeout(() => step(0), 0);
+    setTimeout(step, 0);
   });
   return {
     done,
