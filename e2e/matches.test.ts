@@ -178,6 +178,10 @@ journey("a live match's score changes on the 15-second reload, the header cross-
   const status = header.getByTestId("header-status");
   assert.match((await status.textContent()) ?? "", /^\d+′$/);
   assert.equal(await status.evaluate((el) => getComputedStyle(el).color), "rgb(101, 232, 181)");
+  // Where the minute and the tabs sit: the first goal must move neither.
+  const tabs = match.getByRole("tablist", { name: "Rubriques de la rencontre" });
+  const places = async () => [await status.boundingBox(), await tabs.boundingBox()];
+  const beforeGoal = await places();
 
   // The first goal: the strip changes at once, the header fades the old score out over 220 ms.
   await advance(10);
@@ -200,6 +204,7 @@ journey("a live match's score changes on the 15-second reload, the header cross-
   await eventually(async () => assert.equal(await leaving.count(), 0));
   assert.equal(await headerScore.innerText(), "1 – 0");
   assert.match(await header.getByTestId("header-goals").innerText(), /Ilan Morvan \d+/);
+  assert.deepEqual(await places(), beforeGoal);
 
   // The strip stays pinned under the app bar, raised only while content scrolls under it.
   const strip = match.getByTestId("match-strip");

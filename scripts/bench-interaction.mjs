@@ -12,6 +12,7 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const RELOADS = 5;
 const STEP_MS = 15_000;
+const READER_SCROLL = 500;
 
 // The app's markup the probes look for; one place to follow the app.
 const SEL = {
@@ -212,9 +213,17 @@ async function liveShifts(ctx, server) {
     await page.clock.runFor(STEP_MS);
     await page.waitForTimeout(500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    // The reader is looking at the middle of the page.
-    await page.mouse.wheel(0, 500);
+    // The reader is looking at the middle of the page. A wheel turns the scroll view under the
+    // pointer only: left at (0, 0) it lands on the app bar and nothing scrolls.
+    const scroller = visible(page).locator(SEL.load).first();
+    const view = await scroller.boundingBox();
+    if (view === null) throw new NotReady("the match page has no scroll view");
+    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+    await page.mouse.wheel(0, READER_SCROLL);
     await page.waitForTimeout(300);
+    const scrolled = await scroller.evaluate((el) => el.scrollTop);
+    if (scrolled < READER_SCROLL)
+      throw new NotReady(`the match page scrolled ${scrolled} px, not ${READER_SCROLL}`);
     const perReload = [];
     for (let i = 0; i < RELOADS; i++) {
       const from = await page.evaluate(() => window.__bench.shifts.length);

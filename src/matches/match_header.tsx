@@ -75,7 +75,7 @@ export function MatchHeader(props: MatchHeaderProps): JSX.Element {
         </div>
         <TeamView team={teamOf(match, false)} />
       </div>
-      {(text.homeGoals !== "" || text.awayGoals !== "") && (
+      {text.goalLine && (
         <div class={s.headerGoals} data-testid="header-goals">
           <p>{text.homeGoals}</p>
           <p>{text.awayGoals}</p>

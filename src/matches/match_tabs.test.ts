@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { JsonRecord } from "../core/api.ts";
 import { headerText, MATCH_TABS, matchPath, summaryBlocks, tabContent, validTab } from "./match_tabs.ts";
 
 describe("tabs", () => {
@@ -80,8 +81,19 @@ describe("headerText", () => {
       meta: "Ligue · 01/03 · 21:00",
       homeGoals: "A 12'\nB 60'",
       awayGoals: "",
+      goalLine: true,
       venue: "",
     });
+  });
+
+  it.each<[string, JsonRecord[], boolean]>([
+    ["live", [], true],
+    ["half_time", [], true],
+    ["finished", [], false],
+    ["scheduled", [], false],
+    ["finished", [{ type: "goal", home: false, player: "C", minute: "3'" }], true],
+  ])("keeps a goals line when %s with goals %j: %s", (status, events, goalLine) => {
+    expect(headerText({ status, events }).goalLine).toBe(goalLine);
   });
 
   it("says the date is to be confirmed", () => {

@@ -2,7 +2,7 @@
 
 import { type JsonRecord, str } from "../core/api.ts";
 import { dateLabel, joinDot } from "../core/format.ts";
-import { rawStatus } from "./match.ts";
+import { live, rawStatus } from "./match.ts";
 import { goalSummary } from "./match_display.ts";
 
 export const MATCH_TABS = [
@@ -70,14 +70,19 @@ export interface HeaderText {
   meta: string;
   homeGoals: string;
   awayGoals: string;
+  /** The goals line shows: there are goals, or there may be any moment. */
+  goalLine: boolean;
   venue: string;
 }
 
 export function headerText(match: JsonRecord): HeaderText {
+  const homeGoals = goalSummary(match, true);
+  const awayGoals = goalSummary(match, false);
   return {
     meta: joinDot([str(match.competition), str(match.round), dateLabel(match.kickoff)]),
-    homeGoals: goalSummary(match, true),
-    awayGoals: goalSummary(match, false),
+    homeGoals,
+    awayGoals,
+    goalLine: homeGoals !== "" || awayGoals !== "" || live(match),
     venue: str(match.venue),
   };
 }

@@ -1,4 +1,5 @@
-// "Aperçu du match": one line per statistic that both sides sent as a valid number.
+// "Aperçu du match": one line per statistic that both sides sent as a valid number, and an
+// empty place for one still to come in a live match.
 import type { JSX } from "preact";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
@@ -6,10 +7,15 @@ import { Panel } from "../ui/panel.tsx";
 import s from "./match_views.module.css";
 import { AWAY_COLOR, HOME_COLOR, homeShare, statisticsModel } from "./statistics_rules.ts";
 
-export function StatLine(props: { label: string; home: string; away: string }): JSX.Element {
+export function StatLine(props: {
+  label: string;
+  home: string;
+  away: string;
+  pending?: boolean;
+}): JSX.Element {
   const share = homeShare(props.home, props.away);
   return (
-    <div class={s.statLine}>
+    <div class={props.pending ? `${s.statLine} ${s.statPending}` : s.statLine}>
       <div class={s.statValues}>
         <b>{props.home}</b>
         <span class={s.statLabel}>{props.label}</span>
@@ -34,7 +40,13 @@ export function Statistics(props: { match: JsonRecord }): JSX.Element {
     <Panel>
       <h2 class={s.panelHeading}>Aperçu du match</h2>
       {model.lines.map((line) => (
-        <StatLine key={line.key} label={line.label} home={line.home} away={line.away} />
+        <StatLine
+          key={line.key}
+          label={line.label}
+          home={line.home}
+          away={line.away}
+          pending={line.pending}
+        />
       ))}
     </Panel>
   );

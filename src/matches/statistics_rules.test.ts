@@ -32,7 +32,23 @@ describe("statisticsModel", () => {
     });
   });
 
+  it.each<[string, JsonRecord, JsonRecord, string[]]>([
+    ["live", { shots: 3, pass_accuracy: "-" }, { shots: 1, pass_accuracy: "-" }, ["shots", "pass_accuracy…"]],
+    ["half_time", { shots: 3, xg: "" }, { shots: 1, xg: "NaN" }, ["shots", "xg…"]],
+    ["live", { shots: 3, corners: "-" }, { shots: 1 }, ["shots"]],
+    ["finished", { shots: 3, pass_accuracy: "-" }, { shots: 1, pass_accuracy: "-" }, ["shots"]],
+  ])("keeps an empty place for a figure to come only while %s: %j %j", (status, home, away, keys) => {
+    const model = statisticsModel(stats(home, away, status));
+    const lines = model.kind === "lines" ? model.lines : [];
+    expect(lines.map((l) => (l.pending ? `${l.key}…` : l.key))).toEqual(keys);
+    for (const line of lines.filter((l) => l.pending)) expect([line.home, line.away]).toEqual(["", ""]);
+  });
+
   it.each<[JsonRecord, string]>([
+    [
+      stats({ pass_accuracy: "-" }, { pass_accuracy: "-" }, "live"),
+      "Aucune statistique chiffrée n’a été transmise.",
+    ],
     [
       { status: "finished", stats: [{ home: false, shots: 1 }] },
       "Statistiques non transmises par le fournisseur.",

@@ -1,7 +1,7 @@
 // The statistics panel: which lines show, and how each proportion bar is split.
 
 import { type JsonRecord, rows, str } from "../core/api.ts";
-import { rawStatus } from "./match.ts";
+import { live, rawStatus } from "./match.ts";
 import { decimalOf, STAT_LABELS, validStat } from "./match_display.ts";
 
 /** Home is always green, away always blue, in every chart of the match. */
@@ -13,6 +13,8 @@ export interface StatLineText {
   label: string;
   home: string;
   away: string;
+  /** Sent without a figure yet during the match: the line's place is kept, empty. */
+  pending?: true;
 }
 
 export type StatisticsModel = { kind: "empty"; message: string } | { kind: "lines"; lines: StatLineText[] };
@@ -28,16 +30,22 @@ export function statisticsModel(match: JsonRecord): StatisticsModel {
         : "Statistiques non transmises par le fournisseur.";
     return { kind: "empty", message };
   }
-  const lines = STAT_LABELS.filter(([key]) => validStat(home[key]) && validStat(away[key])).map(
-    ([key, label]) => ({
-      key,
-      label,
-      home: str(home[key]),
-      away: str(away[key]),
-    }),
-  );
-  if (lines.length === 0) return { kind: "empty", message: "Aucune statistique chiffrée n’a été transmise." };
+  // A figure the provider sends later must not push the lines under it down when it comes.
+  const waiting = live(match);
+  const lines: StatLineText[] = [];
+  for (const [key, label] of STAT_LABELS) {
+    if (validStat(home[key]) && validStat(away[key]))
+      lines.push({ key, label, home: str(home[key]), away: str(away[key]) });
+    else if (waiting && sent(home[key]) && sent(away[key]))
+      lines.push({ key, label, home: "", away: "", pending: true });
+  }
+  if (!lines.some((line) => !line.pending))
+    return { kind: "empty", message: "Aucune statistique chiffrée n’a été transmise." };
   return { kind: "lines", lines };
+}
+
+function sent(value: unknown): boolean {
+  return value !== undefined && value !== null;
 }
 
 /** The home side's share of the bar, 0 to 1; null when both are 0 and the bar stays empty. */
