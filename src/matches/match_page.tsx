@@ -156,8 +156,15 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
   };
   // The address names the tab, in the page's own history entry.
   useEffect(() => page.setPath(matchAddress(props.id, tab)), [tab]);
+  // The header depends on the document only: a new tab leaves it as it is.
+  const header = useRef<{ match: JsonRecord; view: JSX.Element } | null>(null);
+  const headerOf = (match: JsonRecord) => {
+    if (header.current?.match !== match)
+      header.current = { match, view: <MatchHeader key="header" match={match} onAlerts={openAlerts} /> };
+    return header.current.view;
+  };
   const slices = (match: JsonRecord) => [
-    <MatchHeader key="header" match={match} onAlerts={openAlerts} />,
+    headerOf(match),
     <ZefMatchPinnedHeader key="strip" color="var(--surface)">
       <TabBar match={match} tab={tab} onTab={select} />
     </ZefMatchPinnedHeader>,
