@@ -50,8 +50,11 @@ export function LineupPlayer(props: { player: JsonRecord }): JSX.Element {
   );
 }
 
-/** Each sheet is built in three frames (pitch, starters, bench) so that no task builds the whole tab. */
-const STAGES_PER_SHEET = 3;
+/**
+ * Each sheet is built in four frames (the pitch's card, its players, starters, bench) so that no
+ * task builds the whole tab.
+ */
+const STAGES_PER_SHEET = 4;
 
 export function Lineups(props: { match: JsonRecord; matchId: string; memory: TileMemory }): JSX.Element {
   const sheets = shownLineups(props.match);
@@ -80,7 +83,7 @@ export function Lineups(props: { match: JsonRecord; matchId: string; memory: Til
               }
             >
               <div class={s.lineupContent}>
-                <Pitch lineup={lineup} team={panel.team} />
+                <Pitch lineup={lineup} team={panel.team} players={built >= 2} />
                 <Tile
                   memory={props.memory}
                   id={panel.keys.starters}
@@ -88,7 +91,7 @@ export function Lineups(props: { match: JsonRecord; matchId: string; memory: Til
                   summary="Détails des titulaires"
                 >
                   <ul class={s.lineupList}>
-                    {built >= 2 &&
+                    {built >= 3 &&
                       panel.starters.map((player, j) => <LineupPlayer key={j} player={player} />)}
                   </ul>
                 </Tile>
@@ -100,7 +103,7 @@ export function Lineups(props: { match: JsonRecord; matchId: string; memory: Til
                     summary="Remplaçants"
                   >
                     <ul class={s.lineupList}>
-                      {built >= 3 && panel.bench.map((player, j) => <LineupPlayer key={j} player={player} />)}
+                      {built >= 4 && panel.bench.map((player, j) => <LineupPlayer key={j} player={player} />)}
                     </ul>
                   </Tile>
                 )}

@@ -49,6 +49,14 @@ async function open(docs: JsonRecord[], tab?: number) {
 
 const tab = (name: string) => screen.getByRole("tab", { name });
 
+/** Taps a tab; its view is built in the task after the tap's. */
+async function selectTab(name: string) {
+  fireEvent.click(tab(name));
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
 describe("MatchPage", () => {
   // The tabs' modules are transformed on their first import, which can take seconds on a busy
   // machine; loaded here, the page's own dynamic imports find them ready.
@@ -64,7 +72,7 @@ describe("MatchPage", () => {
     const get = await open([liveMatch()], 3);
     expect(get).toHaveBeenCalledWith("matches/m1", undefined);
     expect(tab("Direct TV").getAttribute("aria-selected")).toBe("true");
-    fireEvent.click(tab("Classement"));
+    await selectTab("Classement");
     expect(tab("Classement").getAttribute("aria-selected")).toBe("true");
     expect(screen.getByText("Classement de la compétition")).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(1);
@@ -139,7 +147,7 @@ describe("MatchPage", () => {
     expect(screen.getByText("Forme récente")).toBeTruthy();
     expect(screen.queryByText("Ascendant du match")).toBeNull();
     expect(screen.queryByText("Aperçu du match")).toBeNull();
-    fireEvent.click(tab("Statistiques"));
+    await selectTab("Statistiques");
     expect(screen.getByText("Forme récente")).toBeTruthy();
   });
 

@@ -12,7 +12,7 @@ import { matchAddress } from "../core/addresses.ts";
 import { type JsonRecord, str } from "../core/api.ts";
 import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
-import { useStages } from "../ui/frames.ts";
+import { nextTask, useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
 import { usePage } from "../ui/navigator.tsx";
@@ -150,12 +150,23 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
   const [filter, setFilter] = useState<EventFilter>("all");
   const tiles = useRef<TileMemory>(new Map()).current;
   const page = usePage();
+  // A tab of the strip is built after the tap's task, which stays short.
+  const select = (next: number) => {
+    nextTask(() => setTab(next));
+  };
   // The address names the tab, in the page's own history entry.
   useEffect(() => page.setPath(matchAddress(props.id, tab)), [tab]);
+  // The header depends on the document only: a new tab leaves it as it is.
+  const header = useRef<{ match: JsonRecord; view: JSX.Element } | null>(null);
+  const headerOf = (match: JsonRecord) => {
+    if (header.current?.match !== match)
+      header.current = { match, view: <MatchHeader key="header" match={match} onAlerts={openAlerts} /> };
+    return header.current.view;
+  };
   const slices = (match: JsonRecord) => [
-    <MatchHeader key="header" match={match} onAlerts={openAlerts} />,
+    headerOf(match),
     <ZefMatchPinnedHeader key="strip" color="var(--surface)">
-      <TabBar match={match} tab={tab} onTab={setTab} />
+      <TabBar match={match} tab={tab} onTab={select} />
     </ZefMatchPinnedHeader>,
     <div key="body" class={s.matchBody} id="match-panel" role="tabpanel" aria-labelledby={`match-tab-${tab}`}>
       <TabBody

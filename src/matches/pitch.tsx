@@ -41,7 +41,6 @@ export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.E
   const [open, setOpen] = useState(false);
   const text = pitchPlayerText(props.player);
   const size = portraitSize(props.width);
-  const [name, ...details] = playerSheetLines(props.player);
   // The label is the tile's button and covers the tile; the portrait sits beside it, not inside,
   // so that its own retry button is never nested in another control.
   return (
@@ -55,28 +54,38 @@ export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.E
           {text.label}
         </span>
       </button>
-      {open && (
-        <Sheet open={open} onClose={() => setOpen(false)} title={name} bare>
-          <div class={s.playerSheet}>
-            <span class={s.sheetPortrait}>
-              <LineupPortrait player={props.player} width={76} height={76} background="#142D58" />
-            </span>
-            <h2 class={s.playerSheetName}>{name}</h2>
-            {details.map((line) => (
-              <span key={line}>{line}</span>
-            ))}
-            <Button variant="text" onClick={() => setOpen(false)}>
-              Fermer
-            </Button>
-          </div>
-        </Sheet>
-      )}
+      {open && <PlayerSheet player={props.player} onClose={() => setOpen(false)} />}
     </div>
   );
 }
 
-/** The drawn card; its lines set the pitch's height and the markings follow the measured box. */
-function PitchCard(props: { model: PitchLayout; team: JsonRecord }): JSX.Element {
+/** The sheet a tap on a tile opens; built only then. */
+function PlayerSheet(props: { player: JsonRecord; onClose: () => void }): JSX.Element {
+  const [name, ...details] = playerSheetLines(props.player);
+  return (
+    <Sheet open={true} onClose={props.onClose} title={name} bare>
+      <div class={s.playerSheet}>
+        <span class={s.sheetPortrait}>
+          <LineupPortrait player={props.player} width={76} height={76} background="#142D58" />
+        </span>
+        <h2 class={s.playerSheetName}>{name}</h2>
+        {details.map((line) => (
+          <span key={line}>{line}</span>
+        ))}
+        <Button variant="text" onClick={props.onClose}>
+          Fermer
+        </Button>
+      </div>
+    </Sheet>
+  );
+}
+
+/**
+ * The drawn card; its lines set the pitch's height and the markings follow the measured box.
+ * Without `players` the card is drawn empty: the players follow once the box has been measured,
+ * so they are laid out once, at their width.
+ */
+function PitchCard(props: { model: PitchLayout; team: JsonRecord; players: boolean }): JSX.Element {
   const { model } = props;
   const pitch = useRef<HTMLDivElement>(null);
   const size = useSize(pitch, { width: 320, height: 0 });
@@ -94,13 +103,14 @@ function PitchCard(props: { model: PitchLayout; team: JsonRecord }): JSX.Element
       <div ref={pitch} class={`${s.pitch} ${wide.keep}`} data-testid="pitch-drawing">
         {size.height > 0 && <PitchPainter width={size.width} height={size.height} />}
         <div class={s.pitchLines}>
-          {model.lines.map((line, i) => (
-            <div key={i} class={s.pitchLine} data-testid="pitch-line">
-              {line.map((player, j) => (
-                <PitchPlayer key={j} player={player} width={width} />
-              ))}
-            </div>
-          ))}
+          {props.players &&
+            model.lines.map((line, i) => (
+              <div key={i} class={s.pitchLine} data-testid="pitch-line">
+                {line.map((player, j) => (
+                  <PitchPlayer key={j} player={player} width={width} />
+                ))}
+              </div>
+            ))}
         </div>
       </div>
       <p class={s.pitchNote}>{model.footnote}</p>
@@ -109,8 +119,8 @@ function PitchCard(props: { model: PitchLayout; team: JsonRecord }): JSX.Element
 }
 
 /** The starters on the drawn pitch, or only the "not available" text: never a partial pitch. */
-export function Pitch(props: { lineup: JsonRecord; team: JsonRecord }): JSX.Element {
+export function Pitch(props: { lineup: JsonRecord; team: JsonRecord; players?: boolean }): JSX.Element {
   const model = pitchModel(props.lineup);
   if (model.kind === "unavailable") return <p class={s.pitchUnavailable}>{model.message}</p>;
-  return <PitchCard model={model} team={props.team} />;
+  return <PitchCard model={model} team={props.team} players={props.players ?? true} />;
 }

@@ -9,6 +9,7 @@ import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
+import { usePainted } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
@@ -58,6 +59,23 @@ function PlayerRow(props: { player: JsonRecord }): JSX.Element {
   );
 }
 
+/** Rows that fill a phone's first screen; the others follow after the first frame. */
+const FIRST_ROWS = 6;
+
+function PlayerList(props: { players: JsonRecord[] }): JSX.Element {
+  const painted = usePainted();
+  const shown = painted ? props.players : props.players.slice(0, FIRST_ROWS);
+  return (
+    <ul class={s.squadList} aria-label="Joueurs">
+      {shown.map((player, i) => (
+        <li key={`${i}:${str(player.id)}`}>
+          <PlayerRow player={player} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 export function SquadPage(): JSX.Element {
   const [search, setSearch] = useState("");
   const [position, setPosition] = useState<PositionFilter>("all");
@@ -81,17 +99,7 @@ export function SquadPage(): JSX.Element {
         <div class={s.squadChips}>
           <ChipGroup label="Poste" options={POSITIONS} selected={position} onSelect={setPosition} />
         </div>
-        {players.length === 0 ? (
-          <Empty message={NO_PLAYER} />
-        ) : (
-          <ul class={s.squadList} aria-label="Joueurs">
-            {players.map((player, i) => (
-              <li key={`${i}:${str(player.id)}`}>
-                <PlayerRow player={player} />
-              </li>
-            ))}
-          </ul>
-        )}
+        {players.length === 0 ? <Empty message={NO_PLAYER} /> : <PlayerList players={players} />}
       </div>
     );
   };

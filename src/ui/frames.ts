@@ -20,6 +20,16 @@ export function afterFrame(run: () => void): () => void {
   };
 }
 
+/**
+ * Runs `run` in a task of its own once the current one is over; returns a cancel. From a tap's
+ * handler, what `run` builds is then laid out by the next frame instead of by the browser's own
+ * handling of the tap, in the same task.
+ */
+export function nextTask(run: () => void): () => void {
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 /** Resolves after the next frame. */
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {

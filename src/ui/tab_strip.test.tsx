@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
 import { TabStrip } from "./tab_strip.tsx";
@@ -32,5 +32,48 @@ describe("TabStrip", () => {
     expect(screen.getByRole("tab", { selected: true }).textContent).toBe("Résumé");
     fireEvent.click(screen.getByRole("tab", { name: "Compos" }));
     expect(screen.getByRole("tab", { selected: true }).textContent).toBe("Compos");
+  });
+});
+
+const afterTheFrame = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
+describe("TabStrip scrolling", () => {
+  it("brings a tab selected from outside into sight, measured after the frame", async () => {
+    // The strip shows 0…100; tab i spans i×80…i×80+80, less what the strip has scrolled.
+    const box = (left: number, width: number) => ({ left, right: left + width, width }) as DOMRect;
+    const view = (selected: number) => (
+      <TabStrip
+        label="Onglets"
+        tabs={["A", "B", "C", "D"]}
+        selected={selected}
+        onSelect={() => {}}
+        scrollable
+      />
+    );
+    const { rerender } = render(view(0));
+    const strip = screen.getByRole("tablist");
+    let scrolled = 0;
+    Object.defineProperty(strip, "scrollLeft", {
+      get: () => scrolled,
+      set: (value: number) => {
+        scrolled = value;
+      },
+    });
+    strip.getBoundingClientRect = () => box(0, 100);
+    screen.getAllByRole("tab").forEach((tab, i) => {
+      tab.getBoundingClientRect = () => box(i * 80 - strip.scrollLeft, 80);
+    });
+    rerender(view(3));
+    expect(strip.scrollLeft).toBe(0);
+    await afterTheFrame();
+    // Centred: 240 + 40 − 50.
+    expect(strip.scrollLeft).toBe(230);
+    rerender(view(2));
+    await afterTheFrame();
+    // Half out of sight on the left: centred again, 160 + 40 − 50.
+    expect(strip.scrollLeft).toBe(150);
   });
 });

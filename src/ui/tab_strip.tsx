@@ -3,6 +3,7 @@
 import type { JSX, TargetedKeyboardEvent } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { cx } from "./classes.ts";
+import { afterFrame } from "./frames.ts";
 import hit from "./hit.module.css";
 import { ripple, rippleProps } from "./ripple.ts";
 import { nextIndex } from "./roving.ts";
@@ -20,19 +21,33 @@ export interface TabStripProps {
   scrollable?: boolean;
 }
 
+/** Scrolls the strip so that its selected tab is in sight (centred) when it is not. */
+function bringIntoSight(strip: HTMLElement, selected: number): void {
+  const tab = strip.querySelectorAll<HTMLElement>('[role="tab"]')[selected];
+  if (tab === undefined) return;
+  const box = strip.getBoundingClientRect();
+  const at = tab.getBoundingClientRect();
+  if (at.left >= box.left && at.right <= box.right) return;
+  strip.scrollLeft += at.left + at.width / 2 - (box.left + box.width / 2);
+}
+
 export function TabStrip(props: TabStripProps): JSX.Element {
   const list = useRef<HTMLDivElement>(null);
+  const mounted = useRef(false);
   // A page that opens on a tab past the strip's edge brings it into sight (centred), and so does
-  // a selection made from outside the strip.
+  // a selection made from outside the strip. On opening this is done before the first paint; a
+  // later selection waits for the frame, so that measuring does not lay out the tab's new
+  // content inside the tap's task. The first tab of an unscrolled strip is always in sight.
   useLayoutEffect(() => {
     const strip = list.current;
+    const first = !mounted.current;
+    mounted.current = true;
     if (!props.scrollable || strip === null) return;
-    const tab = strip.querySelectorAll<HTMLElement>('[role="tab"]')[props.selected];
-    if (tab === undefined) return;
-    const box = strip.getBoundingClientRect();
-    const at = tab.getBoundingClientRect();
-    if (at.left >= box.left && at.right <= box.right) return;
-    strip.scrollLeft += at.left + at.width / 2 - (box.left + box.width / 2);
+    if (first) {
+      if (props.selected > 0) bringIntoSight(strip, props.selected);
+      return;
+    }
+    return afterFrame(() => bringIntoSight(strip, props.selected));
   }, [props.selected, props.scrollable]);
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     const next = nextIndex(event.key, props.selected, props.tabs.length);
