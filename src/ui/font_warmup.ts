@@ -2,6 +2,7 @@
 // systems that is a blocking call of a few milliseconds, and a screen that brings twenty new
 // ones lays out in one long task. So the sizes the loaded style sheets name are looked up ahead,
 // one per task, through a canvas (same font cache, no layout), while the app waits for its data.
+import { nextTask } from "./frames.ts";
 
 /** What is read of a style rule: its own size and weight, and the rules nested in it (@media). */
 export interface RuleLike {
@@ -83,9 +84,9 @@ export function warmFonts(doc: Document = document): { done: Promise<void>; stop
         i++;
       }
       if (stopped || !ctx || i >= todo.length) resolve();
-      else setTimeout(step, 0);
+      else nextTask(step);
     };
-    setTimeout(step, 0);
+    nextTask(step);
   });
   return {
     done,
