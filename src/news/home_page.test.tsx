@@ -101,7 +101,7 @@ describe("HomePage", () => {
     expect(buttons.slice(-2)).toEqual(["Classements et compétitions", "Effectif du Quelmo"]);
   });
 
-  it("paints the slider and the featured match first, the blocks below them after that frame", async () => {
+  it("paints the slider first, the blocks below it after that frame", async () => {
     home = { news: [1, 2, 3, 4, 5, 6].map((d) => article(`a${d}`, d)), matches: [1, 2].map(match) };
     // The test paints the frames itself, outside act (which would run every effect at once), and
     // runs no timer meanwhile: a frame another test left pending would run the effects early.
@@ -127,7 +127,7 @@ describe("HomePage", () => {
     try {
       renderNow(<HomePage onTab={() => undefined} />, container);
       await paint(); // the spinner; the document arrives
-      expect(blocks()).toEqual(["home-heading", "slider", "featured"]);
+      expect(blocks()).toEqual(["home-heading", "slider"]);
       await allFramesPainted();
       expect(blocks()).toEqual([
         "home-heading",

@@ -35,8 +35,8 @@ const ICONS = {
 
 const gameRow = (match: JsonRecord) => <GameRow match={match} />;
 
-/** The first screen, the competition cards, the latest news, the fixtures and shortcuts. */
-const STAGES = 4;
+/** The slider, the featured match, the competition cards, the latest news, the fixtures and shortcuts. */
+const STAGES = 5;
 
 function LinkRow(props: { icon: string; text: string; onClick: () => void }): JSX.Element {
   return (
@@ -53,7 +53,7 @@ function LinkRow(props: { icon: string; text: string; onClick: () => void }): JS
 function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JSX.Element {
   const { onTab } = props;
   const home = useMemo(() => homeContent(props.doc), [props.doc]);
-  // The first screen, then each block below the fold a frame later, so no task builds them all.
+  // The slider first, then each block below it a frame later, so no task builds them all.
   const stage = useStages(STAGES);
   // Once the blocks below the fold are in too, other work may start.
   useEffect(() => {
@@ -74,9 +74,12 @@ function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JS
         ) : (
           <Empty message="Les articles publiés apparaîtront ici." />
         )}
-        <FeaturedMatch matches={home.matches} onCalendar={() => onTab(1)} />
       </>
     ),
+    [home, onTab],
+  );
+  const featured = useMemo(
+    () => <FeaturedMatch matches={home.matches} onCalendar={() => onTab(1)} />,
     [home, onTab],
   );
   const cards = useMemo(() => <ZefCompetitionCards api={api} rowBuilder={gameRow} />, []);
@@ -113,9 +116,10 @@ function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JS
   return (
     <div class={s.home}>
       {top}
-      {stage >= 2 && cards}
-      {stage >= 3 && news}
-      {stage >= 4 && rest}
+      {stage >= 2 && featured}
+      {stage >= 3 && cards}
+      {stage >= 4 && news}
+      {stage >= 5 && rest}
     </div>
   );
 }
