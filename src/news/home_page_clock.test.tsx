@@ -23,7 +23,8 @@ vi.mock("../competitions/zef_competitions.tsx", () => ({
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2025, 2, 15, 20, 59, 50));
+  // Ten seconds before kick-off once the page's frames have painted.
+  vi.setSystemTime(new Date(2025, 2, 15, 20, 59, 49, 700));
   setLifecycleForTest("resumed");
   renders.slider = 0;
   renders.cards = 0;
