@@ -1,26 +1,27 @@
-// Installs the dependencies when they are missing or older than the lock file; silent otherwise.
+// Installs the dependencies when they are missing or were installed from another lock file; silent otherwise.
 // Runs on a fresh clone with nothing but Node 20+ and npm, so it uses no dependency itself.
 import { spawnSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const lock = join(root, "package-lock.json");
 const modules = join(root, "node_modules");
-// npm rewrites this file on every install, so its time says when the tree was last installed.
-const installed = join(modules, ".package-lock.json");
+// Written after each install from the lock file's content: a checkout that moves the lock file
+// (a merge, a pull) without touching its time is still seen. Times alone missed that.
+const stamp = join(modules, ".ovaline-lock-sha256");
 
-function mtime(path) {
-  return existsSync(path) ? statSync(path).mtimeMs : null;
+function lockDigest() {
+  return existsSync(lock) ? createHash("sha256").update(readFileSync(lock)).digest("hex") : null;
 }
 
 function needsInstall() {
   if (!existsSync(modules)) return true;
-  const lockTime = mtime(lock);
-  if (lockTime === null) return false;
-  const treeTime = mtime(installed) ?? mtime(modules);
-  return treeTime === null || treeTime < lockTime;
+  const digest = lockDigest();
+  if (digest === null) return false;
+  return !existsSync(stamp) || readFileSync(stamp, "utf8").trim() !== digest;
 }
 
 if (needsInstall()) {
@@ -37,4 +38,6 @@ if (needsInstall()) {
     process.exit(1);
   }
   if (result.status !== 0) process.exit(result.status ?? 1);
+  const digest = lockDigest();
+  if (digest !== null) writeFileSync(stamp, `${digest}\n`);
 }
