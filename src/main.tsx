@@ -11,7 +11,6 @@ import { api, saved, setPrefs, theme } from "./core/process.ts";
 import { savedFrom } from "./core/saved.ts";
 import { registerAppWorker } from "./platform/app_worker.ts";
 import { memoryPrefs, openPrefs, type Prefs } from "./platform/prefs.ts";
-import { warmFonts } from "./ui/font_warmup.ts";
 import { ZefUpdateGate } from "./update/zef_update_gate.tsx";
 
 async function main(): Promise<void> {
@@ -39,8 +38,6 @@ async function main(): Promise<void> {
     </ZefUpdateGate>,
     root,
   );
-  // While the first documents load: the type sizes their screens will need.
-  warmFonts();
 }
 
 void main();

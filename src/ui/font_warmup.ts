@@ -1,7 +1,8 @@
 // The first use of each type size and weight makes the browser look its font up; on desktop
-// systems that is a blocking call of a few milliseconds, and a screen that brings twenty new
-// ones lays out in one long task. So the sizes the loaded style sheets name are looked up ahead,
-// one per task, through a canvas (same font cache, no layout), while the app waits for its data.
+// systems that is a blocking call of a few milliseconds inside the layout of the screen that
+// brings it. So once the app is idle, the sizes the loaded style sheets name are looked up ahead,
+// a few per task, through a canvas (same font cache, no layout), and a tap's screen lays out
+// without them.
 import { nextTask } from "./frames.ts";
 
 /** What is read of a style rule: its own size and weight, and the rules nested in it (@media). */
