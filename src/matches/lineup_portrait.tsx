@@ -3,6 +3,7 @@ import { Fragment, type JSX } from "preact";
 import { useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
 import { cx } from "../ui/classes.ts";
+import { usePainted } from "../ui/frames.ts";
 import { Spinner } from "../ui/spinner.tsx";
 import { portraitUri } from "./lineup_rules.ts";
 import s from "./lineups.module.css";
@@ -44,10 +45,14 @@ export function LineupPortrait(props: LineupPortraitProps): JSX.Element {
     key: "",
     phase: "loading",
   });
+  // The spinner waits a frame: a sheet's portraits come in with their tiles, and a picture that
+  // loads by then needs none; each one repaints on every frame while it turns.
+  const painted = usePainted();
   const key = `${address}-${attempt}`;
   const phase = state.key === key ? state.phase : "loading";
   const style = { width: `${props.width}px`, height: `${props.height}px`, background: props.background };
-  const cls = cx(s.portrait, props.class);
+  const missing = address === null || phase === "failed";
+  const cls = cx(s.portrait, missing && s.sized, props.class);
   if (address === null) {
     return (
       <span class={cls} style={style} data-testid="portrait">
@@ -71,7 +76,7 @@ export function LineupPortrait(props: LineupPortraitProps): JSX.Element {
             onLoad={() => setState({ key, phase: "ready" })}
             onError={() => setState({ key, phase: "failed" })}
           />
-          {phase === "loading" && (
+          {phase === "loading" && painted && (
             <Spinner size={16} class={s.portraitSpinner} label="Chargement de la photo" />
           )}
         </>

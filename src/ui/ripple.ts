@@ -11,9 +11,12 @@ export function startRipple(event: TargetedPointerEvent<HTMLElement>): void {
   const rect = el.getBoundingClientRect();
   el.style.setProperty("--ripple-x", `${event.clientX - rect.left}px`);
   el.style.setProperty("--ripple-y", `${event.clientY - rect.top}px`);
-  el.classList.remove(s.rippling);
-  // Restart the animation on every press.
-  void el.offsetWidth;
+  // A press during the last one's wave restarts it, at the cost of a forced layout; the wave's end
+  // takes the class off, so a first press has none to pay.
+  if (el.classList.contains(s.rippling)) {
+    el.classList.remove(s.rippling);
+    void el.offsetWidth;
+  }
   el.classList.add(s.rippling);
 }
 
