@@ -17,7 +17,7 @@ import { Section } from "../core/section.tsx";
 import { FeaturedMatch } from "../matches/featured_card.tsx";
 import { GameRow, gamesPanel } from "../matches/game_row.tsx";
 import { Button } from "../ui/button.tsx";
-import { nextTask, useStages } from "../ui/frames.ts";
+import { useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
@@ -106,9 +106,7 @@ function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JS
         <LinkRow
           icon={ICONS.trophy}
           text="Classements et compétitions"
-          // Pushed from a task of its own, so the tap's task does not also style the new page
-          // and the home page turned inert under it.
-          onClick={() => nextTask(() => void openPage("standings"))}
+          onClick={() => void openPage("standings")}
         />
         <LinkRow icon={ICONS.groups} text="Effectif du Quelmo" onClick={() => onTab(3)} />
       </>
