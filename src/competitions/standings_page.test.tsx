@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { api } from "../core/process.ts";
+import { allFramesPainted } from "../test/frames.ts";
 import css from "./standings_page.module.css";
 import { StandingsPage } from "./standings_page.tsx";
 import { standingsTables } from "./standings_rules.ts";
@@ -44,6 +45,7 @@ describe("StandingsPage", () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
+    await allFramesPainted();
     return get;
   }
 

@@ -1,10 +1,12 @@
 // The league tables, one titled panel per table the server sends, refreshed every minute.
 import type { JSX } from "preact";
+import { useMemo } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { Load } from "../core/load.tsx";
 import { Section } from "../core/section.tsx";
 import { crest } from "../matches/crest.tsx";
+import { useStages } from "../ui/frames.ts";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
 import s from "./standings_page.module.css";
@@ -51,16 +53,25 @@ function Table(props: { table: StandingsTable; first: boolean }): JSX.Element {
   );
 }
 
-function build(doc: JsonRecord): JSX.Element {
-  const tables = standingsTables(doc);
+function Tables(props: { doc: JsonRecord }): JSX.Element {
+  const tables = useMemo(() => standingsTables(props.doc), [props.doc]);
+  // The first table fills the first screen; each other one comes a frame later, so no task builds
+  // and lays out every table. Built once per document: a later stage leaves the shown ones as they are.
+  const built = useMemo(
+    () => tables.map((table, i) => <Table key={i} table={table} first={i === 0} />),
+    [tables],
+  );
+  const stage = useStages(tables.length);
   return (
     <div class={s.standings}>
       {tables.length === 0 && <Empty message="Aucun classement disponible." />}
-      {tables.map((table, i) => (
-        <Table key={i} table={table} first={i === 0} />
-      ))}
+      {built.slice(0, stage)}
     </div>
   );
+}
+
+function build(doc: JsonRecord): JSX.Element {
+  return <Tables doc={doc} />;
 }
 
 export function StandingsPage(): JSX.Element {

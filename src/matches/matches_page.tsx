@@ -4,6 +4,7 @@ import { useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
 import { Load } from "../core/load.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
+import { usePainted } from "../ui/frames.ts";
 import { gamesPanel } from "./game_row.tsx";
 import s from "./matches.module.css";
 import {
@@ -16,13 +17,21 @@ import {
 
 const CHIPS = MATCH_FILTERS.map((f) => ({ value: f.key, label: f.label }));
 
+/** Rows that fill a phone's first screen; the others follow after the first frame. */
+const FIRST_ROWS = 10;
+
+function Games(props: { matches: JsonRecord[] }): JSX.Element {
+  const painted = usePainted();
+  return gamesPanel(painted ? props.matches : props.matches.slice(0, FIRST_ROWS));
+}
+
 export function MatchesPage(): JSX.Element {
   const [filter, setFilter] = useState<MatchFilter>("all");
   const build = (doc: JsonRecord) => (
     <div class={s.matchesPage}>
       <h1 class={s.matchesTitle}>Rencontres</h1>
       <ChipGroup label="Filtrer les rencontres" options={CHIPS} selected={filter} onSelect={setFilter} />
-      {gamesPanel(filteredMatches(doc, filter))}
+      <Games matches={filteredMatches(doc, filter)} />
     </div>
   );
   return <Load path={MATCHES_PATH} every={MATCHES_REFRESH_MS / 1000} builder={build} />;

@@ -3,6 +3,7 @@ import brokenImage from "@material-symbols/svg-400/outlined/broken_image.svg?raw
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
+import { usePainted } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Spinner } from "../ui/spinner.tsx";
 import s from "./article.module.css";
@@ -70,13 +71,18 @@ export function ArticleInlineImage(props: ArticleInlineImageProps): JSX.Element 
   return <figure class={s.articleFigure}>{attempt(index)}</figure>;
 }
 
+/** Blocks that fill a phone's first screen under the title and picture; the others follow. */
+const FIRST_PARTS = 3;
+
 /** The blocks of `article` laid out in order, or its plain text when no block adds anything. */
 export function ArticleBody(props: { article: JsonRecord }): JSX.Element {
+  const painted = usePainted();
   const parts = bodyParts(props.article);
   if (parts.length === 0) return <p class={s.articlePlain}>{plainBody(props.article)}</p>;
+  const shown = painted ? parts : parts.slice(0, FIRST_PARTS);
   return (
     <div class={s.articleBody}>
-      {parts.map((part, i) =>
+      {shown.map((part, i) =>
         part.kind === "image" ? (
           <ArticleInlineImage
             // A new set of addresses starts over from the first.
