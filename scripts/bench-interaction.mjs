@@ -200,9 +200,15 @@ async function liveShifts(ctx, server) {
   try {
     await page.goto(`${server.origin}/matchs/${LIVE_MATCH_ID}`).catch(() => undefined);
     await appStarted(page);
-    // An address for the match page may not exist: open it as a user does.
+    // An address for the match page may not exist: open it as a user does. The app pushes the
+    // page a moment after it starts, so give it that moment: tapping the bottom bar while the
+    // page is pushed would wait for a button that has left the visible layer.
     const tabs = visible(page).getByRole("tablist", { name: "Rubriques de la rencontre" });
-    if ((await tabs.count()) === 0) {
+    const opened = await tabs
+      .waitFor({ timeout: 5_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (!opened) {
       const detail = await server.api(`matches/${LIVE_MATCH_ID}`);
       const away = String(detail?.away?.name ?? "");
       await bottomTab(page, "Matchs").click();
