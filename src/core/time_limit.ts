@@ -1,17 +1,17 @@
 /**
- * Runs one step of a request under a time limit: past `ms` the request is aborted with the
- * limit's error and the step fails with it, whatever it does later.
+ * Runs one step under a time limit: past `ms` the step fails with the limit's error, whatever it
+ * does later, and the request behind it, when a controller is given, is aborted with that error.
  */
 export function withinLimit<T>(
   step: () => Promise<T>,
   ms: number,
-  controller: AbortController,
+  controller: AbortController | null,
   limitError: () => Error,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       const error = limitError();
-      controller.abort(error);
+      controller?.abort(error);
       reject(error);
     }, ms);
     step().then(

@@ -5,6 +5,7 @@ import pauseIcon from "@material-symbols/svg-400/outlined/pause.svg?raw";
 import playIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
 import type { JSX } from "preact";
 import { useCallback, useEffect, useReducer, useRef } from "preact/hooks";
+import { withinLimit } from "../core/time_limit.ts";
 import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { networkVideo, type VideoController } from "../platform/video.ts";
 import { afterFrame } from "../ui/frames.ts";
@@ -31,19 +32,12 @@ const WATCHDOG_MS = 1000;
 class LimitError extends Error {}
 
 function limited<T>(step: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new LimitError(`no answer in ${ms} ms`)), ms);
-    step.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  return withinLimit(
+    () => step,
+    ms,
+    null,
+    () => new LimitError(`no answer in ${ms} ms`),
+  );
 }
 
 interface RunHooks {
