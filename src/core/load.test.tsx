@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import type { ComponentChildren } from "preact";
+import { type ComponentChildren, render as renderNow } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { PULL_THRESHOLD } from "../ui/pull_to_refresh.tsx";
@@ -83,6 +83,14 @@ describe("Load", () => {
     await s.answer({ title: "Victoire" });
     expect(spinner()).toBeNull();
     expect(screen.getByText("Titre : Victoire")).toBeTruthy();
+  });
+
+  it("sends its request in the task that mounts it, before the spinner's frame", () => {
+    const s = fakeApi();
+    const root = document.createElement("div");
+    renderNow(<Load path="matches" builder={show} api={s.api} />, root);
+    expect(s.calls.map((c) => c.path)).toEqual(["matches"]);
+    renderNow(null, root);
   });
 
   it("builds an empty document (a 204 answer) with an empty record", async () => {

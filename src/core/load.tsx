@@ -1,6 +1,6 @@
 // The loading view behind every content screen.
 import type { ComponentChildren, JSX } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { Button } from "../ui/button.tsx";
 import { useIsTopmost } from "../ui/navigator.tsx";
@@ -145,13 +145,15 @@ export function Load(props: LoadProps): JSX.Element {
   const changed = useRef(false);
   if (state.configure(props)) changed.current = true;
 
-  useEffect(() => {
+  // Layout effects, not effects: the request leaves in the task of the tap that opened the view,
+  // while the browser lays out and paints the spinner, instead of after that frame.
+  useLayoutEffect(() => {
     if (!changed.current) return;
     changed.current = false;
     state.reload();
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.mounted = true;
     const unsubscribe = onLifecycleChange((value) => {
       if (value === "resumed") {

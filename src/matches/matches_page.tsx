@@ -4,7 +4,7 @@ import { useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
 import { Load } from "../core/load.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
-import { usePainted } from "../ui/frames.ts";
+import { useShownCount } from "../ui/frames.ts";
 import { gamesPanel } from "./game_row.tsx";
 import s from "./matches.module.css";
 import {
@@ -17,12 +17,12 @@ import {
 
 const CHIPS = MATCH_FILTERS.map((f) => ({ value: f.key, label: f.label }));
 
-/** Rows that fill a phone's first screen; the others follow after the first frame. */
+/** Rows that fill a phone's first screen; the others follow, a few per frame. */
 const FIRST_ROWS = 10;
+const ROWS_PER_FRAME = 8;
 
 function Games(props: { matches: JsonRecord[] }): JSX.Element {
-  const painted = usePainted();
-  return gamesPanel(painted ? props.matches : props.matches.slice(0, FIRST_ROWS));
+  return gamesPanel(props.matches.slice(0, useShownCount(props.matches.length, FIRST_ROWS, ROWS_PER_FRAME)));
 }
 
 export function MatchesPage(): JSX.Element {

@@ -3,7 +3,7 @@ import brokenImage from "@material-symbols/svg-400/outlined/broken_image.svg?raw
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
-import { usePainted } from "../ui/frames.ts";
+import { useShownCount } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Spinner } from "../ui/spinner.tsx";
 import s from "./article.module.css";
@@ -73,13 +73,14 @@ export function ArticleInlineImage(props: ArticleInlineImageProps): JSX.Element 
 
 /** Blocks that fill a phone's first screen under the title and picture; the others follow. */
 const FIRST_PARTS = 3;
+const PARTS_PER_FRAME = 4;
 
 /** The blocks of `article` laid out in order, or its plain text when no block adds anything. */
 export function ArticleBody(props: { article: JsonRecord }): JSX.Element {
-  const painted = usePainted();
   const parts = bodyParts(props.article);
+  const count = useShownCount(parts.length, FIRST_PARTS, PARTS_PER_FRAME);
   if (parts.length === 0) return <p class={s.articlePlain}>{plainBody(props.article)}</p>;
-  const shown = painted ? parts : parts.slice(0, FIRST_PARTS);
+  const shown = parts.slice(0, count);
   return (
     <div class={s.articleBody}>
       {shown.map((part, i) =>

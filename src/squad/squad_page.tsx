@@ -9,7 +9,7 @@ import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
-import { usePainted } from "../ui/frames.ts";
+import { useShownCount } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
@@ -59,12 +59,12 @@ function PlayerRow(props: { player: JsonRecord }): JSX.Element {
   );
 }
 
-/** Rows that fill a phone's first screen; the others follow after the first frame. */
+/** Rows that fill a phone's first screen; the others follow, a few per frame. */
 const FIRST_ROWS = 6;
+const ROWS_PER_FRAME = 6;
 
 function PlayerList(props: { players: JsonRecord[] }): JSX.Element {
-  const painted = usePainted();
-  const shown = painted ? props.players : props.players.slice(0, FIRST_ROWS);
+  const shown = props.players.slice(0, useShownCount(props.players.length, FIRST_ROWS, ROWS_PER_FRAME));
   return (
     <ul class={s.squadList} aria-label="Joueurs">
       {shown.map((player, i) => (

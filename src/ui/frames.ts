@@ -52,11 +52,12 @@ export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
 
 /**
  * False for a view's first render, true from the render after the first frame has painted
- * (effects run after paint), so the first screen paints without waiting for what is below it.
+ * (after the frame), so the first screen paints without waiting for what is below it.
  */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => setPainted(true), []);
+  // An effect alone is not enough: under load it can run on a timer before the frame.
+  useEffect(() => afterFrame(() => setPainted(true)), []);
   return painted;
 }
 
@@ -71,4 +72,13 @@ export function useStages(total: number): number {
     return afterFrame(() => setShown((n) => n + 1));
   }, [shown, total]);
   return Math.min(shown, Math.max(total, 1));
+}
+
+/**
+ * How many of a list's `total` rows to show: `first` on the first render, then `step` more after
+ * each frame, so no task builds or lays out a long list at once.
+ */
+export function useShownCount(total: number, first: number, step: number): number {
+  const stages = 1 + Math.ceil(Math.max(0, total - first) / Math.max(1, step));
+  return Math.min(total, first + (useStages(stages) - 1) * step);
 }
