@@ -67,7 +67,7 @@ describe("MorePage", () => {
         fireEvent.click(screen.getByRole("button", { name }));
       });
       expect(document.querySelectorAll("[data-layer=page]")).toHaveLength(1);
-      expect(root.hasAttribute("inert")).toBe(true);
+      await waitFor(() => expect(root.hasAttribute("inert")).toBe(true));
       expect(await screen.findByRole("button", { name: "Retour" })).toBeTruthy();
       vi.unstubAllGlobals();
     },

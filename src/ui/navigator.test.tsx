@@ -64,8 +64,10 @@ describe("Navigator", () => {
     });
     expect(topOf("root")).toBe("false");
     expect(topOf("a")).toBe("true");
-    expect(layerOf("root").inert || layerOf("root").hasAttribute("inert")).toBe(true);
+    // Screen readers and focus leave the covered layer at once; it turns inert once out of sight.
+    expect(layerOf("root").getAttribute("aria-hidden")).toBe("true");
     expect(document.activeElement).toBe(layerOf("a"));
+    await waitFor(() => expect(layerOf("root").inert || layerOf("root").hasAttribute("inert")).toBe(true));
 
     act(() => {
       void push(<Probe name="b" />);

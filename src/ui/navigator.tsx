@@ -2,7 +2,7 @@
 // action (Android key, browser back button) pops the top page unless one of its guards refuses.
 import { signal } from "@preact/signals";
 import { type ComponentChildren, createContext, type VNode } from "preact";
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { onBack } from "../platform/back.ts";
 import { cx } from "./classes.ts";
 import s from "./navigator.module.css";
@@ -394,6 +394,7 @@ function Layer(props: {
     [topmost, entry, guards],
   );
   const leaving = entry?.leaving ?? false;
+  const asleep = useAsleep(covered);
 
   useEffect(() => {
     if (entry && ref.current) focusInto(ref.current);
@@ -410,11 +411,11 @@ function Layer(props: {
   return (
     <div
       ref={ref}
-      class={cx(s.navLayer, entry !== null && s.navPage, leaving && s.leaving)}
+      class={cx(s.navLayer, entry !== null && s.navPage, leaving && s.leaving, asleep && s.asleep)}
       // For the journeys, which look in the layer a user sees.
       data-layer={entry === null ? "root" : "page"}
       data-leaving={leaving ? "" : undefined}
-      inert={covered || leaving}
+      inert={asleep || leaving}
       aria-hidden={covered || leaving ? "true" : undefined}
       tabIndex={entry ? -1 : undefined}
       onAnimationEnd={(e) => {
@@ -424,6 +425,25 @@ function Layer(props: {
       <PageContext.Provider value={handle}>{props.children}</PageContext.Provider>
     </div>
   );
+}
+
+/**
+ * True once the page over a covered layer has slid in. Making a layer inert restyles every
+ * element in it, which in the tap's own task made opening a page slow: screen readers leave the
+ * layer at once (aria-hidden), focus goes into the new page, and the layer turns inert only
+ * when it is out of sight, its rendering skipped from then on (so that restyle is skipped too).
+ */
+function useAsleep(covered: boolean): boolean {
+  const [settled, setSettled] = useState(covered);
+  useEffect(() => {
+    if (!covered) {
+      setSettled(false);
+      return;
+    }
+    const timer = setTimeout(() => setSettled(true), reducedMotion() ? 0 : TRANSITION_MS);
+    return () => clearTimeout(timer);
+  }, [covered]);
+  return covered && settled;
 }
 
 function reducedMotion(): boolean {
