@@ -1,7 +1,7 @@
 // Journeys through the squad: search and position filter, the player page, a saved player.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { journey, keepScreen, openApp, visiblePage } from "./support.ts";
+import { eventually, journey, keepScreen, openApp, visiblePage } from "./support.ts";
 
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name });
@@ -18,7 +18,8 @@ journey(
     const squad = visiblePage(page);
     await squad.getByRole("heading", { name: "Effectif" }).waitFor();
     await squad.getByTestId("player-row").first().waitFor();
-    assert.equal(await squad.getByTestId("player-row").count(), 27);
+    // The rows come in a few per frame.
+    await eventually(async () => assert.equal(await squad.getByTestId("player-row").count(), 27));
     // The list's portraits: 82 × 104, rounded like every remote picture.
     const portrait = await squad
       .getByTestId("player-row")
