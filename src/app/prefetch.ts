@@ -38,7 +38,7 @@ const STEPS: readonly (() => Promise<void>)[] = [
   SquadPage.preload,
   () => preloadPages(["player", "standings", "notifications"]),
   // The pages' own style sheets are in now: their type sizes too.
-  () => warmFonts().done,
+  () => warmFonts(),
 ];
 
 /** Starts the prefetch once the first screen is shown (or after the fallback delay); returns a stop. */

@@ -65,34 +65,27 @@ const SLICE_MS = 6;
 const warmed = new Set<string>();
 
 /**
- * Looks up, one per task, each strike the document's style sheets name that was not looked up
- * before, in the body's font family. Resolves when done; the returned stop ends it early.
+ * Looks up, a slice per task, each strike the document's style sheets name that was not looked
+ * up before, in the body's font family. Resolves when done.
  */
-export function warmFonts(doc: Document = document): { done: Promise<void>; stop: () => void } {
-  let stopped = false;
+export function warmFonts(doc: Document = document): Promise<void> {
   const ctx = measurer();
   const family = doc.body ? getComputedStyle(doc.body).fontFamily : "";
   const todo = ctx && family ? strikesIn(sheetRules(doc.styleSheets)).filter((s) => !warmed.has(s)) : [];
-  const done = new Promise<void>((resolve) => {
+  return new Promise<void>((resolve) => {
     let i = 0;
     const step = () => {
       // As many as fit in a short slice, so the task stays well under a long one.
       const until = performance.now() + SLICE_MS;
-      while (!stopped && ctx && i < todo.length && performance.now() < until) {
+      while (ctx && i < todo.length && performance.now() < until) {
         warmed.add(todo[i]);
         ctx.font = `${todo[i]} ${family}`;
         ctx.measureText("Aé");
         i++;
       }
-      if (stopped || !ctx || i >= todo.length) resolve();
+      if (!ctx || i >= todo.length) resolve();
       else nextTask(step);
     };
     nextTask(step);
   });
-  return {
-    done,
-    stop: () => {
-      stopped = true;
-    },
-  };
 }
