@@ -78,8 +78,13 @@ async function waitForContent(page, tab = null) {
           if (ready()) {
             // The content is in the frame being made: its time is once that frame's layout and
             // paint are done (the next task), and the long tasks up to it are reported a little
-            // later, the one this check ran in included.
-            setTimeout(() => {
+            // later, the one this check ran in included. A timer would run behind the app's own
+            // timers queued in the same frame (the next rows of a list), so a task of the
+            // highest priority stands for "next" where the browser has one.
+            const next = globalThis.scheduler?.postTask
+              ? (run) => globalThis.scheduler.postTask(run, { priority: "user-blocking" })
+              : (run) => setTimeout(run, 0);
+            next(() => {
               const b = window.__bench;
               const shownAt = performance.now();
               setTimeout(() => {
@@ -89,7 +94,7 @@ async function waitForContent(page, tab = null) {
                   longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
                 });
               }, REPORT_DELAY_MS);
-            }, 0);
+            });
           } else if (performance.now() > until) reject(new Error("timed out"));
           else requestAnimationFrame(frame);
         };
