@@ -103,10 +103,13 @@ journey("the chips filter the matches list and the choice survives a refresh", a
     ["Tous", "En direct", "À venir", "Résultats"],
   );
   assert.equal(await chip(page, "Tous").getAttribute("aria-pressed"), "true");
-  assert.equal(
-    await rows(page).count(),
-    items.length,
-    "every match of the document, not the rows that are not",
+  // The rows come in a few per frame.
+  await eventually(async () =>
+    assert.equal(
+      await rows(page).count(),
+      items.length,
+      "every match of the document, not the rows that are not",
+    ),
   );
   const all = await statusLabels(page);
   assert.ok(all.includes("Reporté") && all.includes("Annulé"));

@@ -23,7 +23,7 @@ journey("the news pages through twenty articles at a time, down to an empty page
   const previous = view.getByRole("button", { name: "Précédent" });
   const next = view.getByRole("button", { name: "Suivant" });
   await view.getByText("Page 1", { exact: true }).waitFor();
-  assert.equal(await rowCount(view), 20);
+  await eventually(async () => assert.equal(await rowCount(view), 20));
   assert.equal(await previous.isDisabled(), true);
   await keepScreen(page, "news-page-1");
 

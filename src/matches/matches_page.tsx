@@ -18,7 +18,7 @@ import {
 const CHIPS = MATCH_FILTERS.map((f) => ({ value: f.key, label: f.label }));
 
 /** Rows that fill a phone's first screen; the others follow, a few per frame. */
-const FIRST_ROWS = 10;
+const FIRST_ROWS = 8;
 const ROWS_PER_FRAME = 8;
 
 function Games(props: { matches: JsonRecord[] }): JSX.Element {

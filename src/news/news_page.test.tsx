@@ -4,6 +4,7 @@ import type { JsonRecord } from "../core/api.ts";
 import { api } from "../core/process.ts";
 import sectionsCss from "../core/sections.module.css";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
+import { allFramesPainted } from "../test/frames.ts";
 import news from "./news.module.css";
 import { NewsPage, NewsRow } from "./news_page.tsx";
 
@@ -55,6 +56,7 @@ describe("NewsPage", () => {
     fireEvent.click(button("Précédent"));
     await settle();
     expect(get).toHaveBeenLastCalledWith("news", { page: "2", lang: "fr" });
+    await allFramesPainted();
     expect(screen.getAllByRole("listitem")).toHaveLength(20);
   });
 
@@ -62,6 +64,8 @@ describe("NewsPage", () => {
     serve({ "1": count });
     render(<NewsPage />);
     await settle();
+    // The rows come in a few per frame.
+    await allFramesPainted();
     expect(screen.getAllByRole("listitem")).toHaveLength(count);
     expect(button("Suivant").disabled).toBe(true);
   });

@@ -6,6 +6,7 @@ import { dateLabel } from "../core/format.ts";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
 import { SaveButton } from "../core/save_button.tsx";
+import { useShownCount } from "../ui/frames.ts";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import s from "./news.module.css";
@@ -35,18 +36,29 @@ export function NewsRow(props: { item: JsonRecord }): JSX.Element {
   );
 }
 
+/** Rows that fill a phone's first screen; the others follow, a few per frame. */
+const FIRST_ROWS = 6;
+const ROWS_PER_FRAME = 6;
+
+function NewsRows(props: { list: readonly JsonRecord[] }): JSX.Element {
+  const shown = props.list.slice(0, useShownCount(props.list.length, FIRST_ROWS, ROWS_PER_FRAME));
+  return (
+    <ul class={s.newsList} data-testid="news-list">
+      {shown.map((item, i) => (
+        <li key={`${i}:${str(item.id)}`} class={s.newsItem}>
+          <NewsRow item={item} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 /** The articles in one card, with a thin line between rows; an empty list says so. */
 export function newsPanel(list: readonly JsonRecord[]): JSX.Element {
   if (list.length === 0) return <Empty message={NO_NEWS} />;
   return (
     <Panel padding={0}>
-      <ul class={s.newsList} data-testid="news-list">
-        {list.map((item, i) => (
-          <li key={`${i}:${str(item.id)}`} class={s.newsItem}>
-            <NewsRow item={item} />
-          </li>
-        ))}
-      </ul>
+      <NewsRows list={list} />
     </Panel>
   );
 }
