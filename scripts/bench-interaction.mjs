@@ -53,29 +53,42 @@ const OBSERVERS = `(() => {
 })()`;
 
 /**
- * Waits, frame by frame inside the page, until the visible page shows its content: its Load
- * views are past their spinner and hold text, and, for a match page tab, the tab panel belongs to
- * that tab. Resolves with the time from the tap to that frame and the longest task in between.
+ * Arms a watcher inside the page, before the tap, that looks at every frame from the tap's click
+ * on until the visible page shows new content: its Load views (not the ones shown at the click)
+ * are past their spinner and hold text, or, for a match page tab, the tab panel belongs to that
+ * tab. Watching from inside the page keeps the driver's own round trips out of the figure.
  */
-async function waitForContent(page, tab = null) {
-  const shown = page.evaluate(
-    ({ sel, tab, timeout, REPORT_DELAY_MS }) =>
-      new Promise((resolve, reject) => {
+async function armWatcher(page, tab) {
+  await page.evaluate(
+    ({ sel, tab, timeout, REPORT_DELAY_MS }) => {
+      const b = window.__bench;
+      b.tapAt = null;
+      b.clickedAt = null;
+      const top = () => {
+        const layers = document.querySelectorAll(sel.visible);
+        return layers[layers.length - 1] ?? null;
+      };
+      const content = () => top()?.querySelector(tab === null ? sel.load : sel.matchPanel) ?? null;
+      let stale = null;
+      addEventListener(
+        "click",
+        () => {
+          b.clickedAt ??= performance.now();
+          stale = tab === null ? content() : null;
+        },
+        { capture: true, once: true },
+      );
+      const ready = () => {
+        const scope = content();
+        if (!scope || scope === stale) return false;
+        if (tab !== null && scope.getAttribute("aria-labelledby") !== `match-tab-${tab}`) return false;
+        if (scope.querySelector(sel.pending)) return false;
+        return (scope.textContent || "").trim().length > 0;
+      };
+      b.result = new Promise((resolve, reject) => {
         const until = performance.now() + timeout;
-        const ready = () => {
-          const layers = document.querySelectorAll(sel.visible);
-          const top = layers[layers.length - 1];
-          if (!top) return false;
-          let scope = top;
-          if (tab !== null) {
-            scope = top.querySelector(sel.matchPanel);
-            if (!scope || scope.getAttribute("aria-labelledby") !== `match-tab-${tab}`) return false;
-          } else if (!top.querySelector(sel.load)) return false;
-          if (scope.querySelector(sel.pending)) return false;
-          return (scope.textContent || "").trim().length > 0;
-        };
         const frame = () => {
-          if (ready()) {
+          if (b.clickedAt !== null && ready()) {
             // The content is in the frame being made: its time is once that frame's layout and
             // paint are done (the next task), and the long tasks up to it are reported a little
             // later, the one this check ran in included. A timer would run behind the app's own
@@ -85,7 +98,6 @@ async function waitForContent(page, tab = null) {
               ? (run) => globalThis.scheduler.postTask(run, { priority: "user-blocking" })
               : (run) => setTimeout(run, 0);
             next(() => {
-              const b = window.__bench;
               const shownAt = performance.now();
               setTimeout(() => {
                 const tasks = b.tasks.filter((t) => t.start + t.duration >= b.tapAt && t.start <= shownAt);
@@ -98,27 +110,32 @@ async function waitForContent(page, tab = null) {
           } else if (performance.now() > until) reject(new Error("timed out"));
           else requestAnimationFrame(frame);
         };
-        frame();
-      }),
+        requestAnimationFrame(frame);
+      });
+      // Kept from an unhandled rejection until the probe reads it.
+      b.result.catch(() => undefined);
+    },
     { sel: SEL, tab, timeout: 20_000, REPORT_DELAY_MS: 150 },
   );
-  return shown.catch((error) => {
-    throw new NotReady(
-      `no content after the tap${tab === null ? "" : ` on tab ${tab}`}: ${String(error).split("\n")[0]}`,
-    );
-  });
 }
 
-/** Taps (a real pointer click) and measures up to the content. */
+/**
+ * Taps (a real pointer click) and measures up to the content: the time from the tap to the end of
+ * the frame that shows it, and the longest task in between.
+ */
 async function tapTo(page, locator, tab = null) {
   await locator.waitFor({ timeout: 15_000 }).catch(() => {
     throw new NotReady(`nothing to tap: ${locator}`);
   });
-  await page.evaluate(() => {
-    window.__bench.tapAt = null;
-  });
+  await armWatcher(page, tab);
   await locator.click();
-  return waitForContent(page, tab);
+  return page
+    .evaluate(() => window.__bench.result)
+    .catch((error) => {
+      throw new NotReady(
+        `no content after the tap${tab === null ? "" : ` on tab ${tab}`}: ${String(error).split("\n")[0]}`,
+      );
+    });
 }
 
 /** Lets the main thread fall quiet: idle-time prefetching and the slide-in are over. */
