@@ -307,7 +307,8 @@ export async function interaction(ctx) {
     ctx.data.interaction = { runs, shifts, pageErrors: errors };
     ctx.notes.push(
       `Interaction: ${RUNS} runs at ${CPU_SLOWDOWN}× CPU slowdown (CDP), each in a fresh context; tap = ` +
-        "pointerdown, content = the frame where the visible page's Load views hold text; " +
+        "pointerdown, content = the end of the first frame where the visible page's new Load views hold text, " +
+        "watched from inside the page; " +
         `layout shift per reload: ${shifts.map((s) => s.toFixed(3)).join(" ")}.`,
     );
     if (errors.length > 0) ctx.notes.push(`Interaction page errors: ${[...new Set(errors)].join(" | ")}`);

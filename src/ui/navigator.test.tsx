@@ -87,6 +87,8 @@ describe("Navigator", () => {
     act(() => {
       fireEvent.click(screen.getByText("close a"));
     });
+    // Usable at once, while the page over it slides out.
+    expect(layerOf("root").hasAttribute("inert") || layerOf("root").hasAttribute("aria-hidden")).toBe(false);
     await expect(first).resolves.toBe("done");
     await waitFor(() => expect(screen.queryByLabelText("a", { selector: "section" })).toBeNull());
     expect(topOf("root")).toBe("true");

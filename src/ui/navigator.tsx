@@ -411,7 +411,13 @@ function Layer(props: {
   return (
     <div
       ref={ref}
-      class={cx(s.navLayer, entry !== null && s.navPage, leaving && s.leaving, asleep && s.asleep)}
+      class={cx(
+        s.navLayer,
+        entry !== null && s.navPage,
+        leaving && s.leaving,
+        covered && s.covered,
+        asleep && s.asleep,
+      )}
       // For the journeys, which look in the layer a user sees.
       data-layer={entry === null ? "root" : "page"}
       data-leaving={leaving ? "" : undefined}
@@ -429,9 +435,10 @@ function Layer(props: {
 
 /**
  * True once the page over a covered layer has slid in. Making a layer inert restyles every
- * element in it, which in the tap's own task made opening a page slow: screen readers leave the
- * layer at once (aria-hidden), focus goes into the new page, and the layer turns inert only
- * when it is out of sight, its rendering skipped from then on (so that restyle is skipped too).
+ * element in it, which in the tap's own task made opening a page slow. Taps and screen readers
+ * leave the layer at once (pointer-events, aria-hidden), focus goes into the new page, and the
+ * layer turns inert only when it is out of sight, its rendering skipped from then on (so that
+ * restyle is skipped too).
  */
 function useAsleep(covered: boolean): boolean {
   const [settled, setSettled] = useState(covered);
