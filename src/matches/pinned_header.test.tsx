@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Navigator, push } from "../ui/navigator.tsx";
 import page from "./match_page.module.css";
 import { ZefMatchPinnedHeader } from "./pinned_header.tsx";
 
@@ -45,5 +46,23 @@ describe("ZefMatchPinnedHeader", () => {
 
     act(() => unmount());
     expect(observer.disconnected).toBe(true);
+  });
+
+  it("stays as it is while a page covers it", async () => {
+    const observers = fakeObserver();
+    const { container } = render(
+      <Navigator
+        root={
+          <ZefMatchPinnedHeader color="white">
+            <p>bande</p>
+          </ZefMatchPinnedHeader>
+        }
+      />,
+    );
+    const strip = container.querySelector(`.${page.matchStrip}`) as HTMLElement;
+    act(() => void push(<p>au-dessus</p>));
+    const [observer] = observers;
+    act(() => observer.callback([{ isIntersecting: false }]));
+    expect(strip.classList.contains(page.elevated)).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // The strip that stays under the app bar while the match page scrolls.
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { useIsTopmost } from "../ui/navigator.tsx";
 import s from "./match_page.module.css";
 
 export const PINNED_HEIGHT = 74;
@@ -13,10 +14,15 @@ export const PINNED_HEIGHT = 74;
 export function ZefMatchPinnedHeader(props: { children: ComponentChildren; color: string }): JSX.Element {
   const marker = useRef<HTMLDivElement>(null);
   const [raised, setRaised] = useState(false);
+  // A page over this one hides it, and the marker then reads as out of view: that is no scroll.
+  const topmost = useRef(true);
+  topmost.current = useIsTopmost();
   useEffect(() => {
     const el = marker.current;
     if (!el || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(([entry]) => setRaised(!entry.isIntersecting));
+    const observer = new IntersectionObserver(([entry]) => {
+      if (topmost.current) setRaised(!entry.isIntersecting);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
