@@ -51,8 +51,8 @@ export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
 }
 
 /**
- * False for a view's first render, true from the render after the first frame has painted
- * (after the frame), so the first screen paints without waiting for what is below it.
+ * False for a view's first render, true from the render after its first frame has painted, so
+ * the first screen paints without waiting for what is below it.
  */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
