@@ -4,7 +4,7 @@ import { useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
 import { Load } from "../core/load.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
-import { useShownCount } from "../ui/frames.ts";
+import { useShownRows } from "../ui/frames.ts";
 import { gamesPanel } from "./game_row.tsx";
 import s from "./matches.module.css";
 import {
@@ -22,7 +22,7 @@ const FIRST_ROWS = 8;
 const ROWS_PER_FRAME = 8;
 
 function Games(props: { matches: JsonRecord[] }): JSX.Element {
-  return gamesPanel(props.matches.slice(0, useShownCount(props.matches.length, FIRST_ROWS, ROWS_PER_FRAME)));
+  return gamesPanel(useShownRows(props.matches, FIRST_ROWS, ROWS_PER_FRAME));
 }
 
 export function MatchesPage(): JSX.Element {

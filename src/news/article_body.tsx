@@ -3,7 +3,7 @@ import brokenImage from "@material-symbols/svg-400/outlined/broken_image.svg?raw
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
-import { useShownCount } from "../ui/frames.ts";
+import { useShownRows } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Spinner } from "../ui/spinner.tsx";
 import s from "./article.module.css";
@@ -78,9 +78,8 @@ const PARTS_PER_FRAME = 4;
 /** The blocks of `article` laid out in order, or its plain text when no block adds anything. */
 export function ArticleBody(props: { article: JsonRecord }): JSX.Element {
   const parts = bodyParts(props.article);
-  const count = useShownCount(parts.length, FIRST_PARTS, PARTS_PER_FRAME);
+  const shown = useShownRows(parts, FIRST_PARTS, PARTS_PER_FRAME);
   if (parts.length === 0) return <p class={s.articlePlain}>{plainBody(props.article)}</p>;
-  const shown = parts.slice(0, count);
   return (
     <div class={s.articleBody}>
       {shown.map((part, i) =>

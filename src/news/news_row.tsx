@@ -6,7 +6,7 @@ import { dateLabel } from "../core/format.ts";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
 import { SaveButton } from "../core/save_button.tsx";
-import { useShownCount } from "../ui/frames.ts";
+import { useShownRows } from "../ui/frames.ts";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import s from "./news.module.css";
@@ -41,7 +41,7 @@ const FIRST_ROWS = 6;
 const ROWS_PER_FRAME = 6;
 
 function NewsRows(props: { list: readonly JsonRecord[] }): JSX.Element {
-  const shown = props.list.slice(0, useShownCount(props.list.length, FIRST_ROWS, ROWS_PER_FRAME));
+  const shown = useShownRows(props.list, FIRST_ROWS, ROWS_PER_FRAME);
   return (
     <ul class={s.newsList} data-testid="news-list">
       {shown.map((item, i) => (

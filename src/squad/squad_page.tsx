@@ -9,7 +9,7 @@ import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
-import { useShownCount } from "../ui/frames.ts";
+import { useShownRows } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
@@ -64,7 +64,7 @@ const FIRST_ROWS = 6;
 const ROWS_PER_FRAME = 6;
 
 function PlayerList(props: { players: JsonRecord[] }): JSX.Element {
-  const shown = props.players.slice(0, useShownCount(props.players.length, FIRST_ROWS, ROWS_PER_FRAME));
+  const shown = useShownRows(props.players, FIRST_ROWS, ROWS_PER_FRAME);
   return (
     <ul class={s.squadList} aria-label="Joueurs">
       {shown.map((player, i) => (

@@ -1,12 +1,13 @@
 import { act, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useShownCount } from "./frames.ts";
+import { useShownRows } from "./frames.ts";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function Count(props: { total: number; first: number; step: number }) {
-  return <p>{useShownCount(props.total, props.first, props.step)}</p>;
+  const rows = Array.from({ length: props.total }, (_, i) => i);
+  return <p>{useShownRows(rows, props.first, props.step).length}</p>;
 }
 
 /** Lets `n` frames run; each act lets one frame's effects through. */
@@ -30,7 +31,7 @@ async function countsOver(props: { total: number; first: number; step: number })
   return seen;
 }
 
-describe("useShownCount", () => {
+describe("useShownRows", () => {
   it.each([
     [{ total: 20, first: 6, step: 6 }, [6, 12, 18, 20]],
     [{ total: 4, first: 6, step: 6 }, [4]],

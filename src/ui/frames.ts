@@ -75,10 +75,10 @@ export function useStages(total: number): number {
 }
 
 /**
- * How many of a list's `total` rows to show: `first` on the first render, then `step` more after
- * each frame, so no task builds or lays out a long list at once.
+ * The rows of a list to show: the `first` ones on the first render, then `step` more after each
+ * frame, so no task builds or lays out a long list at once.
  */
-export function useShownCount(total: number, first: number, step: number): number {
-  const stages = 1 + Math.ceil(Math.max(0, total - first) / Math.max(1, step));
-  return Math.min(total, first + (useStages(stages) - 1) * step);
+export function useShownRows<T>(rows: readonly T[], first: number, step: number): readonly T[] {
+  const stages = 1 + Math.ceil(Math.max(0, rows.length - first) / Math.max(1, step));
+  return rows.slice(0, first + (useStages(stages) - 1) * step);
 }
