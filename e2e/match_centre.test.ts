@@ -2,7 +2,7 @@
 // form of a match still to come.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { accessibilityProblems, journey, openApp, visiblePage } from "./support.ts";
+import { accessibilityProblems, eventually, journey, openApp, visiblePage } from "./support.ts";
 
 /** Opens the match whose row names `opponent` from the "Matchs" tab; resolves with its page. */
 async function openMatchOf(page: Page, opponent: string): Promise<Locator> {
@@ -20,8 +20,11 @@ journey("a player's tile on the pitch opens the player's sheet", async ({ page }
   await match.getByRole("tab", { name: "Compositions" }).click();
   const pitch = match.getByTestId("pitch").first();
   await pitch.getByText("XI OFFICIEL").waitFor();
-  assert.equal(await pitch.getByTestId("pitch-line").count(), 4);
-  assert.equal(await pitch.getByTestId("pitch-player").count(), 11);
+  // The card is drawn first; its players follow a frame later, once it has been measured.
+  await eventually(async () => {
+    assert.equal(await pitch.getByTestId("pitch-line").count(), 4);
+    assert.equal(await pitch.getByTestId("pitch-player").count(), 11);
+  });
 
   await pitch.getByRole("button", { name: "9 Ilan Morvan" }).click();
   const sheet = page.getByRole("dialog", { name: "Ilan Morvan" });
@@ -34,7 +37,7 @@ journey("a player's tile on the pitch opens the player's sheet", async ({ page }
   // The away side's starters have no portraits: the tiles say so and load nothing.
   const away = match.getByTestId("pitch").nth(1);
   await away.getByText("Placement indicatif · postes habituels").waitFor();
-  assert.equal(await away.getByText("Photo non fournie").count(), 11);
+  await eventually(async () => assert.equal(await away.getByText("Photo non fournie").count(), 11));
   assert.equal(await away.getByTestId("portrait").locator("img").count(), 0);
   assert.deepEqual(await accessibilityProblems(page), []);
 });
