@@ -48,8 +48,20 @@ after(async () => {
  * A fresh phone-sized context: empty storage, French locale, Paris time, demo certificate
  * accepted, no service worker unless `options` allow it.
  */
+// E2E_CPU_SLOWDOWN=4 runs every page on a CPU slowed that many times, to bring out journeys that
+// read the screen before it has settled.
+const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+
 export async function newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return (await launch()).newContext({ ...PHONE_CONTEXT, ...options });
+  const context = await (await launch()).newContext({ ...PHONE_CONTEXT, ...options });
+  if (slowdown > 1)
+    context.on("page", (page) => {
+      void context
+        .newCDPSession(page)
+        .then((cdp) => cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown }))
+        .catch(() => undefined);
+    });
+  return context;
 }
 
 export interface HttpAnswer {
