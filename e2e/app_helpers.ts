@@ -27,6 +27,23 @@ export async function expectRequests(path: string, expected: number, timeoutMs =
   );
 }
 
+/**
+ * Resolves once the page has the whole of its next answer for API `path` and has had a task to
+ * take it in. Call it before what sends the request. A period skipped while a load is in flight
+ * is right for the app, but a journey that moves the clock on must not land in that window.
+ */
+export async function nextAnswer(page: Page, path: string): Promise<void> {
+  const answer = await page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${path}`));
+  await answer.finished();
+  // Message tasks, not timers: the journey's clock may be installed.
+  for (let hop = 0; hop < 2; hop++)
+    await page.evaluate(`new Promise((done) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(null);
+      channel.port2.postMessage(null);
+    })`);
+}
+
 /** Checks that `path` gets no further request while `during` runs and a little after it. */
 export async function expectNoRequest(path: string, during: () => Promise<void>): Promise<void> {
   const before = await requestCount(path);

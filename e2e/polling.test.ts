@@ -6,6 +6,7 @@ import {
   expectRequests,
   MATCHES_PATH,
   MATCHES_PERIOD_MS,
+  nextAnswer,
   openTab,
   requestCount,
   setPageVisible,
@@ -53,8 +54,10 @@ journey("a hidden browser tab sends nothing, and loads at once when shown again"
     for (let tick = 0; tick < 3; tick++) await page.clock.fastForward(MATCHES_PERIOD_MS);
   });
 
+  const answered = nextAnswer(page, MATCHES_PATH);
   await setPageVisible(page, true);
   await expectRequests(MATCHES_PATH, loaded + 1);
+  await answered;
   // The period starts again from the return.
   await page.clock.fastForward(MATCHES_PERIOD_MS);
   await expectRequests(MATCHES_PATH, loaded + 2);
