@@ -142,7 +142,10 @@ for (const dark of [false, true]) {
   });
 }
 
-/** Chips, text buttons, tabs and the slider's dots smaller than 48 × 48 on the visible page. */
+/**
+ * Chips, text buttons, tabs and the slider's dots smaller than 48 × 48 on the visible page, and
+ * chips drawn over the border that makes them so.
+ */
 async function smallTargets(page: Page): Promise<string[]> {
   return visiblePage(page).evaluate((root) => {
     const found: string[] = [];
@@ -152,10 +155,11 @@ async function smallTargets(page: Page): Promise<string[]> {
     for (const el of targets) {
       const box = el.getBoundingClientRect();
       if (box.width === 0) continue;
-      if (box.width < 48 || box.height < 48)
-        found.push(
-          `${(el.textContent || el.getAttribute("aria-label") || "").trim()} ${box.width}×${box.height}`,
-        );
+      const name = (el.textContent || el.getAttribute("aria-label") || "").trim();
+      if (box.width < 48 || box.height < 48) found.push(`${name} ${box.width}×${box.height}`);
+      // A chip's colour stays inside its drawn shape, off the transparent border that takes taps.
+      if (el.hasAttribute("aria-pressed") && getComputedStyle(el).backgroundClip !== "padding-box")
+        found.push(`${name} painted over its tap border`);
     }
     return found;
   });
