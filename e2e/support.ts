@@ -44,14 +44,14 @@ after(async () => {
   if (browser) await (await browser).close();
 });
 
-/**
- * A fresh phone-sized context: empty storage, French locale, Paris time, demo certificate
- * accepted, no service worker unless `options` allow it.
- */
 // E2E_CPU_SLOWDOWN=4 runs every page on a CPU slowed that many times, to bring out journeys that
 // read the screen before it has settled.
 const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
 
+/**
+ * A fresh phone-sized context: empty storage, French locale, Paris time, demo certificate
+ * accepted, no service worker unless `options` allow it; its pages slowed by E2E_CPU_SLOWDOWN.
+ */
 export async function newContext(options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await (await launch()).newContext({ ...PHONE_CONTEXT, ...options });
   if (slowdown > 1)
