@@ -4,7 +4,16 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { expectNoRequest, MATCHES_PATH, openTab, requestCount, waitForContent } from "./app_helpers.ts";
-import { accessibilityProblems, apiGet, demo, eventually, journey, openApp, visiblePage } from "./support.ts";
+import {
+  accessibilityProblems,
+  apiGet,
+  demo,
+  eventually,
+  journey,
+  openApp,
+  slidIn,
+  visiblePage,
+} from "./support.ts";
 
 const LIVE_ID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
 const LIVE_PATH = `matches/${LIVE_ID}`;
@@ -65,7 +74,7 @@ async function chooseChip(page: Page, label: string): Promise<void> {
   await eventually(async () => assert.equal(await chip(page, label).getAttribute("aria-pressed"), "true"));
 }
 
-/** The live match from the "Matchs" tab; resolves with its page once the document is shown. */
+/** The live match from the "Matchs" tab; resolves with its page once it has slid in with its document. */
 async function openLiveMatch(page: Page): Promise<Locator> {
   await openApp(page);
   await openTab(page, "Matchs");
@@ -73,6 +82,8 @@ async function openLiveMatch(page: Page): Promise<Locator> {
   await rows(page).filter({ hasText: "Atlético Velmar" }).first().click();
   const match = visiblePage(page);
   await matchHeader(match).waitFor();
+  // Places on screen are read from here on: the page must have finished sliding in.
+  await slidIn(page);
   return match;
 }
 

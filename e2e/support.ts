@@ -145,6 +145,13 @@ export function visiblePage(page: Page): Locator {
 
 export const VISIBLE_PAGE = "[data-layer]:not([inert]):not([data-leaving])";
 
+/** Resolves once the visible page has slid in: its layer's own animations, not its content's, are over. */
+export async function slidIn(page: Page): Promise<void> {
+  await visiblePage(page).evaluate((layer) =>
+    Promise.allSettled(layer.getAnimations().map((a) => a.finished)).then(() => null),
+  );
+}
+
 /** Keeps a picture of the screen in .e2e-artifacts/screens/ for people to look at. */
 export async function keepScreen(page: Page, name: string): Promise<void> {
   const screens = join(artifacts, "screens");
