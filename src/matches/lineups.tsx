@@ -3,6 +3,7 @@ import type { ComponentChildren, JSX } from "preact";
 import type { JsonRecord } from "../core/api.ts";
 import { str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
+import { listKeys } from "../core/list_keys.ts";
 import { useStages } from "../ui/frames.ts";
 import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";
@@ -56,18 +57,25 @@ export function LineupPlayer(props: { player: JsonRecord }): JSX.Element {
  */
 const STAGES_PER_SHEET = 4;
 
+function playerRows(players: JsonRecord[]): JSX.Element[] {
+  const keys = listKeys(players, (player) => `${str(player.number)}:${str(player.name)}`);
+  return players.map((player, j) => <LineupPlayer key={keys[j]} player={player} />);
+}
+
 export function Lineups(props: { match: JsonRecord; matchId: string; memory: TileMemory }): JSX.Element {
   const sheets = shownLineups(props.match);
   const stage = useStages(sheets.length * STAGES_PER_SHEET);
+  const sheetKeys = listKeys(sheets, (sheet) => `${String(sheet.home)}:${String(sheet.probable)}`);
   if (sheets.length === 0) return <Empty message={lineupsEmptyMessage(props.match)} />;
   return (
     <>
       {sheets.map((lineup, i) => {
+        const key = sheetKeys[i];
         const built = stage - i * STAGES_PER_SHEET;
         if (built < 1) return null;
         const panel = lineupPanel(props.match, props.matchId, lineup);
         return (
-          <Panel key={i} padding={0}>
+          <Panel key={key} padding={0}>
             <Tile
               memory={props.memory}
               id={panel.keys.panel}
@@ -90,10 +98,7 @@ export function Lineups(props: { match: JsonRecord; matchId: string; memory: Til
                   initiallyOpen={panel.startersOpen}
                   summary="Détails des titulaires"
                 >
-                  <ul class={s.lineupList}>
-                    {built >= 3 &&
-                      panel.starters.map((player, j) => <LineupPlayer key={j} player={player} />)}
-                  </ul>
+                  <ul class={s.lineupList}>{built >= 3 && playerRows(panel.starters)}</ul>
                 </Tile>
                 {panel.bench.length > 0 && (
                   <Tile
@@ -102,9 +107,7 @@ export function Lineups(props: { match: JsonRecord; matchId: string; memory: Til
                     initiallyOpen={true}
                     summary="Remplaçants"
                   >
-                    <ul class={s.lineupList}>
-                      {built >= 4 && panel.bench.map((player, j) => <LineupPlayer key={j} player={player} />)}
-                    </ul>
+                    <ul class={s.lineupList}>{built >= 4 && playerRows(panel.bench)}</ul>
                   </Tile>
                 )}
               </div>

@@ -112,4 +112,17 @@ describe("Timeline", () => {
     expect(screen.queryByText(/FIN DU MATCH/)).toBeNull();
     expect(screen.queryByRole("button", { name: "Tout" })).toBeNull();
   });
+  it("keeps each shown row's element when a poll adds an event on top, with or without ids", () => {
+    const card = { type: "yellow_card", home: false, player: "Mendy", minute: 50 };
+    const goal = { id: "ev-11", type: "goal", home: true, player: "Ilan Morvan", minute: 12 };
+    const { rerender } = render(<Feed match={{ ...base, events: [card, goal] }} />);
+    const before = [...document.querySelectorAll(`.${views.eventRow}`)];
+    rerender(
+      <Feed match={{ ...base, events: [{ id: "ev-70", type: "substitution", minute: 71 }, card, goal] }} />,
+    );
+    const after = [...document.querySelectorAll(`.${views.eventRow}`)];
+    expect(after).toHaveLength(3);
+    expect(after.slice(1)).toEqual(before);
+    expect(after[1]).toBe(before[0]);
+  });
 });

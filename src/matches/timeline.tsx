@@ -78,8 +78,8 @@ export function Timeline(props: TimelineProps): JSX.Element {
         onSelect={props.onFilter}
       />
       <ul class={s.eventList}>
-        {model.events.map((event, i) => (
-          <EventRow key={i} match={props.match} event={event} />
+        {model.events.map((row) => (
+          <EventRow key={row.key} match={props.match} event={row.event} />
         ))}
       </ul>
     </Panel>

@@ -69,7 +69,7 @@ describe("timelineModel", () => {
   ])("%s keeps %j and counts every event", (filter, kept) => {
     const model = timelineModel({ status: "live", events }, filter);
     expect(model).toMatchObject({ kind: "feed", count: "6 événements", end: null });
-    expect(model.kind === "feed" && model.events.map((e) => e.type)).toEqual(kept);
+    expect(model.kind === "feed" && model.events.map((e) => e.event.type)).toEqual(kept);
   });
 
   it("says when the match is over", () => {

@@ -1,6 +1,7 @@
 // The event feed: filter chips, the look of each kind of event, and the text of each row.
 
 import { type JsonRecord, obj, rows, str } from "../core/api.ts";
+import { listKeys } from "../core/list_keys.ts";
 import { rawStatus, score } from "./match.ts";
 import { eventDetail, eventLabel, eventName, isGoal } from "./match_display.ts";
 
@@ -77,9 +78,25 @@ export function eventRowText(match: JsonRecord, event: JsonRecord): EventRowText
   return { away, minute: str(event.minute), first, second, team };
 }
 
+export interface KeyedEvent {
+  key: string;
+  event: JsonRecord;
+}
+
+/** An event without an id is known by its kind, minute, side and player. */
+function eventFallbackKey(event: JsonRecord): string {
+  return JSON.stringify([str(event.type), str(event.minute), str(event.home), str(event.player)]);
+}
+
+/** The feed's events (newest first) each with a key that stays the same from poll to poll. */
+export function keyedEvents(events: readonly JsonRecord[]): KeyedEvent[] {
+  const keys = listKeys(events, eventFallbackKey, true);
+  return events.map((event, i) => ({ key: keys[i], event }));
+}
+
 export type TimelineModel =
   | { kind: "empty"; message: string }
-  | { kind: "feed"; count: string; end: string | null; events: JsonRecord[] };
+  | { kind: "feed"; count: string; end: string | null; events: KeyedEvent[] };
 
 /** The feed for the selected chip; the count is of every event, the list only of those that pass. */
 export function timelineModel(match: JsonRecord, filter: EventFilter): TimelineModel {
@@ -96,6 +113,6 @@ export function timelineModel(match: JsonRecord, filter: EventFilter): TimelineM
     kind: "feed",
     count: `${events.length} événements`,
     end: status === "finished" ? `FIN DU MATCH · ${score(match)}` : null,
-    events: events.filter((event) => passesEventFilter(event, filter)),
+    events: keyedEvents(events).filter((row) => passesEventFilter(row.event, filter)),
   };
 }
