@@ -1,18 +1,16 @@
 // What a supporter does after the first paint, at 4× CPU slowdown against the demo server: from a
 // tap to the content it asks for, and the longest main-thread task in between; then how far a live
-// match page's layout moves under the reader when its document reloads.
+// match page's layout moves under its reader, wherever the reader is, when a poll brings events.
 // Each run is a fresh context (empty cache), so a first visit pays for its code chunk unless the
 // app fetched it while idle.
 
 import { appStarted, guarded, NotReady, phoneContext, VISIBLE_PAGE } from "./bench-browser.mjs";
 import { LIVE_MATCH_ID } from "./bench-match.mjs";
+import { READER_POSITIONS, readerRows, readerShifts } from "./bench-reader.mjs";
 import { median } from "./bench-report.mjs";
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const RELOADS = 5;
-const STEP_MS = 15_000;
-const READER_SCROLL = 500;
 
 // The app's markup the probes look for; one place to follow the app.
 const SEL = {
@@ -211,71 +209,6 @@ async function oneRun(ctx, server, away) {
   return { out, errors };
 }
 
-/** Sum of the layout shifts of each of RELOADS reloads of the live match page's Résumé tab. */
-async function liveShifts(ctx, server) {
-  await server.reset();
-  const context = await phoneContext(ctx);
-  const page = await context.newPage();
-  await page.addInitScript(OBSERVERS);
-  await page.clock.install({ time: Date.now() });
-  const cdp = await context.newCDPSession(page);
-  try {
-    await page.goto(`${server.origin}/matchs/${LIVE_MATCH_ID}`).catch(() => undefined);
-    await appStarted(page);
-    // An address for the match page may not exist: open it as a user does. The app pushes the
-    // page a moment after it starts, so give it that moment: tapping the bottom bar while the
-    // page is pushed would wait for a button that has left the visible layer.
-    const tabs = visible(page).getByRole("tablist", { name: "Rubriques de la rencontre" });
-    const opened = await tabs
-      .waitFor({ timeout: 5_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (!opened) {
-      const detail = await server.api(`matches/${LIVE_MATCH_ID}`);
-      const away = String(detail?.away?.name ?? "");
-      await bottomTab(page, "Matchs").click();
-      await visible(page).getByRole("button").filter({ hasText: away }).first().click({ timeout: 15_000 });
-      await tabs.waitFor({ timeout: 15_000 });
-    }
-    await server.advance(12);
-    await page.clock.runFor(STEP_MS);
-    await page.waitForTimeout(500);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    // The reader is looking at the middle of the page. A wheel turns the scroll view under the
-    // pointer only: left at (0, 0) it lands on the app bar and nothing scrolls.
-    const scroller = visible(page).locator(SEL.load).first();
-    const view = await scroller.boundingBox();
-    if (view === null) throw new NotReady("the match page has no scroll view");
-    await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
-    await page.mouse.wheel(0, READER_SCROLL);
-    await page.waitForTimeout(300);
-    const scrolled = await scroller.evaluate((el) => el.scrollTop);
-    if (scrolled < READER_SCROLL)
-      throw new NotReady(`the match page scrolled ${scrolled} px, not ${READER_SCROLL}`);
-    const perReload = [];
-    for (let i = 0; i < RELOADS; i++) {
-      const from = await page.evaluate(() => window.__bench.shifts.length);
-      await server.advance(3);
-      await page.clock.runFor(STEP_MS);
-      await page.waitForLoadState("networkidle").catch(() => undefined);
-      await page.waitForTimeout(800);
-      perReload.push(
-        await page.evaluate((n) => window.__bench.shifts.slice(n).reduce((s, e) => s + e.value, 0), from),
-      );
-    }
-    return perReload;
-  } finally {
-    await context.close();
-  }
-}
-
-const SHIFT_ROW = {
-  measure: `Live match page: layout shift per reload (worst of ${RELOADS})`,
-  unit: "",
-  decimals: 3,
-  budget: { op: "<", value: 0.01 },
-};
-
 function rowsFor(step) {
   return [
     {
@@ -290,7 +223,7 @@ function rowsFor(step) {
 
 /** @param {import("./bench.mjs").BenchContext} ctx */
 export async function interaction(ctx) {
-  const rows = [...STEPS.flatMap(rowsFor), SHIFT_ROW];
+  const rows = [...STEPS.flatMap(rowsFor), ...readerRows()];
   return guarded(ctx, rows, async (server) => {
     const runs = [];
     const errors = [];
@@ -303,13 +236,13 @@ export async function interaction(ctx) {
       runs.push(run.out);
       errors.push(...run.errors);
     }
-    const shifts = await liveShifts(ctx, server);
+    const shifts = await readerShifts(ctx, server, LIVE_MATCH_ID);
     ctx.data.interaction = { runs, shifts, pageErrors: errors };
     ctx.notes.push(
       `Interaction: ${RUNS} runs at ${CPU_SLOWDOWN}× CPU slowdown (CDP), each in a fresh context; tap = ` +
         "pointerdown, content = the end of the first frame where the visible page's new Load views hold text, " +
         "watched from inside the page; " +
-        `layout shift per reload: ${shifts.map((s) => s.toFixed(3)).join(" ")}.`,
+        `layout shift per poll, by reader position: ${READER_POSITIONS.map((p) => `${p.key} ${shifts[p.key].map((s) => s.toFixed(3)).join(" ")}`).join("; ")}.`,
     );
     if (errors.length > 0) ctx.notes.push(`Interaction page errors: ${[...new Set(errors)].join(" | ")}`);
     const result = STEPS.flatMap((step) => {
@@ -319,6 +252,10 @@ export async function interaction(ctx) {
         { ...task, value: median(runs.map((r) => r[step.key]?.longest)) },
       ];
     });
-    return [...result, { ...SHIFT_ROW, value: Math.max(...shifts) }];
+    const shiftRows = readerRows().map((row, i) => ({
+      ...row,
+      value: Math.max(...shifts[READER_POSITIONS[i].key]),
+    }));
+    return [...result, ...shiftRows];
   });
 }

@@ -109,15 +109,19 @@ describe("MatchPage", () => {
     expect(within(header).getByRole("button", { name: "Alertes" })).toBeTruthy();
   });
 
-  it("cross-fades the header score on a reload while the strip changes at once", async () => {
+  it("cross-fades the header score a frame after a reload while the strip changes at once", async () => {
     await open([liveMatch(), liveMatch({ home_score: 2 })]);
     await act(async () => {
       vi.advanceTimersByTime(15_000);
     });
+    expect(document.querySelector(`.${page.miniScoreText}`)?.textContent).toBe("2 – 0");
+    // The header follows a frame later, so a new goal line and a new feed row are laid out apart.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+    });
     const header = document.querySelector(`.${page.headerScore}`);
     expect(header?.querySelector(`.${page.scoreLeaving}`)?.textContent).toBe("1 – 0");
     expect(header?.querySelector(`.${page.scoreEntering}`)?.textContent).toBe("2 – 0");
-    expect(document.querySelector(`.${page.miniScoreText}`)?.textContent).toBe("2 – 0");
     await act(async () => {
       vi.advanceTimersByTime(220);
     });

@@ -65,7 +65,7 @@ export function Timeline(props: TimelineProps): JSX.Element {
   const model = timelineModel(props.match, props.filter);
   if (model.kind === "empty") return <Empty message={model.message} />;
   return (
-    <Panel>
+    <Panel class={s.feedPanel}>
       <div class={s.timelineHeading}>
         <h2 class={s.panelHeading}>Fil du match</h2>
         <span class={s.smallText}>{model.count}</span>

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useShownRows } from "./frames.ts";
+import { useFrameLate, useShownRows } from "./frames.ts";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -49,5 +49,21 @@ describe("useShownRows", () => {
     expect(view.container.textContent).toBe("8");
     await frames(10);
     expect(view.container.textContent).toBe("20");
+  });
+});
+
+describe("useFrameLate", () => {
+  function Late(props: { value: string }) {
+    return <p>{useFrameLate(props.value)}</p>;
+  }
+
+  it("shows a new value once a frame has passed, and only the last of several in one frame", async () => {
+    const view = render(<Late value="1 – 0" />);
+    expect(view.container.textContent).toBe("1 – 0");
+    view.rerender(<Late value="2 – 0" />);
+    view.rerender(<Late value="3 – 0" />);
+    expect(view.container.textContent).toBe("1 – 0");
+    await frames(2);
+    expect(view.container.textContent).toBe("3 – 0");
   });
 });

@@ -82,3 +82,17 @@ export function useShownRows<T>(rows: readonly T[], first: number, step: number)
   const stages = 1 + Math.ceil(Math.max(0, rows.length - first) / Math.max(1, step));
   return rows.slice(0, first + (useStages(stages) - 1) * step);
 }
+
+/**
+ * `value`, one frame late: the previous value until a frame has been produced after the change.
+ * Two changes in one frame, one above the reader and one below the scroll anchor, move what the
+ * reader sees; one frame apart, the browser keeps the reader's place for each.
+ */
+export function useFrameLate<T>(value: T): T {
+  const [shown, setShown] = useState(() => value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    return afterFrame(() => setShown(() => value));
+  }, [value]);
+  return shown;
+}
