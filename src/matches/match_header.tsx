@@ -15,7 +15,7 @@ import { headerText } from "./match_tabs.ts";
 
 const BELL = svgPath(notificationsIcon);
 
-/** The score, cross-fading from the previous text whenever it changes. */
+/** The score, cross-fading from the previous text whenever it changes (a goal is said by the page's live region). */
 function FadingScore(props: { text: string }): JSX.Element {
   const previous = useRef(props.text);
   const [leaving, setLeaving] = useState<string | null>(null);
@@ -27,7 +27,7 @@ function FadingScore(props: { text: string }): JSX.Element {
     return () => clearTimeout(timer);
   }, [props.text]);
   return (
-    <span class={s.headerScore} aria-live="polite" data-testid="header-score">
+    <span class={s.headerScore} data-testid="header-score">
       {leaving !== null && (
         <span class={s.scoreLeaving} aria-hidden="true" data-testid="score-leaving">
           {leaving}

@@ -20,6 +20,7 @@ import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { TabStrip } from "../ui/tab_strip.tsx";
 import { Lineups, type TileMemory } from "./lineups.tsx";
+import { LiveEvents } from "./live_events.tsx";
 import { MatchHeader, MiniScore } from "./match_header.tsx";
 import s from "./match_page.module.css";
 import {
@@ -164,6 +165,7 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
     return header.current.view;
   };
   const slices = (match: JsonRecord) => [
+    <LiveEvents key="said" match={match} />,
     headerOf(match),
     <ZefMatchPinnedHeader key="strip" color="var(--surface)">
       <TabBar match={match} tab={tab} onTab={select} />

@@ -1,0 +1,83 @@
+// What the match page tells a screen reader when a poll brings new events: one French sentence per
+// event, with what a sighted supporter reads from its row, and the new score after a goal.
+import { type JsonRecord, obj, rows, str } from "../core/api.ts";
+import { decimalOf, eventDetail, eventLabel, eventName, isGoal } from "./match_display.ts";
+import { keyedEvents } from "./timeline_rules.ts";
+
+/** The start and end of each half: said with the score, never with a side or a minute. */
+const HALF_MARKS = new Set(["kickoff", "half_time", "full_time"]);
+
+function minuteText(event: JsonRecord): string {
+  const found = /\d+(?:\s*\+\s*\d+)?/.exec(str(event.minute));
+  return found ? `${found[0].replace(/\s+/g, "")}e minute` : "";
+}
+
+/** The side's name, only when "home" says which side it is. */
+function sideName(match: JsonRecord, event: JsonRecord): string {
+  if (typeof event.home !== "boolean") return "";
+  return str(obj(event.home ? match.home : match.away).name);
+}
+
+/** A sentence's end: one full stop, whatever the text ended with. */
+function sentence(text: string): string {
+  const trimmed = text.trim().replace(/[.\s]+$/, "");
+  return trimmed === "" ? "" : `${trimmed}.`;
+}
+
+function scoreLine(match: JsonRecord, home: number | null, away: number | null): string {
+  if (home === null || away === null) return "";
+  const names = [str(obj(match.home).name), str(obj(match.away).name)];
+  return sentence(`${names[0]} ${home} – ${away} ${names[1]}`.trim());
+}
+
+/** One event's sentence; `home` and `away` are the score once it has happened. */
+export function eventSentence(
+  match: JsonRecord,
+  event: JsonRecord,
+  home: number | null,
+  away: number | null,
+): string {
+  const label = eventLabel(event);
+  if (HALF_MARKS.has(str(event.type).toLowerCase())) {
+    const score = str(event.type).toLowerCase() === "kickoff" ? "" : scoreLine(match, home, away);
+    const detail = obj(event.display).detail === undefined ? "" : sentence(eventDetail(event));
+    return [sentence(label), detail, score].filter((part) => part !== "").join(" ");
+  }
+  const side = sideName(match, event);
+  const name = eventName(event);
+  const minute = minuteText(event);
+  let head = side === "" ? label : `${label} pour ${side}`;
+  const who = [name, minute].filter((part) => part !== "").join(", ");
+  if (who !== "") head = `${head} : ${who}`;
+  const tail = isGoal(event) ? scoreLine(match, home, away) : sentence(eventDetail(event));
+  return [sentence(head), tail].filter((part) => part !== "").join(" ");
+}
+
+/**
+ * One announcement for the events of one poll, in the feed's order (newest first). The document's
+ * score is the one after the newest goal; each older goal is said with the score it made.
+ */
+export function announcement(match: JsonRecord, fresh: readonly JsonRecord[]): string {
+  let home = decimalOf(match.home_score);
+  let away = decimalOf(match.away_score);
+  const parts: string[] = [];
+  for (const event of fresh) {
+    parts.push(eventSentence(match, event, home, away));
+    if (!isGoal(event)) continue;
+    if (event.home === true && home !== null) home -= 1;
+    if (event.home === false && away !== null) away -= 1;
+  }
+  return parts.filter((part) => part !== "").join(" ");
+}
+
+/** The keys of the document's events, as the feed keys its rows. */
+export function eventKeys(match: JsonRecord): string[] {
+  return keyedEvents(rows(match.events)).map((row) => row.key);
+}
+
+/** The events of the document whose key is not among `seen`, in the feed's order. */
+export function freshEvents(match: JsonRecord, seen: ReadonlySet<string>): JsonRecord[] {
+  return keyedEvents(rows(match.events))
+    .filter((row) => !seen.has(row.key))
+    .map((row) => row.event);
+}
