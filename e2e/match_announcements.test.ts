@@ -33,7 +33,12 @@ function said(page: Page): Promise<string[]> {
 }
 
 async function openMatch(page: Page, reload = false): Promise<void> {
-  if (reload) await page.reload();
+  // The page's clock runs again for the start-up, as it does for a first opening.
+  if (reload) {
+    await page.clock.resume();
+    await page.reload();
+    await page.waitForFunction(() => document.getElementById("boot") === null);
+  }
   else await openApp(page, `/matchs/${LIVE_ID}`);
   await visiblePage(page).getByRole("region", { name: "En-tête de la rencontre" }).waitFor();
   await slidIn(page);

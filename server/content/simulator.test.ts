@@ -2,7 +2,7 @@
 import "./test_env.ts";
 import { afterEach, describe, expect, it } from "vitest";
 import { type DemoAlert, MATCH_IDS, MatchWorld } from "./matches.ts";
-import { CYCLE_END, FULL_TIME, minuteAt, PRE_MATCH } from "./simulator.ts";
+import { CYCLE_END, FULL_TIME, minuteAt, PRE_MATCH, Simulator } from "./simulator.ts";
 
 const LIVE = MATCH_IDS.live;
 let world: MatchWorld;
@@ -75,6 +75,14 @@ describe("live match simulator", () => {
     ]);
     expect(alerts.at(-1)?.body).toContain("Quelmo 3 – 1 Atlético Velmar");
     for (const a of alerts) expect(a.url).toMatch(new RegExp(`^https://[^/]+/matchs/${LIVE}$`));
+  });
+
+  it("answers a fractional advance, rounding crumbs and all", () => {
+    const sim = new Simulator({ steps: [], now: () => 0, msPerMinute: 60_000, emit: () => undefined });
+    sim.advance(21.5);
+    sim.advance(0.2);
+    sim.advance(0.1);
+    expect(sim.minutes).toBeCloseTo(11.8);
   });
 
   it("gives every alert the score of its own moment, even in one long jump", () => {

@@ -163,6 +163,8 @@ export class Simulator {
       }
       this.clock = target;
       if (this.clock >= CYCLE_END) this.clock = PRE_MATCH;
+      // A fraction may leave a rounding crumb that no longer moves the clock: that is the end.
+      else if (target - from <= 0) break;
     }
     this.placeKickoff();
   }
