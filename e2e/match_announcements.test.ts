@@ -38,8 +38,7 @@ async function openMatch(page: Page, reload = false): Promise<void> {
     await page.clock.resume();
     await page.reload();
     await page.waitForFunction(() => document.getElementById("boot") === null);
-  }
-  else await openApp(page, `/matchs/${LIVE_ID}`);
+  } else await openApp(page, `/matchs/${LIVE_ID}`);
   await visiblePage(page).getByRole("region", { name: "En-tête de la rencontre" }).waitFor();
   await slidIn(page);
   // From here the page's time moves only when the journey moves it.
