@@ -137,3 +137,55 @@ journey("the app in the background pauses playback, which stays paused on return
   assert.equal(await match.getByText("Vidéo indisponible.").count(), 0);
   assert.deepEqual(errors, []);
 });
+
+/** The live stream's requests (playlist and segments) the page sends from now on. */
+function streamRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.startsWith("/media/hls/")) seen.push(request.url());
+  });
+  return seen;
+}
+
+/** Loading stops within 2 s of a pause, then nothing is fetched for 6 s (three segments' time). */
+async function expectResting(page: Page, requests: string[], when: string): Promise<void> {
+  // Time itself is what is tested here: how long a paused stream stays quiet.
+  await page.waitForTimeout(2000);
+  const before = requests.length;
+  await page.waitForTimeout(6000);
+  assert.deepEqual(requests.slice(before), [], `stream requests while paused ${when}`);
+}
+
+journey(
+  "a paused stream downloads nothing: by the button, in the background, and in fullscreen with its page behind",
+  async ({ page }) => {
+    const requests = streamRequests(page);
+    const match = await openDirectTv(page);
+    await match.getByRole("button", { name: HLS_LINK }).click();
+    await expectPlaying(match);
+
+    await match.getByRole("button", { name: "Pause" }).click();
+    const left = await position(match);
+    await expectResting(page, requests, "by the button");
+    // Playing again starts at the live edge, eight seconds on, not where the stream was left.
+    await match.getByRole("button", { name: "Lecture" }).click();
+    await expectPlaying(match);
+    assert.ok((await position(match)) > left + 5, "playback resumed at the live edge");
+
+    await setPageVisible(page, false);
+    await eventually(async () => assert.ok(await isPaused(match)));
+    await expectResting(page, requests, "in the background");
+    await setPageVisible(page, true);
+    await match.getByRole("button", { name: "Lecture" }).click();
+    await expectPlaying(match);
+
+    // The page's own player rests behind the fullscreen page: with that one paused, nothing loads.
+    await match.getByRole("button", { name: "Plein écran" }).click();
+    const full = visiblePage(page);
+    await full.getByRole("heading", { name: "Direct TV", exact: true }).waitFor();
+    await expectPlaying(full);
+    await full.getByRole("button", { name: "Pause" }).click();
+    await expectResting(page, requests, "in fullscreen");
+  },
+  { timeoutMs: 150_000 },
+);

@@ -1,6 +1,7 @@
 // Network video: a <video> element playing an MP4 file, or an HLS playlist through hls.js where
 // the platform has Media Source Extensions and natively where it plays HLS itself. hls.js is
-// fetched on the first HLS stream only.
+// fetched on the first HLS stream only. A paused hls.js stream stops loading; a native one
+// (no Media Source) is left to the platform, which gives no way to stop its playlist reloads.
 
 export interface VideoValue {
   /** Seconds played. */
@@ -51,6 +52,9 @@ const EVENTS = [
 
 interface HlsHandle {
   destroy(): void;
+  startLoad(startPosition?: number): void;
+  stopLoad(): void;
+  readonly liveSyncPosition: number | null;
 }
 
 const HLS_TYPE = "application/vnd.apple.mpegurl";
@@ -75,11 +79,37 @@ export function networkVideo(url: string, options: VideoOptions): VideoControlle
   let hls: HlsHandle | null = null;
   let fatal: string | null = null;
   let disposed = false;
+  /** hls.js told to stop loading: a paused stream downloads nothing. */
+  let resting = false;
+  /** Woken up: the next playlist says where the live edge now is. */
+  let toEdge = false;
 
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
   for (const name of EVENTS) element.addEventListener(name, notify);
+
+  // However playback stops (our pause, the system's, the element's own controls), loading stops
+  // with it; it starts again at the live edge, not where the stream was left.
+  const rest = () => {
+    if (hls === null || resting || element.ended) return;
+    resting = true;
+    hls.stopLoad();
+  };
+  const wake = () => {
+    if (hls === null || !resting) return;
+    resting = false;
+    toEdge = true;
+    hls.startLoad(-1);
+  };
+  const seekToEdge = () => {
+    if (hls === null || !toEdge) return;
+    toEdge = false;
+    const edge = hls.liveSyncPosition;
+    if (edge !== null && Number.isFinite(edge) && edge > element.currentTime) element.currentTime = edge;
+  };
+  element.addEventListener("pause", rest);
+  element.addEventListener("play", wake);
 
   const fail = (reason: string) => {
     if (fatal !== null) return;
@@ -98,6 +128,11 @@ export function networkVideo(url: string, options: VideoOptions): VideoControlle
         player.on(Hls.Events.ERROR, (_event, data) => {
           // hls.js has already retried what its policies allow: a fatal error is final here.
           if (data.fatal) fail(`${data.type}: ${data.details}`);
+        });
+        // Only a live playlist's refresh moves the edge; a file's has none.
+        player.on(Hls.Events.LEVEL_UPDATED, (_event, data) => {
+          if (data.details.live) seekToEdge();
+          else toEdge = false;
         });
         player.attachMedia(element);
         player.loadSource(url);
@@ -136,10 +171,12 @@ export function networkVideo(url: string, options: VideoOptions): VideoControlle
     },
     async play() {
       if (fatal !== null) throw new Error(fatal);
+      wake();
       await element.play();
     },
     async pause() {
       element.pause();
+      rest();
     },
     value() {
       const { videoWidth, videoHeight } = element;
@@ -163,6 +200,8 @@ export function networkVideo(url: string, options: VideoOptions): VideoControlle
       disposed = true;
       listeners.clear();
       for (const name of EVENTS) element.removeEventListener(name, notify);
+      element.removeEventListener("pause", rest);
+      element.removeEventListener("play", wake);
       hls?.destroy();
       hls = null;
       element.pause();
