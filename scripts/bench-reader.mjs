@@ -13,17 +13,18 @@ const PRE_MATCH = -10;
 
 /**
  * Where the reader is: the tab, and the element put at the top of what the reader sees (just
- * under the pinned strip), or none for the tab as it opens. The page is short: "below the
+ * under the pinned strip; "panel": the tab's own content, the header scrolled away), or none
+ * for the page as it opens. The page is short: "below the
  * feed" is its end, with the overview in view; the feed's middle is its third row at the top,
  * the two newest hidden above it. `exempt`: the new row itself comes
  * into view at the top of what this reader sees, so it moves what is under it by its height.
  */
 export const READER_POSITIONS = [
-  { key: "top", label: "top of Résumé", tab: "Résumé", at: null },
+  { key: "top", label: "top of Résumé", tab: "Résumé", at: "panel" },
   { key: "heading", label: "at the feed's heading", tab: "Résumé", at: "feedHeading", exempt: true },
   { key: "below", label: "below the feed", tab: "Résumé", at: "overviewHeading" },
   { key: "middle", label: "middle of « Fil du match »", tab: "Résumé", at: "thirdRow" },
-  { key: "stats", label: "Statistiques", tab: "Statistiques", at: null },
+  { key: "stats", label: "Statistiques", tab: "Statistiques", at: "panel" },
   { key: "lineups", label: "Compositions", tab: "Compositions", at: "lineupsMiddle" },
 ];
 
@@ -53,6 +54,8 @@ async function distance(page, at) {
         feedHeading: () => headings.find((h) => h.textContent === "Fil du match"),
         overviewHeading: () => headings.find((h) => h.textContent === "Informations de la rencontre"),
         thirdRow: () => rows[2],
+        // The tab's content starts right under the strip: scroll until the strip is stuck.
+        panel: () => strip.previousElementSibling,
         lineupsMiddle: () => {
           const items = [...(panel?.querySelectorAll("li") ?? [])];
           return items[Math.floor(items.length / 2)];
@@ -61,7 +64,8 @@ async function distance(page, at) {
       const target = targets[at]?.();
       if (!target) return `nothing to put at the top (${at})`;
       const left = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
-      return Math.min(left, target.getBoundingClientRect().top - strip.getBoundingClientRect().bottom);
+      const to = at === "panel" ? scroller.getBoundingClientRect().top : strip.getBoundingClientRect().bottom;
+      return Math.min(left, target.getBoundingClientRect().top - to);
     },
     { visible: VISIBLE_PAGE, at },
   );

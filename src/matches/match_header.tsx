@@ -7,7 +7,6 @@ import { SaveButton } from "../core/save_button.tsx";
 import { Button } from "../ui/button.tsx";
 import { useFrameLate } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
-import { useKeepPlaceBelow } from "../ui/keep_place.ts";
 import { crest } from "./crest.tsx";
 import { live, score, status, teamOf } from "./match.ts";
 import s from "./match_page.module.css";
@@ -63,10 +62,8 @@ export function MatchHeader(props: MatchHeaderProps): JSX.Element {
   // reader's place for both.
   const match = useFrameLate(props.match);
   const text = headerText(match);
-  const box = useRef<HTMLElement>(null);
-  useKeepPlaceBelow(box, match);
   return (
-    <section ref={box} class={s.matchHeader} aria-label="En-tête de la rencontre">
+    <section class={s.matchHeader} aria-label="En-tête de la rencontre">
       <p class={s.headerMeta}>{text.meta}</p>
       <div class={s.headerRow}>
         <TeamView team={teamOf(match, true)} />
