@@ -7,6 +7,7 @@ import { loadavg } from "node:os";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { serveEmptyPage } from "./bench-empty-page.mjs";
+import { LIVE_MATCH_ID } from "./bench-match.mjs";
 import { median, notMeasured } from "./bench-report.mjs";
 import { QUIET_CHROMIUM_FLAGS } from "./phone.mjs";
 
@@ -55,6 +56,36 @@ const SCRIPT_RATIO = {
   unit: "×",
   decimals: 2,
   budget: { op: "<", value: 3 },
+};
+
+/** Where a goal alert or a shared link lands: the live match's own page, opened cold. */
+const MATCH_STATE = { name: "live, first half", advance: 30 };
+const MATCH_ROWS = {
+  score: {
+    measure: `Live match page /matchs/<id>, cold: Lighthouse performance score (median of ${RUNS})`,
+    unit: "",
+    decimals: 2,
+    budget: { op: ">=", value: 0.98 },
+  },
+  lcpRatio: {
+    measure: "Live match page: Largest Contentful Paint / an empty Preact page's",
+    unit: "×",
+    decimals: 2,
+    budget: { op: "<=", value: 1.15 },
+  },
+  lcp: { measure: "  Largest Contentful Paint", unit: "s", decimals: 2, detail: true },
+  tbt: {
+    measure: "Live match page: Total Blocking Time",
+    unit: "ms",
+    decimals: 0,
+    budget: { op: "<=", value: 50 },
+  },
+  cls: {
+    measure: "Live match page: Cumulative Layout Shift",
+    unit: "",
+    decimals: 3,
+    budget: { op: "<=", value: 0.01 },
+  },
 };
 
 function stateRow(state) {
@@ -144,7 +175,7 @@ const middle = (list, key) => median(list.map((r) => r[key]));
 
 /** @param {import("./bench.mjs").BenchContext} ctx */
 export async function lighthouseHome(ctx) {
-  const rows = [...Object.values(ROWS), ...STATES.map(stateRow), SCRIPT_RATIO];
+  const rows = [...Object.values(ROWS), ...STATES.map(stateRow), SCRIPT_RATIO, ...Object.values(MATCH_ROWS)];
   if (!ctx.chromium) return notMeasured(rows, "no Chromium found (set CHROME_PATH)");
   let server;
   try {
@@ -187,10 +218,30 @@ export async function lighthouseHome(ctx) {
     );
   }
 
+  const match = await runs(ctx, `${server.origin}/matchs/${LIVE_MATCH_ID}`, async () => {
+    await server.reset();
+    await server.advance(MATCH_STATE.advance);
+  });
+  ctx.data.lighthouseMatch = { runs: figures(match.runs), failures: match.failures, load: match.load };
+  const matchOk = match.runs.length >= 3;
+  const matchNote = matchOk
+    ? `load average ${match.load?.toFixed(1)}`
+    : `runs failed: ${match.failures[0] ?? "none ran"}`;
+  const matchRow = (key, value) => ({ ...MATCH_ROWS[key], value: matchOk ? value : null, note: matchNote });
+  const matchRows = [
+    matchRow("score", middle(match.runs, "score")),
+    null,
+    matchRow("lcp", middle(match.runs, "lcp")),
+    matchRow("tbt", middle(match.runs, "tbt")),
+    matchRow("cls", middle(match.runs, "cls")),
+  ];
+  let emptyLcp = null;
+
   let empty = null;
   try {
     empty = await serveEmptyPage();
     const result = await runs(ctx, `${empty.origin}/`, async () => undefined);
+    emptyLcp = result.runs.length < 3 ? null : middle(result.runs, "lcp");
     ctx.data.lighthouseEmptyPage = { runs: figures(result.runs), failures: result.failures };
     const ratio = middle(home, "script") / middle(result.runs, "script");
     ctx.notes.push(
@@ -203,5 +254,13 @@ export async function lighthouseHome(ctx) {
   } finally {
     await empty?.stop();
   }
-  return out;
+  matchRows[1] = {
+    ...matchRow("lcpRatio", emptyLcp === null ? null : middle(match.runs, "lcp") / emptyLcp),
+    ...(emptyLcp === null ? { value: null, note: "no empty-page figure" } : {}),
+  };
+  ctx.notes.push(
+    `Live match page cold: LCP ${middle(match.runs, "lcp")?.toFixed(2)} s against the empty Preact page's ` +
+      `${emptyLcp?.toFixed(2)} s (medians, same run).`,
+  );
+  return [...out, ...matchRows];
 }
