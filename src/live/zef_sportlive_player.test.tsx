@@ -450,6 +450,17 @@ describe("PartnerEmbed", () => {
     expect(embed.onError).toHaveBeenCalledTimes(1);
   });
 
+  it("takes a page that has loaded, however late it then says it is ready", async () => {
+    const embed = mountEmbed();
+    await act(async () => {
+      fireEvent.load(embed.frame());
+    });
+    await advance(EMBED_LOAD_LIMIT_MS + 1000);
+    await embed.post("ready");
+    expect(embed.onError).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText("Chargement du lecteur")).toBeNull();
+  });
+
   it("treats a second load of the frame as a refused navigation", async () => {
     const embed = mountEmbed();
     await act(async () => {

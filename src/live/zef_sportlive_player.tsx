@@ -369,10 +369,16 @@ class EmbedState {
     });
   };
 
-  /** Every load after the first is the frame going somewhere else: refused. */
+  /**
+   * The first load is the page finished: the time limit is for that, not for its "ready". Every
+   * load after it is the frame going somewhere else: refused. A frame says nothing of an HTTP
+   * error or a refused connection (it loads the browser's error page), so those end in the limit
+   * only when no load comes, or in the page's own "error".
+   */
   loaded = (): void => {
     this.loads += 1;
-    if (this.loads > 1) this.error();
+    if (this.loads === 1) clearTimeout(this.loadTimer);
+    else this.error();
   };
 
   private onMessage = (event: MessageEvent): void => {
@@ -433,8 +439,8 @@ class EmbedState {
 /**
  * The site's embedded player page in a sandboxed frame: its scripts run, but it cannot reach the
  * app, navigate the top page, open windows or send forms. It reports "ready" (spinner gone) or
- * "error" by message; a failure, no "ready" within 20 s or the frame loading anything else is
- * reported once.
+ * "error" by message; a failure, no page loaded within 20 s or the frame loading anything else
+ * is reported once.
  */
 export function PartnerEmbed(props: PartnerEmbedProps): JSX.Element {
   const [, setVersion] = useState(0);
