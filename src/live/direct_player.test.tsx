@@ -4,6 +4,7 @@ import { dispatchBack } from "../platform/back.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { networkVideo } from "../platform/video.ts";
 import { Navigator } from "../ui/navigator.tsx";
+import styles from "./direct_player.module.css";
 import { DirectPlayer } from "./direct_player.tsx";
 import { FakeVideo } from "./test_video.ts";
 
@@ -139,12 +140,13 @@ describe("DirectPlayer", () => {
     expect(onFailure).toHaveBeenCalledTimes(1);
   });
 
-  it("shows the buffering mark while the value says so", async () => {
+  it("shows the buffering mark over the picture while the value says so", async () => {
     const { video } = mount();
     await readyAndPlaying(video);
     expect(screen.queryByRole("progressbar")).toBeNull();
     act(() => video.set({ buffering: true }));
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    const mark = screen.getByRole("progressbar");
+    expect(mark.closest(`.${styles.stage}`)?.contains(video.element)).toBe(true);
   });
 
   it("treats a file played to its end as stopped, not stalled", async () => {

@@ -235,7 +235,15 @@ export function DirectPlayer(props: DirectPlayerProps): JSX.Element {
   const value = run.controller.value();
   return (
     <div class={s.player}>
-      <div class={s.screen} ref={host} />
+      <div class={s.stage}>
+        <div class={s.screen} ref={host} />
+        {/* Over the picture, where the supporter is looking, not beside the buttons. */}
+        {value.buffering && (
+          <div class={s.buffering}>
+            <Spinner size={40} label="Mise en mémoire tampon" class={s.lightSpinner} />
+          </div>
+        )}
+      </div>
       <div class={s.controls}>
         <IconButton
           path={value.playing ? PAUSE : PLAY}
@@ -243,7 +251,6 @@ export function DirectPlayer(props: DirectPlayerProps): JSX.Element {
           color="#fff"
           onClick={() => run.toggle()}
         />
-        {value.buffering && <Spinner size={16} label="Mise en mémoire tampon" class={s.lightSpinner} />}
         {props.allowFullscreen && (
           <IconButton
             path={FULLSCREEN}
