@@ -106,6 +106,10 @@ journey(
     const full = visiblePage(page);
     await full.getByRole("heading", { name: "Direct TV", exact: true }).waitFor();
     await expectPlaying(full);
+    // The browser's own bars go too: the page takes the whole screen, and gives it back on return.
+    await eventually(async () =>
+      assert.equal(await page.evaluate(() => document.fullscreenElement !== null), true),
+    );
     await keepScreen(page, "live-tv-fullscreen");
     assert.equal(await full.getByRole("button", { name: "Plein écran" }).count(), 0);
     const box = await full.locator("video").boundingBox();
@@ -115,6 +119,7 @@ journey(
     const back = visiblePage(page);
     await back.getByRole("heading", { name: "Direct TV et suivi du match" }).waitFor();
     await eventually(async () => assert.equal(await page.locator("video").count(), 1));
+    assert.equal(await page.evaluate(() => document.fullscreenElement), null);
     assert.ok(await isPaused(back));
     await back.getByRole("button", { name: "Lecture" }).click();
     await expectPlaying(back);

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dispatchBack } from "../platform/back.ts";
+import { enterFullscreen, exitFullscreen } from "../platform/fullscreen.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
+import { allowLandscape, clearOrientation } from "../platform/orientation.ts";
 import { networkVideo } from "../platform/video.ts";
 import { Navigator } from "../ui/navigator.tsx";
 import styles from "./direct_player.module.css";
@@ -9,6 +11,14 @@ import { DirectPlayer } from "./direct_player.tsx";
 import { FakeVideo } from "./test_video.ts";
 
 vi.mock("../platform/video.ts", () => ({ networkVideo: vi.fn() }));
+vi.mock("../platform/orientation.ts", () => ({
+  allowLandscape: vi.fn(async () => true),
+  clearOrientation: vi.fn(async () => undefined),
+}));
+vi.mock("../platform/fullscreen.ts", () => ({
+  enterFullscreen: vi.fn(async () => true),
+  exitFullscreen: vi.fn(async () => undefined),
+}));
 
 const URL_HLS = "https://tv.example.fr/live/match.m3u8";
 let videos: FakeVideo[];
@@ -196,6 +206,11 @@ describe("DirectPlayer", () => {
   });
 
   describe("fullscreen", () => {
+    beforeEach(() => {
+      for (const mock of [enterFullscreen, exitFullscreen, allowLandscape, clearOrientation])
+        vi.mocked(mock).mockClear();
+    });
+
     async function openFullscreen(): Promise<ReturnType<typeof mount>> {
       const mounted = mount(true);
       await readyAndPlaying(mounted.video);
@@ -215,6 +230,9 @@ describe("DirectPlayer", () => {
       await readyAndPlaying(videos[1]);
       expect(videos[1].calls).toEqual(["initialize", "play"]);
       expect(screen.getAllByRole("button", { name: "Plein écran", hidden: true })).toHaveLength(1);
+      // The whole screen, then either landscape side.
+      expect(enterFullscreen).toHaveBeenCalled();
+      expect(allowLandscape).toHaveBeenCalled();
     });
 
     it("closes with the back action: the inline player stays paused and nothing fails", async () => {
@@ -226,6 +244,8 @@ describe("DirectPlayer", () => {
       expect(screen.queryByRole("heading", { name: "Direct TV" })).toBeNull();
       expect(videos[1].disposed).toBe(true);
       expect(video.value().playing).toBe(false);
+      expect(clearOrientation).toHaveBeenCalled();
+      expect(exitFullscreen).toHaveBeenCalled();
       await wait(60_000);
       expect(onFailure).not.toHaveBeenCalled();
       expect(screen.getByRole("button", { name: "Lecture" })).toBeTruthy();

@@ -6,7 +6,9 @@ import playIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
 import type { JSX } from "preact";
 import { useCallback, useEffect, useReducer, useRef } from "preact/hooks";
 import { withinLimit } from "../core/time_limit.ts";
+import { enterFullscreen, exitFullscreen } from "../platform/fullscreen.ts";
 import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
+import { allowLandscape, clearOrientation } from "../platform/orientation.ts";
 import { networkVideo, type VideoController } from "../platform/video.ts";
 import { afterFrame } from "../ui/frames.ts";
 import { svgPath } from "../ui/icon.tsx";
@@ -269,6 +271,18 @@ function FullscreenPage(props: { url: string }): JSX.Element {
   const page = usePage();
   const topmost = useRef(page.isTopmost);
   topmost.current = page.isTopmost;
+  // The whole screen first: browsers lock the orientation only in fullscreen.
+  useEffect(() => {
+    let live = true;
+    void enterFullscreen().then(() => {
+      if (live) void allowLandscape();
+    });
+    return () => {
+      live = false;
+      void clearOrientation();
+      void exitFullscreen();
+    };
+  }, []);
   return (
     <Page title="Direct TV">
       <div class={s.fullscreen}>
