@@ -159,6 +159,14 @@ describe("DirectPlayer", () => {
     expect(mark.closest(`.${styles.stage}`)?.contains(video.element)).toBe(true);
   });
 
+  it("says so when the stream has sound and no picture", async () => {
+    const { video } = mount();
+    await readyAndPlaying(video);
+    expect(screen.queryByText("Flux audio uniquement")).toBeNull();
+    act(() => video.set({ audioOnly: true }));
+    expect(screen.getByText("Flux audio uniquement")).toBeTruthy();
+  });
+
   it("treats a file played to its end as stopped, not stalled", async () => {
     const { onFailure, video } = mount();
     await readyAndPlaying(video);

@@ -240,6 +240,7 @@ export function DirectPlayer(props: DirectPlayerProps): JSX.Element {
       <div class={s.stage}>
         <div class={s.screen} ref={host} />
         {/* Over the picture, where the supporter is looking, not beside the buttons. */}
+        {value.audioOnly && <p class={s.audioOnly}>Flux audio uniquement</p>}
         {value.buffering && (
           <div class={s.buffering}>
             <Spinner size={40} label="Mise en mémoire tampon" class={s.lightSpinner} />

@@ -18,6 +18,7 @@ export class FakeVideo implements VideoController {
     ended: false,
     buffering: false,
     aspectRatio: 0,
+    audioOnly: false,
     error: null,
   };
   private readonly listeners = new Set<() => void>();

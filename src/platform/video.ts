@@ -12,6 +12,8 @@ export interface VideoValue {
   buffering: boolean;
   /** Width over height once known, else 0. */
   aspectRatio: number;
+  /** The stream has loaded and has no picture: sound only. */
+  audioOnly: boolean;
   /** Set once playback has failed for good. */
   error: string | null;
 }
@@ -188,6 +190,8 @@ export function networkVideo(url: string, options: VideoOptions): VideoControlle
         buffering:
           !element.paused && !element.ended && element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
         aspectRatio: videoWidth > 0 && videoHeight > 0 ? videoWidth / videoHeight : 0,
+        audioOnly:
+          element.readyState >= HTMLMediaElement.HAVE_METADATA && videoWidth === 0 && videoHeight === 0,
         error,
       };
     },
