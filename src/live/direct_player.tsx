@@ -146,6 +146,8 @@ class PlayerRun {
 
   async openFullscreen(): Promise<void> {
     if (!this.ready || this.failed || this.inFullscreen) return;
+    // Asked in the tap's own task: browsers give the whole screen only to a user's gesture.
+    const whole = enterFullscreen();
     try {
       this.inFullscreen = true;
       this.wantsPlay = false;
@@ -164,6 +166,8 @@ class PlayerRun {
       this.inFullscreen = false;
       this.failed = false;
       this.fail();
+    } finally {
+      void whole.then(() => exitFullscreen());
     }
   }
 
@@ -272,16 +276,11 @@ function FullscreenPage(props: { url: string }): JSX.Element {
   const page = usePage();
   const topmost = useRef(page.isTopmost);
   topmost.current = page.isTopmost;
-  // The whole screen first: browsers lock the orientation only in fullscreen.
+  // Either landscape side while the page is up (browsers lock only in fullscreen, asked on the tap).
   useEffect(() => {
-    let live = true;
-    void enterFullscreen().then(() => {
-      if (live) void allowLandscape();
-    });
+    void allowLandscape();
     return () => {
-      live = false;
       void clearOrientation();
-      void exitFullscreen();
     };
   }, []);
   return (
