@@ -68,9 +68,12 @@ describe("npm run release", () => {
     const outDir = join(work, "good");
     const { status, stderr } = await release(
       {
-        VITE_SITE_ORIGIN: "https://www.quelmo.example",
+        // Spelt as a person may type it: the build sees it lower case, without the rooting dot.
+        VITE_SITE_ORIGIN: "https://WWW.quelmo.example.",
         VITE_PUSH_TRANSPORT: "firebase",
         ANDROID_SIGNING_SHA256: FINGERPRINT,
+        // A value of the build machine that the app does not read.
+        VITE_SIGNING_STORE_PASSWORD: "hunter2-unread",
       },
       outDir,
     );
@@ -90,6 +93,19 @@ describe("npm run release", () => {
     const scripts = readdirSync(join(outDir, "assets")).filter((f) => f.endsWith(".js"));
     const code = scripts.map((f) => readFileSync(join(outDir, "assets", f), "utf8")).join("\n");
     expect(code.includes("https://www.quelmo.example"), "the origin is compiled in").toBe(true);
+    // Nothing of the demo and no unread setting anywhere in what ships.
+    const shipped = readdirSync(outDir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.(js|html|json|webmanifest)$/.test(entry.name))
+      .map((entry) => readFileSync(join(entry.parentPath, entry.name), "utf8"))
+      .join("\n");
+    for (const marker of [
+      "hunter2-unread",
+      "/demo-push/token",
+      "demo_push_token",
+      "localhost:8443",
+      "demo-sender",
+    ])
+      expect(shipped.includes(marker), marker).toBe(false);
   }, 60_000);
 });
 

@@ -1,15 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  browserPermission,
-  type DemoPushEnv,
-  demoPush,
-  localTokenStore,
-  messageFrom,
-  messageFromPlugin,
-  nativeFirebasePush,
-  type PushMessage,
-  PushNotConfiguredError,
-} from "./push";
+import { messageFrom, messageFromPlugin, type PushMessage, PushNotConfiguredError } from "./push";
+import { type DemoPushEnv, demoPush, localTokenStore } from "./push_demo";
+import { nativeFirebasePush } from "./push_firebase_native";
+import { browserPermission } from "./push_permission";
 
 describe("messageFrom", () => {
   it("reads the demo server's message, taking the channel from the part", () => {
