@@ -8,8 +8,10 @@ const config: CapacitorConfig = {
     path: "host",
   },
   plugins: {
-    // Native HTTP: API calls from the WebView are not subject to CORS.
-    CapacitorHttp: { enabled: true },
+    // Off: the API goes through the app's own ZefHttp plugin, and everything else the page loads
+    // (pictures, hls.js's playlists and segments) through the WebView's own network stack, where
+    // the page policy applies. On, every fetch of the page would go through a native proxy.
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -15,7 +15,6 @@ export interface PushSetupPlugin {
   status(): Promise<{ configured: boolean }>;
 }
 
-
 /** Android, over the Firebase messaging plugin (its project comes from the host's own config). */
 export function nativeFirebasePush(
   options: FirebaseOptions,
