@@ -45,9 +45,8 @@ describe("the Android host", () => {
     const messaging = merged("service").filter((s) =>
       actions(s).includes("com.google.firebase.MESSAGING_EVENT"),
     );
-    expect(messaging.map(name)).toEqual([
-      "io.capawesome.capacitorjs.plugins.firebase.messaging.MessagingService",
-    ]);
+    // The app's own, which notes each message for its tap, in place of the plugin's.
+    expect(messaging.map(name)).toEqual([".ZefMessagingService"]);
     expect(libraries.some((l) => l.path.includes("push-notifications"))).toBe(false);
   });
 
@@ -105,6 +104,26 @@ describe("the Android host", () => {
       actions(r).some((a) => a.endsWith("BOOT_COMPLETED")),
     );
     expect(bootReceivers).toEqual([]);
+  });
+
+  it("absorbs font, direction and theme changes without restarting the page", () => {
+    const main = app.getElementsByTagName("activity")[0];
+    const changes = (main.getAttribute("android:configChanges") ?? "").split("|");
+    expect(changes).toEqual(
+      expect.arrayContaining(["fontScale", "layoutDirection", "uiMode", "locale", "density", "screenSize"]),
+    );
+  });
+
+  it("names in Java the same channels the web code creates", () => {
+    const java = readFileSync(
+      join(host, "app", "src", "main", "java", "fr", "quelmo", "ovaline", "AppChannels.java"),
+      "utf8",
+    );
+    const ids = /asList\(([^)]*)\)/
+      .exec(java)?.[1]
+      .match(/"[^"]+"/g)
+      ?.map((q) => q.slice(1, -1));
+    expect(ids).toEqual(CHANNELS.map((c) => c.id));
   });
 
   it("opens the site's match and article pages, verified, on the two hosts", () => {

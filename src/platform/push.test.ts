@@ -49,6 +49,27 @@ describe("messageFromPlugin", () => {
   });
 });
 
+describe("a tray tap through the host", () => {
+  it("takes the title, body and sent time the host noted when the message arrived", () => {
+    const m = messageFromPlugin({
+      id: "t1",
+      data: {
+        url: "/matchs/x",
+        zef_title: "But !",
+        zef_body: "1-0",
+        "google.sent_time": "1700000000000",
+        android_channel_id: "zef_goals_v3",
+      },
+    });
+    expect(m.sentTime).toBe(1700000000000);
+    expect(m.notification).toEqual({ title: "But !", body: "1-0", androidChannelId: "zef_goals_v3" });
+  });
+
+  it.each([["soon"], [""], [-5], [null]])("has no sent time for %j", (sent) => {
+    expect(messageFromPlugin({ id: "t2", data: { "google.sent_time": sent } }).sentTime).toBeNull();
+  });
+});
+
 function demoEnv(stored: string | null = null) {
   const streams: { url: string; emit(data: string): void }[] = [];
   const store = { token: stored };

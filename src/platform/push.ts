@@ -80,7 +80,17 @@ export function messageFrom(raw: unknown): PushMessage {
   };
 }
 
-/** The plugin flattens a message: a part exists when it carries a title or a body. */
+/** Epoch milliseconds from a number or its decimal text; null otherwise. */
+function epochMs(value: unknown): number | null {
+  const n = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof n === "number" && Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/**
+ * The plugin flattens a message: a part exists when it carries a title or a body. A tap on a
+ * message the tray showed carries neither; the host adds the message's own, as noted when it
+ * arrived, in "zef_title" and "zef_body", with its "google.sent_time".
+ */
 export function messageFromPlugin(n: {
   id?: string;
   title?: string;
@@ -88,12 +98,14 @@ export function messageFromPlugin(n: {
   data?: unknown;
 }): PushMessage {
   const data = record(n.data);
-  const hasPart = n.title !== undefined || n.body !== undefined;
+  const title = n.title ?? text(data.zef_title) ?? undefined;
+  const body = n.body ?? text(data.zef_body) ?? undefined;
+  const hasPart = title !== undefined || body !== undefined;
   return {
     messageId: n.id ?? text(data["google.message_id"]),
-    sentTime: null,
+    sentTime: epochMs(data["google.sent_time"]),
     notification: hasPart
-      ? { title: n.title ?? null, body: n.body ?? null, androidChannelId: text(data.android_channel_id) }
+      ? { title: title ?? null, body: body ?? null, androidChannelId: text(data.android_channel_id) }
       : null,
     data,
   };

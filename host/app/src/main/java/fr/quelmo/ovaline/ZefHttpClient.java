@@ -47,6 +47,7 @@ public final class ZefHttpClient {
 
     /** The call ran past its deadline, or was cancelled: nothing of its answer is kept. */
     public static final class StoppedException extends IOException {
+        private static final long serialVersionUID = 1L;
         public final boolean cancelled;
 
         StoppedException(boolean cancelled) {
