@@ -2,11 +2,19 @@
 // `npm run release` refuses every setting that would ship the demo, before building; a good
 // release carries the page policy for the configured site.
 import { execFile } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { hostProperties, releaseProblems, writeAssetLinks } from "./android";
+import { hostProperties, pruneWebOnly, releaseProblems, writeAssetLinks, writeDebugTrust } from "./android";
 import { checkSiteSettings } from "./release-settings";
 
 const root = join(import.meta.dirname, "..");
@@ -277,6 +285,55 @@ describe("release settings", () => {
     expect(() =>
       hostProperties({ ...env, VITE_SITE_HOSTS: "a.quelmo.example,b.quelmo.example,c.quelmo.example" }),
     ).toThrow("names 3 hosts");
+  });
+
+  it("leaves the browser's worker, its push worker and the web manifest out of the host", () => {
+    const dir = join(work, "public");
+    mkdirSync(join(dir, "assets"), { recursive: true });
+    const names = [
+      "index.html",
+      "sw.js",
+      "workbox-2fbc6a65.js",
+      "push-worker.js",
+      "manifest.webmanifest",
+      "assets",
+    ];
+    for (const name of names.filter((n) => n !== "assets")) writeFileSync(join(dir, name), "");
+    writeFileSync(join(dir, "assets", "sw.js"), "");
+    expect(pruneWebOnly(dir).sort()).toEqual([
+      "manifest.webmanifest",
+      "push-worker.js",
+      "sw.js",
+      "workbox-2fbc6a65.js",
+    ]);
+    expect(readdirSync(dir).sort()).toEqual(["assets", "index.html"]);
+    // Only the build's own top-level files: a chunk of the app's that happens to share a name stays.
+    expect(readdirSync(join(dir, "assets"))).toEqual(["sw.js"]);
+  });
+
+  it("trusts the demo certificate in debug builds only, and not at all without one", () => {
+    const app = join(work, "app");
+    const mainXml = join(app, "src", "main", "res", "xml");
+    mkdirSync(mainXml, { recursive: true });
+    const source = join(root, "host", "app", "src", "main", "res", "xml", "zef_network_security.xml");
+    const main = readFileSync(source, "utf8");
+    writeFileSync(join(mainXml, "zef_network_security.xml"), main);
+    // Every build: https only, the system's authorities only.
+    expect(main).toContain('cleartextTrafficPermitted="false"');
+    expect(main.replace(/<!--[\s\S]*?-->/g, "")).not.toMatch(/debug-overrides|src="user"|@raw\//);
+    writeDebugTrust(app, "-----BEGIN CERTIFICATE-----\n…\n-----END CERTIFICATE-----\n");
+    const debugXml = readFileSync(
+      join(app, "src", "debug", "res", "xml", "zef_network_security.xml"),
+      "utf8",
+    );
+    expect(debugXml).toMatch(
+      /<debug-overrides>\s*<trust-anchors>\s*<certificates src="@raw\/zef_demo_cert" \/>/,
+    );
+    expect(debugXml).toContain('<base-config cleartextTrafficPermitted="false">');
+    expect(existsSync(join(app, "src", "debug", "res", "raw", "zef_demo_cert.pem"))).toBe(true);
+    writeDebugTrust(app, null);
+    expect(existsSync(join(app, "src", "debug", "res", "xml", "zef_network_security.xml"))).toBe(false);
+    expect(existsSync(join(app, "src", "debug", "res", "raw", "zef_demo_cert.pem"))).toBe(false);
   });
 
   it("writes the site's statement for a fingerprint, and removes an earlier one without", () => {

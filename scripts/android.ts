@@ -7,12 +7,13 @@
 // /.well-known/assetlinks.json, when ANDROID_SIGNING_SHA256 names the signing certificate.
 // For tests: `release --out-dir DIR` builds into DIR and leaves host/ alone.
 import { spawnSync } from "node:child_process";
-import { existsSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadEnv } from "vite";
 import appConfig from "../capacitor.config.ts";
 import { ASSET_LINKS_PATH, assetLinks, fingerprintsFrom } from "../server/assetlinks.ts";
+import { BUILD_NUMBER } from "../src/core/build_number.ts";
 import { siteHostsFrom, siteOriginFrom } from "../src/core/site.ts";
 import { checkSiteSettings, type Env, MAX_SITE_HOSTS } from "./release-settings.ts";
 
@@ -63,7 +64,7 @@ export function releaseNotes(env: Env, hasServicesFile: boolean): string[] {
   return notes;
 }
 
-/** The site's hosts as Gradle reads them for the link filter's placeholders. */
+/** The site's hosts as Gradle reads them for the link filter's placeholders, and the build number. */
 export function hostProperties(env: Env): string {
   const hosts = siteHostsFrom(siteOriginFrom(env.VITE_SITE_ORIGIN), env.VITE_SITE_HOSTS);
   // The filter has a fixed number of places: a host past them would be dropped without a word.
@@ -71,7 +72,7 @@ export function hostProperties(env: Env): string {
     throw new Error(
       `VITE_SITE_HOSTS names ${hosts.length} hosts; the app's link filter holds ${MAX_SITE_HOSTS}.`,
     );
-  return `# Written by scripts/android.ts from the build settings; do not edit.\nsiteHost=${hosts[0]}\nsiteOtherHost=${hosts[1] ?? hosts[0]}\n`;
+  return `# Written by scripts/android.ts from the build settings; do not edit.\nsiteHost=${hosts[0]}\nsiteOtherHost=${hosts[1] ?? hosts[0]}\nbuildNumber=${BUILD_NUMBER}\n`;
 }
 
 /**
@@ -105,6 +106,48 @@ function run(args: string[], env: Env = {}): void {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
+/** Files only a browser uses: the host bundles the app and registers no worker. */
+const WEB_ONLY = [/^sw\.js$/, /^workbox-[\w-]+\.js$/, /^push-worker\.js$/, /^manifest\.webmanifest$/];
+
+/** Removes the web-only files from the host's copy of the app (top level, where the build puts them). */
+export function pruneWebOnly(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  const gone = readdirSync(dir).filter((name) => WEB_ONLY.some((pattern) => pattern.test(name)));
+  for (const name of gone) rmSync(join(dir, name), { force: true });
+  return gone;
+}
+
+const NETWORK_CONFIG = "zef_network_security.xml";
+
+/**
+ * The debug build's network settings: those of every build, plus trust in the demo server's own
+ * certificate for debug builds only (Android reads debug-overrides only when the app is
+ * debuggable, and the file lives in the debug source set, which a release does not compile).
+ * Without the certificate, the debug build is left with the main settings.
+ */
+export function writeDebugTrust(app: string, certificate: string | null): void {
+  const debugRes = join(app, "src", "debug", "res");
+  rmSync(join(debugRes, "xml", NETWORK_CONFIG), { force: true });
+  rmSync(join(debugRes, "raw", "zef_demo_cert.pem"), { force: true });
+  if (certificate === null) return;
+  const main = readFileSync(join(app, "src", "main", "res", "xml", NETWORK_CONFIG), "utf8");
+  const debug = main
+    .replace(/<!--[\s\S]*?-->\n/, "<!-- Written by scripts/android.ts for debug builds; do not edit. -->\n")
+    .replace(
+      "</network-security-config>",
+      `    <debug-overrides>\n        <trust-anchors>\n            <certificates src="@raw/zef_demo_cert" />\n        </trust-anchors>\n    </debug-overrides>\n</network-security-config>`,
+    );
+  mkdirSync(join(debugRes, "xml"), { recursive: true });
+  mkdirSync(join(debugRes, "raw"), { recursive: true });
+  writeFileSync(join(debugRes, "xml", NETWORK_CONFIG), debug);
+  writeFileSync(join(debugRes, "raw", "zef_demo_cert.pem"), certificate);
+}
+
+function capSync(): void {
+  run([join(root, "scripts", "cap.mjs"), "sync", "android"]);
+  pruneWebOnly(join(hostApp, "src", "main", "assets", "public"));
+}
+
 function writeHost(env: Env): void {
   writeFileSync(join(hostApp, "zef-site.properties"), hostProperties(env));
 }
@@ -116,7 +159,9 @@ function sync(): void {
     console.error(`sync: ${(error as Error).message}`);
     process.exit(1);
   }
-  run([join(root, "scripts", "cap.mjs"), "sync", "android"]);
+  const certificate = join(root, ".cert", "cert.pem");
+  writeDebugTrust(hostApp, existsSync(certificate) ? readFileSync(certificate, "utf8") : null);
+  capSync();
 }
 
 function release(args: string[]): void {
@@ -150,6 +195,8 @@ function release(args: string[]): void {
   if (outDir) return;
 
   writeHost(env);
+  // The demo certificate is trusted by debug builds of the demo only.
+  writeDebugTrust(hostApp, null);
   const fingerprints = fingerprintsFrom(env.ANDROID_SIGNING_SHA256) ?? [];
   if (writeAssetLinks(join(root, "host", "assetlinks.json"), fingerprints)) {
     const hosts = siteHostsFrom(siteOriginFrom(env.VITE_SITE_ORIGIN), env.VITE_SITE_HOSTS);
@@ -157,7 +204,7 @@ function release(args: string[]): void {
       `release: publish host/assetlinks.json at ${hosts.map((h) => `https://${h}${ASSET_LINKS_PATH}`).join(" and ")}`,
     );
   }
-  run([join(root, "scripts", "cap.mjs"), "sync", "android"]);
+  capSync();
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -53,5 +53,4 @@ export const firebaseOptions: FirebaseOptions = {
   projectId: given(import.meta.env.VITE_FIREBASE_PROJECT_ID, ""),
 };
 
-/** This build's number, compared with the server's version policy. */
-export const BUILD_NUMBER = 1013;
+export { BUILD_NUMBER } from "./build_number";
