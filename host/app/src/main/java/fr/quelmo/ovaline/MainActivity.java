@@ -44,7 +44,9 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onNewIntent(Intent intent) {
-        Intent checked = checkedTap(intent);
+        // The bridge hands the launch intent, checked in onCreate, through here as it starts:
+        // checking it again would use up a believed tap and drop it as forged.
+        Intent checked = intent == getIntent() ? intent : checkedTap(intent);
         setIntent(checked);
         super.onNewIntent(checked);
     }
