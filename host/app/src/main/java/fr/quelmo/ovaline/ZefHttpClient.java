@@ -95,13 +95,16 @@ public final class ZefHttpClient {
     /** Stops the call with this id, now or as soon as it starts. */
     public void cancel(String id) {
         if (id == null) return;
-        Call call = open.get(id);
-        if (call != null) call.stop(true, closer);
-        else {
-            // Ids never repeat; a cancel that came after its call ended must not pile up.
-            if (cancelledEarly.size() > 64) cancelledEarly.clear();
-            cancelledEarly.put(id, Boolean.TRUE);
+        Call call;
+        synchronized (open) {
+            call = open.get(id);
+            if (call == null) {
+                // Ids never repeat; a cancel that came after its call ended must not pile up.
+                if (cancelledEarly.size() > 64) cancelledEarly.clear();
+                cancelledEarly.put(id, Boolean.TRUE);
+            }
         }
+        if (call != null) call.stop(true, closer);
     }
 
     /** Cancels every open call, when the host goes away. */
@@ -116,11 +119,16 @@ public final class ZefHttpClient {
         if (httpsOnly && !"https".equals(url.getProtocol())) {
             throw new IOException("Only https addresses are fetched");
         }
-        if (request.id != null && cancelledEarly.remove(request.id) != null) throw new StoppedException(true);
         int timeoutMs = Math.max(1, request.timeoutMs);
         HttpURLConnection connection = (HttpURLConnection) url.openConnection();
         Call call = new Call(connection);
-        if (request.id != null) open.put(request.id, call);
+        if (request.id != null) {
+            // Under the same lock as cancel, so a cancel that comes as the call starts is not missed.
+            synchronized (open) {
+                if (cancelledEarly.remove(request.id) != null) throw new StoppedException(true);
+                open.put(request.id, call);
+            }
+        }
         ScheduledFuture<?> deadline = timer.schedule(() -> call.stop(false, closer), timeoutMs, TimeUnit.MILLISECONDS);
         boolean reusable = false;
         try {
