@@ -1,7 +1,31 @@
 // Journeys through the news: the pager, an article whose first picture fails, saving an article.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { demo, eventually, journey, keepScreen, openApp, visiblePage } from "./support.ts";
+import {
+  demo,
+  eventually,
+  expectCount,
+  expectValue,
+  journey,
+  keepScreen,
+  openApp,
+  visiblePage,
+} from "./support.ts";
+
+/**
+ * Waits until no animation of the page with an end is still running, reading each one's state
+ * again every time: a tap's ripple on a page that another then covers (and stops rendering)
+ * never settles its `finished`, so waiting on that promise, as `animationsDone` does, never ends.
+ */
+async function animationsOver(page: Page): Promise<void> {
+  await expectValue(
+    () =>
+      page.evaluate(`document.getAnimations().filter((a) =>
+        a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity).length`),
+    0,
+    "animations still running",
+  );
+}
 
 async function openNewsTab(page: Page): Promise<Locator> {
   await openApp(page);
@@ -23,8 +47,9 @@ journey("the news pages through twenty articles at a time, down to an empty page
   const previous = view.getByRole("button", { name: "Précédent" });
   const next = view.getByRole("button", { name: "Suivant" });
   await view.getByText("Page 1", { exact: true }).waitFor();
-  await eventually(async () => assert.equal(await rowCount(view), 20));
-  assert.equal(await previous.isDisabled(), true);
+  await expectValue(() => rowCount(view), 20);
+  await expectValue(() => previous.isDisabled(), true);
+  await animationsOver(page);
   await keepScreen(page, "news-page-1");
 
   for (const [n, count] of [
@@ -34,10 +59,10 @@ journey("the news pages through twenty articles at a time, down to an empty page
   ] as const) {
     await next.click();
     await view.getByText(`Page ${n}`, { exact: true }).waitFor();
-    await eventually(async () => assert.equal(await rowCount(view), count));
+    await expectValue(() => rowCount(view), count);
   }
-  assert.equal(await next.isDisabled(), true, "a short page is the last");
-  assert.equal(await previous.isDisabled(), false);
+  await expectValue(() => next.isDisabled(), true, "a short page is the last");
+  await expectValue(() => previous.isDisabled(), false);
 
   // The server now answers page 2 with no article at all.
   await demo("fault", "PUT", { path: "news?page=2", body: '{"items": []}' });
@@ -45,9 +70,10 @@ journey("the news pages through twenty articles at a time, down to an empty page
   await view.getByText("Page 3", { exact: true }).waitFor();
   await previous.click();
   await view.getByText("Aucune actualité disponible.").waitFor();
-  assert.equal(await view.getByText("Page 2", { exact: true }).count(), 1);
-  assert.equal(await next.isDisabled(), true);
-  assert.equal(await previous.isDisabled(), false);
+  await expectCount(view.getByText("Page 2", { exact: true }), 1);
+  await expectValue(() => next.isDisabled(), true);
+  await expectValue(() => previous.isDisabled(), false);
+  await animationsOver(page);
   await keepScreen(page, "news-empty-page");
   await demo("fault", "DELETE");
 });
@@ -73,6 +99,7 @@ journey("an article whose first picture fails shows its alternative", async ({ p
   });
   assert.equal(await figure.getByText(/Image indisponible/).count(), 0);
   await figure.scrollIntoViewIfNeeded();
+  await animationsOver(page);
   await keepScreen(page, "news-article-failover");
 
   // The main picture keeps its 16:9 frame on a narrow phone as on a wide screen.
@@ -113,6 +140,7 @@ journey(
     await row.getByRole("button", { name: /Les coulisses du tifo géant/ }).click();
     const article = visiblePage(page);
     await article.getByRole("heading", { name: "Les coulisses du tifo géant de la tribune nord" }).waitFor();
+    await animationsOver(page);
     await keepScreen(page, "news-article-saved");
     await article.getByRole("button", { name: "Retirer des favoris" }).click();
     await article.getByRole("button", { name: "Enregistrer" }).waitFor();
@@ -132,6 +160,7 @@ journey(
     const favourites = visiblePage(page);
     await favourites.getByRole("heading", { name: "Favoris" }).waitFor();
     await favourites.getByText("Aucun favori pour le moment.").waitFor();
+    await animationsOver(page);
     await keepScreen(page, "news-favourites-empty");
   },
 );
