@@ -10,7 +10,6 @@ import {
   demo,
   eventually,
   expectCount,
-  expectValue,
   journey,
   openApp,
   slidIn,
@@ -41,21 +40,6 @@ async function firstArticle(): Promise<{ id?: unknown; title?: unknown }> {
 
 const exactly = (path: string) => (entry: { path: string; query: string }) =>
   entry.path === path && entry.query === "";
-
-/**
- * Waits until no animation of the page with an end is still running, reading each one's state
- * again every time: a tap's ripple on a page that another then covers (and stops rendering)
- * never settles its `finished`, so waiting on that promise, as `steadyBox` does, never ends.
- */
-async function animationsOver(page: Page): Promise<void> {
-  await expectValue(
-    () =>
-      page.evaluate(`document.getAnimations().filter((a) =>
-        a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity).length`),
-    0,
-    "animations still running",
-  );
-}
 
 /** Waits for the page `heading` names to be the one on top, and to have slid in. */
 async function pushed(page: Page, heading: string): Promise<void> {
@@ -250,7 +234,6 @@ for (const screen of SCREENS) {
           // Under the installed clock the page's frames do not settle for the click's own stability
           // check, so the click is forced: it must then wait for the button to hold still itself, or
           // it lands where the button was a frame before (the page still sliding in, or building).
-          await animationsOver(page);
           await steadyBox(retry);
         }
         await retry.click({ force: hang });

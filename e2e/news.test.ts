@@ -12,21 +12,6 @@ import {
   visiblePage,
 } from "./support.ts";
 
-/**
- * Waits until no animation of the page with an end is still running, reading each one's state
- * again every time: a tap's ripple on a page that another then covers (and stops rendering)
- * never settles its `finished`, so waiting on that promise, as `animationsDone` does, never ends.
- */
-async function animationsOver(page: Page): Promise<void> {
-  await expectValue(
-    () =>
-      page.evaluate(`document.getAnimations().filter((a) =>
-        a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity).length`),
-    0,
-    "animations still running",
-  );
-}
-
 async function openNewsTab(page: Page): Promise<Locator> {
   await openApp(page);
   await page
@@ -49,7 +34,6 @@ journey("the news pages through twenty articles at a time, down to an empty page
   await view.getByText("Page 1", { exact: true }).waitFor();
   await expectValue(() => rowCount(view), 20);
   await expectValue(() => previous.isDisabled(), true);
-  await animationsOver(page);
   await keepScreen(page, "news-page-1");
 
   for (const [n, count] of [
@@ -73,7 +57,6 @@ journey("the news pages through twenty articles at a time, down to an empty page
   await expectCount(view.getByText("Page 2", { exact: true }), 1);
   await expectValue(() => next.isDisabled(), true);
   await expectValue(() => previous.isDisabled(), false);
-  await animationsOver(page);
   await keepScreen(page, "news-empty-page");
   await demo("fault", "DELETE");
 });
@@ -99,7 +82,6 @@ journey("an article whose first picture fails shows its alternative", async ({ p
   });
   assert.equal(await figure.getByText(/Image indisponible/).count(), 0);
   await figure.scrollIntoViewIfNeeded();
-  await animationsOver(page);
   await keepScreen(page, "news-article-failover");
 
   // The main picture keeps its 16:9 frame on a narrow phone as on a wide screen.
@@ -140,7 +122,6 @@ journey(
     await row.getByRole("button", { name: /Les coulisses du tifo géant/ }).click();
     const article = visiblePage(page);
     await article.getByRole("heading", { name: "Les coulisses du tifo géant de la tribune nord" }).waitFor();
-    await animationsOver(page);
     await keepScreen(page, "news-article-saved");
     await article.getByRole("button", { name: "Retirer des favoris" }).click();
     await article.getByRole("button", { name: "Enregistrer" }).waitFor();
@@ -160,7 +141,6 @@ journey(
     const favourites = visiblePage(page);
     await favourites.getByRole("heading", { name: "Favoris" }).waitFor();
     await favourites.getByText("Aucun favori pour le moment.").waitFor();
-    await animationsOver(page);
     await keepScreen(page, "news-favourites-empty");
   },
 );

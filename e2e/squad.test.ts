@@ -9,21 +9,6 @@ async function playerNames(view: Locator): Promise<string[]> {
   return (await view.getByTestId("player-name").allTextContents()).map((t) => t.replace(/^\S+\s+/, ""));
 }
 
-/**
- * Waits until no animation of the page with an end is still running, reading each one's state
- * again every time: a tap's ripple on a page that another then covers (and stops rendering)
- * never settles its `finished`, so waiting on that promise, as `animationsDone` does, never ends.
- */
-async function animationsOver(page: Page): Promise<void> {
-  await expectValue(
-    () =>
-      page.evaluate(`document.getAnimations().filter((a) =>
-        a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity).length`),
-    0,
-    "animations still running",
-  );
-}
-
 journey(
   "the squad is searched and filtered, and a saved player is in the favourites after a reload",
   async ({ page }) => {
@@ -44,7 +29,6 @@ journey(
         }),
       { width: 82, height: 104, radius: "8px" },
     );
-    await animationsOver(page);
     await keepScreen(page, "squad-list");
 
     await squad.getByRole("searchbox", { name: "Rechercher un joueur" }).fill("NOAH");
@@ -77,7 +61,6 @@ journey(
     }
     await player.getByRole("button", { name: "Enregistrer" }).click();
     await player.getByRole("button", { name: "Retirer des favoris" }).waitFor();
-    await animationsOver(page);
     await keepScreen(page, "squad-player");
 
     await page.reload();
@@ -90,7 +73,6 @@ journey(
     const favourites = visiblePage(page);
     await favourites.getByRole("heading", { name: "Favoris" }).waitFor();
     await favourites.getByRole("button", { name: "Noah Bertrand" }).waitFor();
-    await animationsOver(page);
     await keepScreen(page, "squad-favourites");
     await favourites.getByRole("button", { name: "Noah Bertrand" }).click();
     const saved = visiblePage(page);
@@ -110,6 +92,5 @@ journey("a player with an unknown position shows a dash for it", async ({ page }
   const player = visiblePage(page);
   await player.getByText("Poste : –", { exact: true }).waitFor();
   await player.getByText("Âge : 0 ans", { exact: true }).waitFor();
-  await animationsOver(page);
   await keepScreen(page, "squad-unknown-position");
 });

@@ -55,21 +55,6 @@ const video = (page: Page) =>
     .locator("video")
     .evaluate((v: HTMLVideoElement) => ({ time: v.currentTime, paused: v.paused }));
 
-/**
- * Waits until no animation of the page with an end is still running, reading each one's state
- * again every time: a tap's ripple on a page that another then covers (and stops rendering)
- * never settles its `finished`, so waiting on that promise, as `animationsDone` does, never ends.
- */
-async function animationsOver(page: Page): Promise<void> {
-  await expectValue(
-    () =>
-      page.evaluate(`document.getAnimations().filter((a) =>
-        a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity).length`),
-    0,
-    "animations still running",
-  );
-}
-
 journey(
   "the videos tab opens a replay in the video page, which plays only when asked",
   async ({ page, context }) => {
@@ -82,7 +67,6 @@ journey(
     await match.getByRole("heading", { name: "Vidéos du club" }).waitFor();
     await screenBuilt(page);
     await expectCount(match.getByText("Aucune diffusion disponible"), 0);
-    await animationsOver(page);
     await keepScreen(page, "videos-tab");
     assert.deepEqual(await accessibilityProblems(page), []);
 
@@ -107,7 +91,6 @@ journey(
     await play.click();
     await player.getByRole("button", { name: "Pause" }).waitFor();
     await eventually(async () => assert.ok((await video(page)).time > 0.5, "the video's time moves"));
-    await animationsOver(page);
     await keepScreen(page, "video-page");
     await player.getByRole("button", { name: "Pause" }).click();
     await player.getByRole("button", { name: "Lecture" }).waitFor();
@@ -217,7 +200,6 @@ journey("in the dark theme the videos tab and the video page stay readable", asy
   const match = await openVideosTab(page, "Real Castaño");
   await expectValue(() => page.evaluate(() => document.documentElement.classList.contains("dark")), true);
   await match.getByRole("button", { name: /Le résumé en vidéo/ }).waitFor();
-  await animationsOver(page);
   await keepScreen(page, "videos-tab-dark");
   assert.deepEqual(await accessibilityProblems(page), []);
 
