@@ -116,7 +116,7 @@ journey(
     await frame.waitFor({ state: "detached" });
     assert.equal(page.url(), page0);
     await player.getByText("Sources autorisées disponibles — choisissez un lecteur").waitFor();
-    assert.equal(await player.getByRole("button", { name: EMBED }).count(), 1);
+    await expectCount(player.getByRole("button", { name: EMBED }), 1);
     assert.deepEqual(errors.all, []);
   },
 );
@@ -189,7 +189,7 @@ journey(
     await page.clock.fastForward(2_000);
     await player.locator("iframe").waitFor({ state: "detached" });
     await player.getByText("Sources autorisées disponibles — choisissez un lecteur").waitFor();
-    assert.equal(await player.getByRole("button", { name: "Arrêter" }).count(), 0);
+    await expectCount(player.getByRole("button", { name: "Arrêter" }), 0);
     await demo("fault", "DELETE");
     assert.deepEqual(errors.all, []);
   },
