@@ -2,7 +2,7 @@
 // hover does to the screens.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { openTab, waitForContent } from "./app_helpers.ts";
+import { openTab, screenBuilt, waitForContent } from "./app_helpers.ts";
 import {
   animationsDone,
   apiGet,
@@ -17,21 +17,6 @@ import {
   visiblePage,
 } from "./support.ts";
 
-/** Animations with an end still running in the page; asking brings a covered page's styles up to date. */
-const RUNNING_ANIMATIONS = `document
-  .getAnimations()
-  .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity).length`;
-
-/**
- * animationsDone, once the page reports no animation with an end running. A page covered while
- * the tapped row's ripple runs skips its rendering, and that ripple's end, which animationsDone
- * awaits, did not come in a run with the page's clock installed; the page's list drops it.
- */
-async function settled(page: Page): Promise<void> {
-  await expectValue(() => page.evaluate(RUNNING_ANIMATIONS), 0, "animations still running");
-  await animationsDone(page);
-}
-
 journey("the match page opened on live TV shows that tab inside the tab strip", async ({ page }) => {
   await openApp(page);
   await waitForContent(page);
@@ -43,7 +28,6 @@ journey("the match page opened on live TV shows that tab inside the tab strip", 
   await expectValue(() => selected.textContent(), "Direct TV");
   // The page slides in and the strip scrolls its tab into sight: both boxes are read once still.
   await eventually(async () => {
-    await settled(page);
     const box = await steadyBox(strip);
     const tab = await steadyBox(selected);
     assert.ok(
@@ -88,7 +72,6 @@ journey(
     // badge in the same frame.
     for (let i = 0; i < 4; i += 1) {
       const row = rows.nth(i);
-      await settled(page);
       await steadyBox(row);
       await eventually(async () => {
         const {
@@ -120,7 +103,6 @@ journey(
         assert.deepEqual(divider, ["1px", "solid", 14]);
       });
     }
-    await settled(page);
     await keepScreen(page, "timeline-added-time");
   },
 );
@@ -150,10 +132,19 @@ journey(
     const missing = match.getByTestId("portrait-missing");
     await eventually(async () => assert.ok((await missing.count()) > 0, "failed portraits show their text"));
     await missing.first().getByText("indisponible", { exact: false }).waitFor();
-    // The failures come in one by one and the sheets a frame at a time: the words are looked at
-    // once the tab's text holds still and nothing moves.
-    await waitForContent(page);
-    await settled(page);
+    // The sheets come in a frame at a time and the failures one by one: the words are looked at
+    // once the tab is built, no portrait is still loading and nothing moves.
+    await screenBuilt(page);
+    await expectValue(
+      () =>
+        match
+          .getByTestId("portrait")
+          .locator("img")
+          .evaluateAll((imgs) => imgs.filter((img) => !(img as HTMLImageElement).naturalWidth).length),
+      0,
+      "portraits still loading",
+    );
+    await animationsDone(page);
     const cutWords = () =>
       missing.evaluateAll((texts) =>
         texts.flatMap((el) => {
@@ -178,7 +169,6 @@ journey(
         }),
       );
     await expectValue(cutWords, []);
-    await settled(page);
     await keepScreen(page, "lineups-failed-portraits");
   },
 );
@@ -194,13 +184,11 @@ journey("pitch names sit on their own backdrop, clear of the pitch lines", async
     });
     assert.ok(alpha >= 0.85, `backdrop opacity ${alpha}`);
   });
-  await settled(page);
   await keepScreen(page, "pitch-labels");
 });
 
 journey("the bottom bar is 68 high, its border included", async ({ page }) => {
   await openApp(page);
-  await settled(page);
   const box = await steadyBox(page.getByRole("navigation", { name: "Navigation principale" }));
   assert.equal(box.height, 68);
 });

@@ -6,11 +6,9 @@ import { setPageVisible } from "./app_helpers.ts";
 import { openDirectTv } from "./live_helpers.ts";
 import {
   accessibilityProblems,
-  animationsDone,
   demo,
   eventually,
   expectCount,
-  expectValue,
   journey,
   keepScreen,
   steadyBox,
@@ -20,21 +18,6 @@ import {
 const SEGMENTS = ["/media/hls/demo-0.ts", "/media/hls/demo-1.ts", "/media/hls/demo-2.ts"];
 // The HLS link is listed twice; its place is the first, its label the later one.
 const HLS_LINK = "Ovaline TV · direct HD";
-
-/** Animations with an end still running in the page; asking brings a covered page's styles up to date. */
-const RUNNING_ANIMATIONS = `document
-  .getAnimations()
-  .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity).length`;
-
-/**
- * animationsDone, once the page reports no animation with an end running. A page covered while
- * the tapped row's ripple runs skips its rendering, and that ripple's end, which animationsDone
- * awaits, did not come in a run with the page's clock installed; the page's list drops it.
- */
-async function settled(page: Page): Promise<void> {
-  await expectValue(() => page.evaluate(RUNNING_ANIMATIONS), 0, "animations still running");
-  await animationsDone(page);
-}
 
 /** Console errors of the page, collected from now on. */
 function consoleErrors(page: Page): string[] {
@@ -83,7 +66,6 @@ journey("a live match's Direct TV tab plays the approved HLS stream", async ({ p
   await match.getByText("Connexion au lecteur…").waitFor();
   await expectPlaying(match);
   await match.locator("video").scrollIntoViewIfNeeded();
-  await settled(page);
   await keepScreen(page, "live-tv-playing");
   assert.deepEqual(await accessibilityProblems(page), []);
   await match.getByRole("button", { name: "Pause" }).click();
@@ -137,10 +119,8 @@ journey(
     const full = visiblePage(page);
     await full.getByRole("heading", { name: "Direct TV", exact: true }).waitFor();
     await expectPlaying(full);
-    await settled(page);
     await keepScreen(page, "live-tv-fullscreen");
     await expectCount(full.getByRole("button", { name: "Plein écran" }), 0);
-    await settled(page);
     const box = await steadyBox(full.locator("video"));
     assert.ok(box.width > 300, `the player takes the width: ${JSON.stringify(box)}`);
 

@@ -2,7 +2,7 @@
 // form of a match still to come.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { waitForContent } from "./app_helpers.ts";
+import { screenBuilt } from "./app_helpers.ts";
 import {
   accessibilityProblems,
   animationsDone,
@@ -12,21 +12,6 @@ import {
   openApp,
   visiblePage,
 } from "./support.ts";
-
-/** Animations with an end still running in the page; asking brings a covered page's styles up to date. */
-const RUNNING_ANIMATIONS = `document
-  .getAnimations()
-  .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity).length`;
-
-/**
- * animationsDone, once the page reports no animation with an end running. A page covered while
- * the tapped row's ripple runs skips its rendering, and that ripple's end, which animationsDone
- * awaits, did not come in a run with the page's clock installed; the page's list drops it.
- */
-async function settled(page: Page): Promise<void> {
-  await expectValue(() => page.evaluate(RUNNING_ANIMATIONS), 0, "animations still running");
-  await animationsDone(page);
-}
 
 /** Opens the match whose row names `opponent` from the "Matchs" tab; resolves with its page. */
 async function openMatchOf(page: Page, opponent: string): Promise<Locator> {
@@ -60,10 +45,10 @@ journey("a player's tile on the pitch opens the player's sheet", async ({ page }
   const away = match.getByTestId("pitch").nth(1);
   await away.getByText("Placement indicatif · postes habituels").waitFor();
   await expectCount(away.getByText("Photo non fournie"), 11);
-  // Nothing is left to come in once the tab's text holds still.
-  await waitForContent(page);
+  // Nothing is left to come in once the tab is built.
+  await screenBuilt(page);
   assert.equal(await away.getByTestId("portrait").locator("img").count(), 0);
-  await settled(page);
+  await animationsDone(page);
   assert.deepEqual(await accessibilityProblems(page), []);
 });
 
@@ -77,19 +62,19 @@ journey("a scheduled match shows the pre-match form in place of statistics", asy
   await expectValue(() => form.getByTestId("form-rate").allTextContents(), ["40%", "67%"]);
   await expectCount(form.getByTestId("form-side").first().getByTestId("form-badge"), 5);
   // The summary comes in a block per frame: what is absent is looked for once it is all there.
-  await waitForContent(page);
+  await screenBuilt(page);
   assert.equal(await match.getByText("Ascendant du match").count(), 0);
   assert.equal(await match.getByText("Aperçu du match").count(), 0);
 
   await match.getByRole("tab", { name: "Statistiques" }).click();
   await match.getByTestId("prematch").getByText("Forme récente").waitFor();
-  await waitForContent(page);
+  await screenBuilt(page);
   assert.equal(await match.getByText("Aperçu du match").count(), 0);
 
   // Probable elevens without portraits: the placeholders stay readable on the light tiles.
   await match.getByRole("tab", { name: "Compositions" }).click();
   await match.getByTestId("pitch").first().getByText("XI PROBABLE").waitFor();
-  await waitForContent(page);
-  await settled(page);
+  await screenBuilt(page);
+  await animationsDone(page);
   assert.deepEqual(await accessibilityProblems(page), []);
 });

@@ -30,20 +30,6 @@ import {
 const LIVE_ID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
 const LIVE_PATH = `matches/${LIVE_ID}`;
 const MATCH_PERIOD_MS = 15_000;
-/** Animations with an end still running in the page; asking brings a covered page's styles up to date. */
-const RUNNING_ANIMATIONS = `document
-  .getAnimations()
-  .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity).length`;
-
-/**
- * animationsDone, once the page reports no animation with an end running. A page covered while
- * the tapped row's ripple runs skips its rendering, and that ripple's end, which animationsDone
- * awaits, did not come in a run with the page's clock installed; the page's list drops it.
- */
-async function settled(page: Page): Promise<void> {
-  await expectValue(() => page.evaluate(RUNNING_ANIMATIONS), 0, "animations still running");
-  await animationsDone(page);
-}
 
 const TABS = [
   "Résumé",
@@ -85,7 +71,7 @@ async function nextDocumentAnswer(page: Page, path: string): Promise<void> {
     return url.pathname.endsWith(`/${path}`) && !url.search.includes("sportlive");
   });
   await answer.finished();
-  await settled(page);
+  await animationsDone(page);
 }
 
 /** The match page's header, as assistive technology names it. */
@@ -220,7 +206,7 @@ journey("the chips filter the matches list and the choice survives a refresh", a
 
   await chooseChip(page, "Tous");
   await expectCount(rows(page), items.length);
-  await settled(page);
+  await animationsDone(page);
   assert.deepEqual(await accessibilityProblems(page), []);
 });
 
@@ -235,7 +221,6 @@ journey("a live match's score changes on the 15-second reload, the header cross-
 
   // The app bar of the match centre: its own height, its title and the bell.
   const appBar = match.getByRole("banner");
-  await settled(page);
   const barBottom = (await steadyBox(appBar)).height;
   assert.equal(barBottom, 48);
   await appBar.getByRole("heading", { name: "Centre de match" }).waitFor();
@@ -303,7 +288,7 @@ journey("a live match's score changes on the 15-second reload, the header cross-
   await expectValue(shadow, "none");
   // The checker waits on timers of its own.
   await page.clock.resume();
-  await settled(page);
+  await animationsDone(page);
   assert.deepEqual(await accessibilityProblems(page), []);
 });
 
@@ -334,7 +319,6 @@ journey(
       });
     await expectValue(() => look("Fil du match"), ["700", "3px", "rgb(54, 169, 125)"]);
     await expectValue(async () => (await look("Résumé")).slice(2), ["rgba(0, 0, 0, 0)"]);
-    await settled(page);
     assert.equal((await steadyBox(match.getByTestId("mini-score"))).height, 31);
 
     const goals = match.getByRole("button", { name: "Buts", exact: true });
@@ -374,7 +358,7 @@ journey("a covered match page stops polling and polls again once on top", async 
   await visiblePage(page).getByRole("button", { name: "Retour" }).click();
   await matchHeader(visiblePage(page)).waitFor();
   // The page takes up polling from the render that makes it the top one: let it draw a frame.
-  await settled(page);
+  await animationsDone(page);
   await page.clock.fastForward(MATCH_PERIOD_MS);
   await eventually(async () => assert.ok((await documentRequests(LIVE_PATH)) >= 3, "polling again"));
 });
@@ -389,7 +373,7 @@ journey("in the dark theme the list stays readable, live labels included", async
   const label = rows(page).getByTestId("game-status").and(page.locator("[data-live]")).first();
   // The theme fades in: its colours are read at the end of it.
   await expectValue(() => label.evaluate((el) => getComputedStyle(el).color), "rgb(255, 107, 157)");
-  await settled(page);
+  await animationsDone(page);
   assert.deepEqual(await accessibilityProblems(page), []);
 
   // One match after another, each on its own page.
