@@ -15,6 +15,7 @@ import { openPage } from "../core/pages.tsx";
 import { nextTask, useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
+import { ripple, rippleProps } from "../ui/ripple.ts";
 import { usePage } from "../ui/navigator.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
@@ -94,12 +95,18 @@ function Summary(props: BodyProps): JSX.Element {
         switch (block) {
           case "competition":
             return (
-              <Panel key={block}>
-                <div class={s.summaryCompetition}>
+              <Panel key={block} padding={0}>
+                {/* Its chevron promises a way on: the competitions and their tables. */}
+                <button
+                  type="button"
+                  class={`${s.summaryCompetition} ${ripple}`}
+                  onClick={() => void openPage("standings")}
+                  {...rippleProps}
+                >
                   <Icon path={TROPHY} size={20} />
-                  <span>{str(match.competition)}</span>
+                  <span>{str(match.competition) || "Classements et compétitions"}</span>
                   <Icon path={CHEVRON} size={20} />
-                </div>
+                </button>
               </Panel>
             );
           case "prematch":
