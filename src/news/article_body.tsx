@@ -3,6 +3,7 @@ import brokenImage from "@material-symbols/svg-400/outlined/broken_image.svg?raw
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
+import { isolate } from "../core/bidi.ts";
 import { useShownRows } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Spinner } from "../ui/spinner.tsx";
@@ -39,7 +40,7 @@ export function ArticleInlineImage(props: ArticleInlineImageProps): JSX.Element 
   const unavailable = () => (
     <div class={s.articleImageFailed}>
       <Icon path={BROKEN} />
-      <span>{props.caption ? `Image indisponible : ${props.caption}` : "Image indisponible"}</span>
+      <span>{props.caption ? `Image indisponible : ${isolate(props.caption)}` : "Image indisponible"}</span>
     </div>
   );
 
