@@ -1,0 +1,92 @@
+// Edges of the screens at the phone's width: words that must not break, headers that must keep
+// their shape whatever a document holds.
+import assert from "node:assert/strict";
+import type { Page } from "playwright-core";
+import { openTab, waitForContent } from "./app_helpers.ts";
+import { demo, eventually, journey, keepScreen, openApp, visiblePage } from "./support.ts";
+
+const LIVE_ID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
+
+/** The words of each element that the browser split over two lines. */
+function splitWords(page: Page, testId: string): Promise<string[]> {
+  return visiblePage(page)
+    .getByTestId(testId)
+    .evaluateAll((elements) =>
+      elements.flatMap((element) => {
+        const text = element.firstChild;
+        if (text === null || text.nodeType !== Node.TEXT_NODE) return [];
+        const content = text.textContent ?? "";
+        const split: string[] = [];
+        for (const match of content.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (tops.size > 1) split.push(match[0]);
+        }
+        return split;
+      }),
+    );
+}
+
+journey("the fixture rows break their competition between words only", async ({ page }) => {
+  await openApp(page);
+  await openTab(page, "Matchs");
+  await waitForContent(page);
+  const competitions = visiblePage(page).getByTestId("game-competition");
+  await eventually(async () =>
+    assert.ok((await competitions.allTextContents()).some((t) => /Championnat/.test(t))),
+  );
+  assert.deepEqual(await splitWords(page, "game-competition"), []);
+});
+
+journey(
+  "the match header keeps its shape for very long names and a score that is no score",
+  async ({ page }) => {
+    const long = "Association Sportive Municipale des Travailleurs Réunis de la Vallée de Quelmo-sur-Mer";
+    await demo("fault", "PUT", {
+      path: `matches/${LIVE_ID}`,
+      body: JSON.stringify({
+        id: LIVE_ID,
+        status: "live",
+        minute: 67,
+        competition: "Liga",
+        home: { name: long, quelmo: true },
+        away: { name: "Atlético Velmar" },
+        home_score: 1.5e-7,
+        away_score: -2147483649,
+      }),
+    });
+    await openApp(page, `/matchs/${LIVE_ID}`);
+    const header = visiblePage(page).getByRole("region", { name: "En-tête de la rencontre" });
+    await header.getByTestId("header-score").waitFor();
+    await keepScreen(page, "header-long-texts");
+    // No helper functions inside the page's code: the test runner's transform would name them.
+    const shape = await header.evaluate((region) => {
+      const teams = [...region.querySelectorAll("[data-testid='header-team']")];
+      return {
+        width: region.getBoundingClientRect().width,
+        crests: teams.map((team) => team.firstElementChild?.getBoundingClientRect().toJSON() as DOMRect),
+        names: teams.map((team) => ({
+          height: team.lastElementChild?.getBoundingClientRect().height ?? 0,
+          line: Number.parseFloat(getComputedStyle(team.lastElementChild ?? team).lineHeight) || 20,
+        })),
+        score: region
+          .querySelector("[data-testid='header-score']")
+          ?.getBoundingClientRect()
+          .toJSON() as DOMRect,
+      };
+    });
+    const [home, away] = shape.crests;
+    assert.ok(home && away);
+    assert.ok(Math.abs(home.top - away.top) <= 1, `crests on one line: ${home.top} and ${away.top}`);
+    assert.ok(home.left >= 0 && away.right <= shape.width, "both crests on the screen");
+    for (const name of shape.names) {
+      assert.ok(name.height <= 3 * name.line + 1, `a name within three lines: ${name.height}`);
+    }
+    assert.ok(
+      shape.score && shape.score.left >= home.right && shape.score.right <= away.left,
+      "the score between the crests",
+    );
+  },
+);
