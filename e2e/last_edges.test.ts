@@ -90,3 +90,37 @@ journey(
     );
   },
 );
+
+journey(
+  "the lineup sections open with our chevron and no browser triangle, placeholders readable",
+  async ({ page }) => {
+    await openApp(page, `/matchs/${LIVE_ID}/compositions`);
+    const match = visiblePage(page);
+    const details = match.getByText("Détails des titulaires");
+    await eventually(async () => assert.equal(await details.count(), 2));
+    for (const summary of await match.locator("summary").all()) {
+      const look = await summary.evaluate((el) => ({
+        display: getComputedStyle(el).display,
+        chevron: el.querySelector(":scope > svg") !== null,
+      }));
+      assert.notEqual(look.display, "list-item", "no marker of the browser's own");
+      assert.ok(look.chevron, "a chevron says the section opens");
+    }
+    for (const summary of await details.all()) {
+      if ((await summary.locator("xpath=ancestor::details[1]").getAttribute("open")) === null)
+        await summary.click();
+    }
+    const placeholders = match.getByTestId("portrait-missing");
+    await eventually(async () => assert.ok((await placeholders.count()) > 0));
+    const sizes = await placeholders.evaluateAll((all) =>
+      all.map((el) => ({
+        text: el.textContent,
+        px: Number.parseFloat(getComputedStyle(el).fontSize),
+        fits: el.scrollWidth <= el.clientWidth + 1,
+      })),
+    );
+    for (const size of sizes.filter((s) => s.text === "Photo non fournie")) {
+      assert.ok(size.px >= 8 && size.fits, `"Photo non fournie" readable and whole: ${JSON.stringify(size)}`);
+    }
+  },
+);
