@@ -124,3 +124,36 @@ journey(
     }
   },
 );
+
+journey(
+  "pictures that do not come leave a tinted box, the slide's icon clear of its title",
+  async ({ page }) => {
+    // Every remote picture fails; the app's own (crest, icons) still load.
+    await page.route("**/*", (route) =>
+      route.request().resourceType() === "image" && !/\/(assets|icons)\//.test(route.request().url())
+        ? route.abort()
+        : route.continue(),
+    );
+    await openApp(page, "/actus");
+    await waitForContent(page);
+    const missing = visiblePage(page).locator("[data-missing]");
+    await eventually(async () => assert.ok((await missing.count()) > 0));
+    const backgrounds = await missing.evaluateAll((all) =>
+      all.map((el) => getComputedStyle(el).backgroundColor),
+    );
+    assert.deepEqual(
+      backgrounds.filter((colour) => colour === "rgba(0, 0, 0, 0)"),
+      [],
+      "every placeholder box is tinted",
+    );
+
+    await openTab(page, "Accueil");
+    const slide = visiblePage(page).locator("[aria-roledescription='diapositive']").first();
+    const icon = slide.locator("[data-missing] svg");
+    await icon.waitFor();
+    const title = slide.getByTestId("slide-title");
+    const [i, t] = await Promise.all([icon.boundingBox(), title.boundingBox()]);
+    assert.ok(i && t);
+    assert.ok(i.y + i.height <= t.y, `the icon (${i.y + i.height}) above the title block (${t.y})`);
+  },
+);
