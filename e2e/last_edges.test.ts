@@ -1,7 +1,7 @@
 // Edges of the screens at the phone's width: words that must not break, headers that must keep
 // their shape whatever a document holds.
 import assert from "node:assert/strict";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { openTab, waitForContent } from "./app_helpers.ts";
 import { demo, eventually, journey, keepScreen, openApp, visiblePage } from "./support.ts";
 
@@ -157,3 +157,43 @@ journey(
     assert.ok(i.y + i.height <= t.y, `the icon (${i.y + i.height}) above the title block (${t.y})`);
   },
 );
+
+/** The club's row in a table or card: its background and its name's weight. */
+async function clubRow(scope: Locator): Promise<{ background: string; weight: number }> {
+  const name = scope.getByText("Quelmo", { exact: true }).first();
+  await name.waitFor();
+  return name.evaluate((el) => {
+    const row = el.closest("tr") ?? el.parentElement?.parentElement ?? el;
+    return {
+      background: getComputedStyle(row).backgroundColor,
+      weight: Number(getComputedStyle(el).fontWeight),
+    };
+  });
+}
+
+journey("the club's row looks the same in every table: tinted, its name in bold", async ({ page }) => {
+  await openApp(page);
+  await waitForContent(page);
+  const card = visiblePage(page).getByRole("tablist", { name: /Liga/ });
+  await card.getByRole("tab", { name: "Classement" }).click();
+  const panel = visiblePage(page)
+    .locator("[id$='-panel']")
+    .filter({ has: page.getByText("Pts", { exact: true }) });
+  const looks = [await clubRow(panel.first())];
+
+  await visiblePage(page).getByRole("button", { name: "Classements et compétitions" }).click();
+  await visiblePage(page).getByRole("heading", { name: "Compétitions", level: 1 }).waitFor();
+  looks.push(await clubRow(visiblePage(page).getByRole("table").first()));
+  await visiblePage(page).getByRole("button", { name: "Retour" }).click();
+
+  await openApp(page, `/matchs/${LIVE_ID}`);
+  const match = visiblePage(page);
+  await match.getByRole("tab", { name: "Classement" }).click();
+  await match.getByRole("heading", { name: "Classement de la compétition" }).waitFor();
+  looks.push(await clubRow(match.getByRole("table").first()));
+
+  for (const look of looks) {
+    assert.notEqual(look.background, "rgba(0, 0, 0, 0)", `a tinted row: ${JSON.stringify(looks)}`);
+    assert.ok(look.weight >= 700, `a bold name: ${JSON.stringify(looks)}`);
+  }
+});
