@@ -197,3 +197,27 @@ journey("the club's row looks the same in every table: tinted, its name in bold"
     assert.ok(look.weight >= 700, `a bold name: ${JSON.stringify(looks)}`);
   }
 });
+
+journey("the head-to-head counts stand on one line, whatever the names above them take", async ({ page }) => {
+  await demo("fault", "PUT", {
+    path: `matches/${LIVE_ID}`,
+    body: JSON.stringify({
+      id: LIVE_ID,
+      status: "live",
+      home: { name: "Quelmo", quelmo: true },
+      away: { name: "Association Sportive Municipale des Travailleurs Réunis" },
+      context: { h2h: { total: 12, home_wins: 5, draws: 3, away_wins: 4, home_goals: 20, away_goals: 15 } },
+    }),
+  });
+  await openApp(page, `/matchs/${LIVE_ID}`);
+  const match = visiblePage(page);
+  await match.getByRole("tab", { name: "Face à face" }).click();
+  const counts = match.getByTestId("h2h-count");
+  await eventually(async () => assert.equal(await counts.count(), 3));
+  const boxes = await counts.evaluateAll((all) =>
+    all.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+  );
+  const tops = boxes.map((box) => Math.round(box.top));
+  assert.ok(Math.max(...tops) - Math.min(...tops) <= 1, `the counts' tops: ${tops.join(", ")}`);
+  for (const box of boxes) assert.ok(box.height < 30, `one line each: ${box.height}`);
+});

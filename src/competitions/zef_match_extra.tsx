@@ -34,7 +34,9 @@ function Side(props: { side: H2hSide }): JSX.Element {
     <div class={s.h2hCol}>
       <ContextCrest key={props.side.crest ?? ""} address={props.side.crest} />
       <span>{props.side.name}</span>
-      <b class={s.contextTitle}>{props.side.wins}</b>
+      <b class={s.contextTitle} data-testid="h2h-count">
+        {props.side.wins}
+      </b>
     </div>
   );
 }
@@ -93,7 +95,9 @@ export function ZefMatchExtra(props: { match: JsonRecord; section: string }): JS
             <Side side={model.home} />
             <div class={s.h2hCol}>
               <span>Nuls</span>
-              <b class={s.contextTitle}>{model.draws}</b>
+              <b class={s.contextTitle} data-testid="h2h-count">
+                {model.draws}
+              </b>
             </div>
             <Side side={model.away} />
           </div>
