@@ -3,6 +3,7 @@ import shieldIcon from "@material-symbols/svg-400/outlined/shield.svg?raw";
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
+import { FrenchText } from "../ui/french_text.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import s from "./context_card.module.css";
 import { type H2hSide, matchExtra } from "./match_context.ts";
@@ -52,7 +53,9 @@ export function ZefMatchExtra(props: { match: JsonRecord; section: string }): JS
       ) : model.kind === "info" ? (
         <>
           {model.lines.map((line) => (
-            <p key={line}>{line}</p>
+            <p key={line}>
+              <FrenchText text={line} />
+            </p>
           ))}
           {model.asOf !== null && <p class={s.smallText}>{model.asOf}</p>}
         </>
