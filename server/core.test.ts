@@ -280,6 +280,9 @@ describe("the site outside the API", () => {
 
     const asset = await call("/assets/index-abc.js");
     expect(asset.headers.get("cache-control")).toContain("immutable");
+    // The browser looks the page's icon up again for each history entry the app adds at start.
+    const icon = await call("/icons/favicon-64.png");
+    expect(icon.headers.get("cache-control")).toMatch(/max-age=[1-9]/);
     for (const [path, accept] of [
       ["/api/mobile/v1/nothing", "text/html"],
       ["/__demo/nothing", "text/html"],

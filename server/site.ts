@@ -146,7 +146,13 @@ export function mountSite(
         onFound: (path, c) => {
           fixMediaType(path, c);
           const hashed = path.startsWith(join(options.distDir, "assets"));
-          c.header("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+          // The browser looks up the page's icon again whenever a stylesheet joins the head: kept
+          // for a day, it is fetched once per start, not once per lazy stylesheet.
+          const icon = path.startsWith(join(options.distDir, "icons"));
+          c.header(
+            "Cache-Control",
+            hashed ? "public, max-age=31536000, immutable" : icon ? "public, max-age=86400" : "no-cache",
+          );
         },
       }),
     );
