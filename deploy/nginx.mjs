@@ -25,7 +25,16 @@ export const INSTALL_HINT = "nginx is missing: sudo apt-get install -y nginx (De
  * The configuration text for these settings. `user` is only written for a master started as root,
  * whose workers would otherwise run as a user that cannot read the certificate.
  */
-export function renderConfig({ prefix, listen, origin, dist, cert, key, workers = "auto", accessLog = "off" }) {
+export function renderConfig({
+  prefix,
+  listen,
+  origin,
+  dist,
+  cert,
+  key,
+  workers = "auto",
+  accessLog = "off",
+}) {
   const values = {
     USER: process.getuid?.() === 0 ? `user ${userInfo().username};` : "",
     WORKERS: String(workers),
@@ -115,6 +124,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(error instanceof Error ? error.message : String(error));
     process.exit(1);
   });
-  console.log(`nginx : https://${option("listen", "127.0.0.1:9300")} → https://${origin} (prefix ${running.prefix})`);
-  for (const signal of ["SIGINT", "SIGTERM"]) process.once(signal, () => running.stop().then(() => process.exit(0)));
+  console.log(
+    `nginx : https://${option("listen", "127.0.0.1:9300")} → https://${origin} (prefix ${running.prefix})`,
+  );
+  for (const signal of ["SIGINT", "SIGTERM"])
+    process.once(signal, () => running.stop().then(() => process.exit(0)));
 }

@@ -1,4 +1,4 @@
-// Performance budgets (`npm run bench` builds first). Reports; never fails the build. Each
+// Performance budgets (`npm run bench` builds first). Reports; fails only for match day. Each
 // measure is one function returning table rows; a measure that cannot run (a page not there yet,
 // no Chromium) reports "not measured" with the reason. The figures also go to .bench/report.json.
 //   - JavaScript and CSS loaded before the first screen, from the last build in dist/, and the
@@ -7,8 +7,12 @@
 //   - the live match page's polling, and its heap over 10 minutes (Playwright, simulated clock)
 //   - the live TV tab: a direct link's tap to the HLS stream's first frame, and the heap after
 //     ten link selections (Playwright, real clock)
+//   - match day behind the shared cache (deploy/): crowds of supporters polling the live match
+//     through nginx, and what reaches the server; only when asked for by name, as it takes minutes
+//     and is the one measure that fails the run (origin over its share, or any error)
 // The page measures run against the demo server on a free port, with a build of its own.
-//   npm run bench                    every measure
+//   npm run bench                    every measure but match day
+//   npm run bench -- matchday        match day (BENCH_MATCHDAY_SECONDS=10 for a quick try)
 //   npm run bench -- lighthouse heap  only the measures whose names contain these words
 //   BENCH_SERVER_ENTRY=other.ts npm run bench   another server entry (to try a server change)
 import { spawnSync } from "node:child_process";
@@ -21,6 +25,7 @@ import { interaction } from "./bench-interaction.mjs";
 import { lighthouseHome } from "./bench-lighthouse.mjs";
 import { liveFirstFrame, liveHeap } from "./bench-live.mjs";
 import { matchHeap, matchPolling } from "./bench-match.mjs";
+import { matchday } from "./bench-matchday.mjs";
 import { reportRows, table } from "./bench-report.mjs";
 import { startDemoServer } from "./bench-server.mjs";
 import { startupJavaScriptFetched } from "./bench-startup.mjs";
@@ -40,6 +45,7 @@ const KiB = 1024;
  *   notes: string[],
  *   data: Record<string, unknown>,
  *   files: Record<string, unknown>,
+ *   failures: string[],
  *   browser?: Promise<import("playwright-core").Browser>,
  * }} BenchContext
  */
@@ -88,6 +94,8 @@ const MEASURES = [
   liveFirstFrame,
   liveHeap,
 ];
+/** Run only when named. */
+const ON_REQUEST = [matchday];
 
 function reason(error) {
   return (error instanceof Error ? error.message : String(error)).split("\n")[0].slice(0, 200);
@@ -117,6 +125,7 @@ const ctx = {
   notes: [],
   data: {},
   files: {},
+  failures: [],
 };
 
 async function shutDown() {
@@ -132,12 +141,12 @@ for (const signal of ["SIGINT", "SIGTERM"]) {
 }
 
 const wanted = process.argv.slice(2).map((w) => w.toLowerCase());
-const chosen = MEASURES.filter(
-  (m) => wanted.length === 0 || wanted.some((w) => m.name.toLowerCase().includes(w)),
+const chosen = [...MEASURES, ...ON_REQUEST].filter((m) =>
+  wanted.length === 0 ? MEASURES.includes(m) : wanted.some((w) => m.name.toLowerCase().includes(w)),
 );
 if (chosen.length === 0) {
   console.error(
-    `bench: no measure matches ${wanted.join(" ")}; measures: ${MEASURES.map((m) => m.name).join(", ")}`,
+    `bench: no measure matches ${wanted.join(" ")}; measures: ${[...MEASURES, ...ON_REQUEST].map((m) => m.name).join(", ")}`,
   );
   process.exit(1);
 }
@@ -183,3 +192,7 @@ const extra = Object.keys(ctx.files)
   .map((name) => `, .bench/${name}`)
   .join("");
 console.log(`\nbench: ${seconds.toFixed(0)} s; figures in .bench/report.json${extra}`);
+if (ctx.failures.length > 0) {
+  console.error(`bench: failed: ${ctx.failures.join("; ")}`);
+  process.exitCode = 1;
+}
