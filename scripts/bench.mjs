@@ -1,4 +1,5 @@
-// Performance budgets (`npm run bench` builds first). Reports; fails only for match day. Each
+// Performance budgets (`npm run bench` builds first). Exits with 1 when a figure misses its budget
+// (a measure that could not run does not count), so a script can tell; not part of `npm test`. Each
 // measure is one function returning table rows; a measure that cannot run (a page not there yet,
 // no Chromium) reports "not measured" with the reason. The figures also go to .bench/report.json.
 //   - JavaScript and CSS loaded before the first screen, from the last build in dist/, and the
@@ -8,8 +9,8 @@
 //   - the live TV tab: a direct link's tap to the HLS stream's first frame, and the heap after
 //     ten link selections (Playwright, real clock)
 //   - match day behind the shared cache (deploy/): crowds of supporters polling the live match
-//     through nginx, and what reaches the server; only when asked for by name, as it takes minutes
-//     and is the one measure that fails the run (origin over its share, or any error)
+//     through nginx, and what reaches the server (over budget: the server sees more than its share,
+//     or any error); only when asked for by name, as it takes minutes
 // The page measures run against the demo server on a free port, with a build of its own.
 //   npm run bench                    every measure but match day
 //   npm run bench -- matchday        match day (BENCH_MATCHDAY_SECONDS=10 for a quick try)
@@ -26,7 +27,7 @@ import { lighthouseHome } from "./bench-lighthouse.mjs";
 import { liveFirstFrame, liveHeap } from "./bench-live.mjs";
 import { matchHeap, matchPolling } from "./bench-match.mjs";
 import { matchday } from "./bench-matchday.mjs";
-import { reportRows, table } from "./bench-report.mjs";
+import { overBudget, reportRows, table } from "./bench-report.mjs";
 import { startDemoServer } from "./bench-server.mjs";
 import { startupJavaScriptFetched } from "./bench-startup.mjs";
 import { findChromium } from "./find-chromium.mjs";
@@ -192,7 +193,8 @@ const extra = Object.keys(ctx.files)
   .map((name) => `, .bench/${name}`)
   .join("");
 console.log(`\nbench: ${seconds.toFixed(0)} s; figures in .bench/report.json${extra}`);
-if (ctx.failures.length > 0) {
-  console.error(`bench: failed: ${ctx.failures.join("; ")}`);
-  process.exitCode = 1;
-}
+if (ctx.failures.length > 0) console.log(`bench: failed: ${ctx.failures.join("; ")}`);
+const missed = overBudget(rows);
+if (missed.length > 0)
+  console.log(`bench: over budget: ${missed.map((row) => row.measure.trim()).join("; ")}`);
+if (missed.length > 0 || ctx.failures.length > 0) process.exit(1);
