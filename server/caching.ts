@@ -27,7 +27,9 @@ export interface Lifetime {
  *   ever; the version document is read every 300 s and a forced update should reach every phone
  *   within a few minutes: 60 s;
  * - pictures and media keep their address when they change (a new crest, a corrected portrait):
- *   the phone asks each time and gets a 304, a shared cache keeps them 10 minutes.
+ *   the phone asks each time and gets a 304, a shared cache keeps them 10 minutes. They are loaded
+ *   without the app's no-cache request header, so a browser would apply stale-while-revalidate to
+ *   its own copy: they carry none (the cache in front refreshes them in the background anyway).
  */
 export const LIFETIMES = {
   liveMatch: { shared: 5, stale: 10 },
@@ -43,7 +45,7 @@ export const LIFETIMES = {
   squad: { shared: 3600, stale: 86_400 },
   topics: { shared: 3600, stale: 86_400 },
   version: { shared: 60, stale: 300 },
-  publicFile: { shared: 600, stale: 86_400 },
+  publicFile: { shared: 600, stale: 0 },
 } as const satisfies Record<string, Lifetime>;
 
 /** The lifetime of a match document for its status. */
@@ -54,7 +56,8 @@ export function matchLifetime(status: unknown): Lifetime {
 }
 
 export function sharedCacheControl(lifetime: Lifetime): string {
-  return `public, max-age=0, s-maxage=${lifetime.shared}, stale-while-revalidate=${lifetime.stale}`;
+  const shared = `public, max-age=0, s-maxage=${lifetime.shared}`;
+  return lifetime.stale > 0 ? `${shared}, stale-while-revalidate=${lifetime.stale}` : shared;
 }
 
 /** Files whose address changes with their content. */

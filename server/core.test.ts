@@ -222,7 +222,7 @@ describe("the site outside the API", () => {
 
   it.each([
     ["/zef-android-version.json", /^public, max-age=0, s-maxage=60, /],
-    ["/media/clip.mp4", /^public, max-age=0, s-maxage=600, /],
+    ["/media/clip.mp4", /^public, max-age=0, s-maxage=600$/],
     ["/assets/index-abc.js", /^public, max-age=31536000, immutable$/],
     ["/", /^no-cache$/],
   ])("answers %s again with 304 while it has not changed", async (path, lifetime) => {
