@@ -105,7 +105,7 @@ journey("the player page from an address shows the player found in the squad", a
 });
 
 journey(
-  "a typed-in site article link opens the article; an unknown address opens Accueil",
+  "a typed-in site article link opens the article; an unknown address says so and leads to Accueil",
   async ({ page }) => {
     await openApp(page, "/actualites/avant-match/quelmo-real-castano-le-groupe-convoque");
     await expectTitle(page, "Article");
@@ -114,10 +114,30 @@ journey(
 
     await page.goto(`${baseUrl}/nulle-part/ici`);
     await page.waitForFunction(() => document.getElementById("boot") === null);
+    await visiblePage(page).getByText("Cette page est introuvable.").waitFor();
+    await expectPath(page, "/nulle-part/ici");
+    await visiblePage(page).getByRole("link", { name: "Accueil" }).click();
     await expectTab(page, "Accueil");
     await expectPath(page, "/");
   },
 );
+
+for (const [address, text, tab, tabPath] of [
+  ["/matchs/zzz", "Ce match est introuvable.", "Matchs", "/matchs"],
+  // The static files refuse an encoded climb out of their folder; the app still gets the address.
+  ["/matchs/..%2F..%2Fnews", "Ce match est introuvable.", "Matchs", "/matchs"],
+  ["/actualites/zzz", "Cet article est introuvable.", "Actus", "/actus"],
+] as const) {
+  journey(`${address} says it is not found, and Retour leads to ${tab}`, async ({ page }) => {
+    await openApp(page, address);
+    const shown = visiblePage(page);
+    await shown.getByRole("alert").filter({ hasText: text }).waitFor();
+    assert.equal(await shown.getByText("Vérifiez votre connexion", { exact: false }).count(), 0);
+    await shown.getByRole("button", { name: "Retour", exact: true }).last().click();
+    await expectTab(page, tab);
+    await expectPath(page, tabPath);
+  });
+}
 
 journey("back with a player's sheet open closes the sheet, then the match", async ({ page }) => {
   await openApp(page, `/matchs/${MATCH}/compositions`);

@@ -183,7 +183,12 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
   return (
     <div class={matches.matchCentre}>
       <Page title="Centre de match" actions={<IconButton path={BELL} label="Alertes" onClick={openAlerts} />}>
-        <Load path={matchPath(props.id)} every={MATCH_REFRESH_MS / 1000} slices={slices} />
+        <Load
+          path={matchPath(props.id)}
+          every={MATCH_REFRESH_MS / 1000}
+          slices={slices}
+          missing="Ce match est introuvable."
+        />
       </Page>
     </div>
   );

@@ -1,9 +1,9 @@
 // One article: rubric, title, date with the save button, main picture and body.
 import type { JSX } from "preact";
 import { type JsonRecord, str } from "../core/api.ts";
-import { Empty } from "../core/empty.tsx";
 import { dateLabel } from "../core/format.ts";
 import { Load } from "../core/load.tsx";
+import { Missing } from "../core/missing.tsx";
 import { photo } from "../core/photo.tsx";
 import { SaveButton } from "../core/save_button.tsx";
 import { Page } from "../ui/page.tsx";
@@ -11,6 +11,8 @@ import s from "./article.module.css";
 import { ArticleBody } from "./article_body.tsx";
 import { articlePath } from "./article_rules.ts";
 import wide from "./article_wide.module.css";
+
+export const ARTICLE_MISSING = "Cet article est introuvable.";
 
 function ArticleContent(props: { article: JsonRecord }): JSX.Element {
   const { article } = props;
@@ -38,11 +40,9 @@ export function ArticlePage(props: { id: string }): JSX.Element {
   return (
     <Page title="Article">
       {path === null ? (
-        <div class={s.newsPad}>
-          <Empty message="Article introuvable." />
-        </div>
+        <Missing message={ARTICLE_MISSING} />
       ) : (
-        <Load path={path} builder={(doc) => <ArticleContent article={doc} />} />
+        <Load path={path} missing={ARTICLE_MISSING} builder={(doc) => <ArticleContent article={doc} />} />
       )}
     </Page>
   );
