@@ -80,7 +80,7 @@ journey("a shared match address opens the match on the named tab, over the Match
 });
 
 for (const [address, title, tab] of [
-  ["/actualites/2470", "Article", "Actus"],
+  ["/actualites/2470", "Quelmo – Real Castaño : le groupe convoqué par Álvaro Iturbe", "Actus"],
   ["/effectif/j01", "Joueur", "Effectif"],
   ["/competitions", "Compétitions", "Plus"],
   ["/favoris", "Favoris", "Plus"],
@@ -99,6 +99,48 @@ for (const [address, title, tab] of [
   });
 }
 
+/** The focused element is the button of that name (its accessible name, as aria-label or text). */
+async function expectFocusOn(page: Page, name: string): Promise<void> {
+  await eventually(async () =>
+    assert.equal(
+      await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute("aria-label") ?? el?.textContent?.trim() ?? null;
+      }),
+      name,
+    ),
+  );
+}
+
+async function expectWindowTitle(page: Page, title: string): Promise<void> {
+  await eventually(async () => assert.equal(await page.title(), title));
+}
+
+journey(
+  "each screen names the window: the tab, the match, the article's headline, and again after back",
+  async ({ page }) => {
+    await openApp(page);
+    await expectWindowTitle(page, "Accueil");
+    await tabBar(page).getByRole("button", { name: "Matchs", exact: true }).click();
+    await expectWindowTitle(page, "Matchs");
+    await visiblePage(page).getByTestId("game-row").filter({ hasText: "Real Castaño" }).first().click();
+    await expectWindowTitle(page, "Quelmo – Real Castaño");
+    await page.goBack();
+    await expectTab(page, "Matchs");
+    await expectWindowTitle(page, "Matchs");
+
+    await openApp(page, "/actualites/2470");
+    const headline = "Quelmo – Real Castaño : le groupe convoqué par Álvaro Iturbe";
+    await expectWindowTitle(page, headline);
+    // The headline is the page's one heading of the first level.
+    const article = visiblePage(page);
+    await article.getByRole("heading", { level: 1, name: headline, exact: true }).waitFor();
+    assert.equal(await article.getByRole("heading", { level: 1 }).count(), 1);
+    await page.goBack();
+    await expectWindowTitle(page, "Actus");
+  },
+);
+
 journey("the player page from an address shows the player found in the squad", async ({ page }) => {
   await openApp(page, "/effectif/j01");
   await visiblePage(page).getByRole("heading", { name: "Hugo Lemaire" }).waitFor();
@@ -108,7 +150,7 @@ journey(
   "a typed-in site article link opens the article; an unknown address says so and leads to Accueil",
   async ({ page }) => {
     await openApp(page, "/actualites/avant-match/quelmo-real-castano-le-groupe-convoque");
-    await expectTitle(page, "Article");
+    await expectTitle(page, "Quelmo – Real Castaño : le groupe convoqué par Álvaro Iturbe");
     await expectPath(page, "/actualites/2470");
     await visiblePage(page).getByText("le groupe convoqué", { exact: false }).first().waitFor();
 
@@ -151,12 +193,22 @@ journey("back with a player's sheet open closes the sheet, then the match", asyn
   await sheet.waitFor({ state: "hidden" });
   await expectTitle(page, "Centre de match");
   await expectPath(page, `/matchs/${MATCH}/compositions`);
+  await expectFocusOn(page, "9 Ilan Morvan");
+
+  // Escape gives the focus back to the player too.
+  await match.getByRole("button", { name: "9 Ilan Morvan" }).focus();
+  await page.keyboard.press("Enter");
+  await sheet.waitFor();
+  await page.keyboard.press("Escape");
+  await sheet.waitFor({ state: "hidden" });
+  await expectFocusOn(page, "9 Ilan Morvan");
 
   // Closed by its own button, the sheet leaves no entry behind: one back closes the match.
   await match.getByRole("button", { name: "9 Ilan Morvan" }).click();
   await sheet.waitFor();
   await sheet.getByRole("button", { name: "Fermer" }).filter({ hasText: "Fermer" }).click();
   await sheet.waitFor({ state: "hidden" });
+  await expectFocusOn(page, "9 Ilan Morvan");
   await page.goBack();
   await expectTab(page, "Matchs");
 });

@@ -59,7 +59,6 @@ export function ZefApp(): JSX.Element {
   // Read once per mount: the address (or the reloaded history entry) says what to open.
   const [start] = useState(startPoint);
   useEffect(() => {
-    document.title = "Ovaline";
     setPageResolver(viewAt);
     start.open();
   }, []);

@@ -25,6 +25,7 @@ import { BottomNav, type Destination } from "../ui/bottom_nav.tsx";
 import { svgPath } from "../ui/icon.tsx";
 import { setRootPath } from "../ui/navigator.tsx";
 import { AppBarActions, AppBarFrame } from "../ui/page.tsx";
+import { useDocumentTitle } from "../ui/title.ts";
 import column from "../ui/wide.module.css";
 import { Bell } from "./bell.tsx";
 import { MorePage } from "./more_page.tsx";
@@ -48,6 +49,7 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: numb
     if (Number.isInteger(i) && i >= 0 && i < DESTINATIONS.length) setIndex(i);
   };
 
+  useDocumentTitle(DESTINATIONS[index]?.label ?? null);
   // A tab is not a page: its address replaces the current one instead of adding an entry.
   useEffect(() => setRootPath(TAB_PATHS[index] ?? "/"), [index]);
 

@@ -19,7 +19,9 @@ import { usePage } from "../ui/navigator.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { TabStrip } from "../ui/tab_strip.tsx";
+import { DocumentTitle } from "../ui/title.ts";
 import { Lineups, type TileMemory } from "./lineups.tsx";
+import { matchTitle } from "./match.ts";
 import { MatchHeader, MiniScore } from "./match_header.tsx";
 import s from "./match_page.module.css";
 import {
@@ -164,6 +166,7 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
     return header.current.view;
   };
   const slices = (match: JsonRecord) => [
+    <DocumentTitle key="title" title={matchTitle(match)} />,
     headerOf(match),
     <ZefMatchPinnedHeader key="strip" color="var(--surface)">
       <TabBar match={match} tab={tab} onTab={select} />

@@ -7,6 +7,7 @@ import { Missing } from "../core/missing.tsx";
 import { photo } from "../core/photo.tsx";
 import { SaveButton } from "../core/save_button.tsx";
 import { Page } from "../ui/page.tsx";
+import { useDocumentTitle } from "../ui/title.ts";
 import s from "./article.module.css";
 import { ArticleBody } from "./article_body.tsx";
 import { articlePath } from "./article_rules.ts";
@@ -17,10 +18,11 @@ export const ARTICLE_MISSING = "Cet article est introuvable.";
 function ArticleContent(props: { article: JsonRecord }): JSX.Element {
   const { article } = props;
   const hasPicture = article.image !== undefined && article.image !== null;
+  useDocumentTitle(str(article.title));
   return (
     <article class={`${s.article} ${wide.readable}`}>
       <p class={s.articleCategory}>{str(article.category)}</p>
-      <h2 class={s.articleTitle}>{str(article.title)}</h2>
+      <h1 class={s.articleTitle}>{str(article.title)}</h1>
       <div class={s.articleMeta}>
         <span class={s.articleDate}>{dateLabel(article.published)}</span>
         <SaveButton item={article} kind="article" />
@@ -38,7 +40,7 @@ function ArticleContent(props: { article: JsonRecord }): JSX.Element {
 export function ArticlePage(props: { id: string }): JSX.Element {
   const path = articlePath(props.id);
   return (
-    <Page title="Article">
+    <Page title="Article" titleHeading={false}>
       {path === null ? (
         <Missing message={ARTICLE_MISSING} />
       ) : (
