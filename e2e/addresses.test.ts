@@ -141,6 +141,39 @@ journey(
   },
 );
 
+journey(
+  "back from a tab chosen with the bottom bar returns to Accueil before leaving the site",
+  async ({ page }) => {
+    await openApp(page);
+    const bar = () => tabBar(page);
+    await bar().getByRole("button", { name: "Matchs", exact: true }).click();
+    await bar().getByRole("button", { name: "Actus", exact: true }).click();
+    await expectPath(page, "/actus");
+    await page.goBack();
+    await expectTab(page, "Accueil");
+    await expectPath(page, "/");
+    await page.goForward();
+    await expectTab(page, "Actus");
+
+    // A page over a tab: back closes it, then returns to Accueil.
+    await bar().getByRole("button", { name: "Matchs", exact: true }).click();
+    await visiblePage(page).getByTestId("game-row").filter({ hasText: "Real Castaño" }).first().click();
+    await expectPath(page, `/matchs/${MATCH}`);
+    await page.goBack();
+    await expectTab(page, "Matchs");
+    await page.goBack();
+    await expectTab(page, "Accueil");
+
+    // Accueil chosen with the bar takes the tab's entry back: the next back leaves the site.
+    await bar().getByRole("button", { name: "Effectif", exact: true }).click();
+    await expectPath(page, "/effectif");
+    await bar().getByRole("button", { name: "Accueil", exact: true }).click();
+    await expectPath(page, "/");
+    await page.goBack();
+    await eventually(() => assert.equal(page.url(), "about:blank"));
+  },
+);
+
 journey("the player page from an address shows the player found in the squad", async ({ page }) => {
   await openApp(page, "/effectif/j01");
   await visiblePage(page).getByRole("heading", { name: "Hugo Lemaire" }).waitFor();
