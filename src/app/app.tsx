@@ -11,6 +11,7 @@ import { onLinkOpen } from "../platform/links.ts";
 import { afterFrame } from "../ui/frames.ts";
 import { Navigator, setPageResolver } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
+import { NewBuildNotice } from "../update/new_build_notice.tsx";
 import { startPoint } from "./addresses.tsx";
 import { prefetchAfterFirstScreen } from "./prefetch.ts";
 import { Shell } from "./shell.tsx";
@@ -66,6 +67,7 @@ export function ZefApp(): JSX.Element {
     <>
       <Navigator root={<Shell initialTab={start.tab} />} />
       <SnackBarHost />
+      <NewBuildNotice />
     </>
   );
 }
