@@ -166,3 +166,41 @@ journey("hover tints apply only on devices that hover", async ({ page }) => {
   })()`)) as string[];
   assert.deepEqual(loose, []);
 });
+
+journey(
+  "in a high-contrast mode the theme switch's thumb and the bottom bar's current item still show",
+  async ({ page }) => {
+    await page.emulateMedia({ forcedColors: "active" });
+    await openApp(page, "/plus");
+    const shell = visiblePage(page);
+    const toggle = shell.getByRole("switch", { name: "Mode sombre" });
+    // The thumb's colour against the track's, off and on.
+    const contrast = () =>
+      toggle.evaluate((el) => [
+        getComputedStyle(el, "::before").backgroundColor,
+        getComputedStyle(el).backgroundColor,
+      ]);
+    const [thumbOff, trackOff] = await contrast();
+    assert.notEqual(thumbOff, trackOff);
+    await toggle.click();
+    await eventually(async () => {
+      const [thumbOn, trackOn] = await contrast();
+      assert.notEqual(thumbOn, trackOn);
+    });
+    // The current destination's indicator stands out from the bar and from the others.
+    const indicators = await shell
+      .getByRole("navigation", { name: "Navigation principale" })
+      .getByRole("button")
+      .evaluateAll((buttons) =>
+        buttons.map((b) => [
+          b.getAttribute("aria-current"),
+          getComputedStyle(b.firstElementChild as Element).backgroundColor,
+          getComputedStyle(b.firstElementChild as Element).outlineStyle,
+        ]),
+      );
+    const current = indicators.find(([c]) => c === "page");
+    const other = indicators.find(([c]) => c !== "page");
+    assert.ok(current && other);
+    assert.notEqual(`${current[1]} ${current[2]}`, `${other[1]} ${other[2]}`);
+  },
+);
