@@ -204,3 +204,25 @@ journey(
     assert.notEqual(`${current[1]} ${current[2]}`, `${other[1]} ${other[2]}`);
   },
 );
+
+journey(
+  "the reader's text size scales the text: at 200 % every screen's text is twice as big",
+  async ({ page }) => {
+    // The browser's text size setting is the root's font size, which rem sizes follow.
+    await page.addInitScript(() => {
+      document.addEventListener("DOMContentLoaded", () => {
+        document.documentElement.style.fontSize = "200%";
+      });
+    });
+    const sizes = async (locator: Locator) =>
+      Number.parseFloat(await locator.evaluate((el) => getComputedStyle(el).fontSize));
+    await openApp(page, "/actualites/2470");
+    const article = visiblePage(page);
+    await article.getByRole("heading", { level: 1 }).waitFor();
+    assert.ok((await sizes(article.locator("article p").first())) >= 28, "the article's body");
+    await openApp(page, "/");
+    const shell = visiblePage(page);
+    const label = shell.getByRole("navigation", { name: "Navigation principale" }).getByText("Accueil");
+    assert.ok((await sizes(label)) >= 20, "the bottom bar's labels");
+  },
+);
