@@ -226,3 +226,25 @@ journey(
     assert.ok((await sizes(label)) >= 20, "the bottom bar's labels");
   },
 );
+
+journey(
+  "at 400 % zoom (320 × 256) the fixed bars leave most of the height to the content",
+  async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 256 });
+    await openApp(page, "/matchs");
+    const shell = visiblePage(page);
+    const bar = shell.getByRole("navigation", { name: "Navigation principale" });
+    const appbar = shell.locator("header").first();
+    const [nav, top] = await Promise.all([bar.boundingBox(), appbar.boundingBox()]);
+    assert.ok(nav && top);
+    assert.ok(nav.height + top.height <= 256 * 0.4, `bars of ${top.height} and ${nav.height} px`);
+    // The labels still name the destinations.
+    await bar.getByRole("button", { name: "Accueil", exact: true }).click();
+    await eventually(async () =>
+      assert.equal(
+        await bar.getByRole("button", { name: "Accueil", exact: true }).getAttribute("aria-current"),
+        "page",
+      ),
+    );
+  },
+);
