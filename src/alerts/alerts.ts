@@ -3,12 +3,12 @@
 
 import { batch, signal } from "@preact/signals";
 import { type Api, type JsonRecord, str } from "../core/api";
-import { firebaseOptions, pushTransport, siteOrigin } from "../core/settings";
+import { createPush } from "../core/push_transport";
 import type { NotifyService } from "../platform/notify";
 import { createNotify } from "../platform/notify";
 import type { Prefs } from "../platform/prefs";
 import type { PushMessage, PushService } from "../platform/push";
-import { createPush, PushNotConfiguredError } from "../platform/push";
+import { PushNotConfiguredError } from "../platform/push";
 import { CHANNELS, detailsFor, GOAL_DETAILS, notificationNumber } from "./alert_rules";
 import { inboxRecord, optionsMissing, readInbox, readTopics, writeInbox } from "./alert_store";
 import { AlertsSync } from "./alerts_sync";
@@ -48,7 +48,7 @@ export class Alerts extends AlertsSync {
 
   constructor(api: Pick<Api, "get" | "change">, prefs: Prefs, deps?: AlertsPlatform) {
     const platform = deps ?? {
-      push: createPush({ transport: pushTransport, firebase: firebaseOptions, origin: siteOrigin }),
+      push: createPush(),
       notify: createNotify(),
     };
     super(api, prefs, platform.push);
