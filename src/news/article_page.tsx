@@ -1,5 +1,6 @@
 // One article: rubric, title, date with the save button, main picture and body.
 import type { JSX } from "preact";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { type JsonRecord, str } from "../core/api.ts";
 import { dateLabel } from "../core/format.ts";
 import { Load } from "../core/load.tsx";
@@ -15,10 +16,14 @@ import wide from "./article_wide.module.css";
 
 export const ARTICLE_MISSING = "Cet article est introuvable.";
 
-function ArticleContent(props: { article: JsonRecord }): JSX.Element {
-  const { article } = props;
+function ArticleContent(props: { article: JsonRecord; onShown: (shown: boolean) => void }): JSX.Element {
+  const { article, onShown } = props;
   const hasPicture = article.image !== undefined && article.image !== null;
   useDocumentTitle(str(article.title));
+  useLayoutEffect(() => {
+    onShown(true);
+    return () => onShown(false);
+  }, []);
   return (
     <article class={`${s.article} ${wide.readable}`}>
       <p class={s.articleCategory}>{str(article.category)}</p>
@@ -39,12 +44,18 @@ function ArticleContent(props: { article: JsonRecord }): JSX.Element {
 
 export function ArticlePage(props: { id: string }): JSX.Element {
   const path = articlePath(props.id);
+  // The headline is the page's heading once it shows; until then (loading, a failure) the bar's title.
+  const [shown, setShown] = useState(false);
   return (
-    <Page title="Article" titleHeading={false}>
+    <Page title="Article" titleHeading={!shown}>
       {path === null ? (
         <Missing message={ARTICLE_MISSING} />
       ) : (
-        <Load path={path} missing={ARTICLE_MISSING} builder={(doc) => <ArticleContent article={doc} />} />
+        <Load
+          path={path}
+          missing={ARTICLE_MISSING}
+          builder={(doc) => <ArticleContent article={doc} onShown={setShown} />}
+        />
       )}
     </Page>
   );
