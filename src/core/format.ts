@@ -1,5 +1,6 @@
 // Shared text rules: missing values, joined lines, dates and the addresses we may load.
 import { str } from "./api.ts";
+import { isolate } from "./bidi.ts";
 
 /** Shown for a missing value. */
 export const DASH = "–";
@@ -9,9 +10,12 @@ export function orDash(value: unknown): string {
   return str(value, DASH);
 }
 
-/** Joins the parts with " · ", leaving out missing and blank ones. */
+/** Joins the parts with " · ", leaving out missing and blank ones, each part isolated from the others. */
 export function joinDot(parts: readonly (string | null | undefined)[]): string {
-  return parts.filter((part): part is string => typeof part === "string" && part.trim() !== "").join(" · ");
+  return parts
+    .filter((part): part is string => typeof part === "string" && part.trim() !== "")
+    .map(isolate)
+    .join(" · ");
 }
 
 /**

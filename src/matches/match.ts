@@ -1,6 +1,7 @@
 // The match summary record's display rules, shared by every screen that shows a match.
 
 import { type JsonRecord, obj, str } from "../core/api.ts";
+import { isolate } from "../core/bidi.ts";
 import { DASH, dateLabel, parseDate } from "../core/format.ts";
 
 /** Status values as the server writes them; compared exactly, case included. */
@@ -41,7 +42,7 @@ export function score(match: JsonRecord): string {
   const home = match.home_score;
   const away = match.away_score;
   if (home === null || home === undefined || away === null || away === undefined) return DASH;
-  return `${textForm(home)} – ${textForm(away)}`;
+  return `${isolate(textForm(home))} – ${isolate(textForm(away))}`;
 }
 
 /** One side's score as shown in the game rows: each side stands on its own. */

@@ -61,7 +61,9 @@ function Slide(props: { article: JsonRecord; position: number; count: number }):
       {/* The spaces keep the words apart in the text read out (the layout drops them). */}
       <span class={s.slideBadge}>{badgeText(article.category)}</span>{" "}
       <span class={s.slideBottom}>
-        <span class={s.slideTitle}>{str(article.title)}</span>{" "}
+        <span class={s.slideTitle} data-testid="slide-title">
+          {str(article.title)}
+        </span>{" "}
         <span class={s.slideMeta}>
           <span class={s.slideDate}>{dateLabel(article.published)}</span>
           <Icon path={ARROW} size={20} />
