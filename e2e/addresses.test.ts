@@ -112,8 +112,9 @@ async function expectFocusOn(page: Page, name: string): Promise<void> {
   );
 }
 
+/** The window's title, any kind of space read as one (French texts may hold no-break spaces). */
 async function expectWindowTitle(page: Page, title: string): Promise<void> {
-  await eventually(async () => assert.equal(await page.title(), title));
+  await eventually(async () => assert.equal((await page.title()).replace(/\s+/g, " "), title));
 }
 
 journey(
