@@ -10,7 +10,7 @@ export default defineConfig(({ command, mode }) => ({
     pagePolicy(siteOriginFrom(loadEnv(mode, process.cwd(), "VITE_").VITE_SITE_ORIGIN)),
     // The web app's service worker: the app's own built files only, so it starts offline and says
     // so itself. API documents, pictures and media always come from the network. A new build waits
-    // until every window of the old one is closed, so it takes over on the next start.
+    // until every window of the old one is closed, or until the reader takes it ("Recharger").
     VitePWA({
       strategies: "generateSW",
       filename: "sw.js",
@@ -20,8 +20,9 @@ export default defineConfig(({ command, mode }) => ({
       manifest: false,
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,svg,webmanifest}"],
-        // The bundler's metadata, and the alerts' pictures that are never shown offline.
-        globIgnores: [".vite/**", "icons/zef_brand.png", "sw.js", "workbox-*.js"],
+        // The bundler's metadata, the alerts' pictures that are never shown offline, and the live
+        // video player (hls.js, most of the build's weight), which only plays with a network.
+        globIgnores: [".vite/**", "icons/zef_brand.png", "sw.js", "workbox-*.js", "assets/hls-*.js"],
         navigateFallback: "index.html",
         // Only the app's own addresses open the app: never the API, the demo scenarios, the
         // download, the push stream or anything that names a file.

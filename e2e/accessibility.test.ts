@@ -179,3 +179,20 @@ journey("chips, text buttons, tabs and the slider's dots take taps on at least 4
     assert.deepEqual(await smallTargets(page), [], address);
   }
 });
+
+journey(
+  "the slider's slides are named by what they show first (speech input can say it)",
+  async ({ page }) => {
+    await openApp(page);
+    const slider = visiblePage(page).getByRole("region", { name: "Articles à la une" });
+    await slider.getByRole("button", { name: /1 sur 4$/ }).waitFor();
+    const results = await new AxeBuilder({ page })
+      .include('[aria-roledescription="carrousel"]')
+      .withRules(["label-content-name-mismatch"])
+      .analyze();
+    assert.deepEqual(
+      results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`)),
+      [],
+    );
+  },
+);

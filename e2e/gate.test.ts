@@ -85,3 +85,25 @@ journey("a gate raised on return to the foreground replaces the app and its page
     "page",
   );
 });
+
+journey(
+  "in a browser, Mettre à jour maintenant brings the new web build, with no download",
+  async ({ page, context }) => {
+    await serveMinimumBuild(1014);
+    await openApp(page);
+    await expectBlocked(page);
+    // The server now has a build the policy accepts; the open tab still runs the old one.
+    await serveMinimumBuild(1013);
+    await page.evaluate(() => {
+      (window as { oldBuild?: boolean }).oldBuild = true;
+    });
+    let opened = 0;
+    context.on("page", () => opened++);
+    page.on("download", () => opened++);
+    await page.getByRole("button", { name: "Mettre à jour maintenant" }).click();
+    await tabBar(page).waitFor();
+    assert.equal(await page.evaluate(() => (window as { oldBuild?: boolean }).oldBuild), undefined);
+    assert.equal(opened, 0, "no download, no other window");
+  },
+  { context: { serviceWorkers: "allow" } },
+);

@@ -3,7 +3,8 @@ import { apiGet, expectValue, journey, openApp, visiblePage } from "./support.ts
 
 journey("the app opens on its home screen", async ({ page }) => {
   await openApp(page);
-  assert.equal(await page.title(), "Ovaline");
+  // The window is named after the screen.
+  assert.equal(await page.title(), "Accueil");
   assert.equal(await page.locator("html").getAttribute("lang"), "fr");
 
   const shell = visiblePage(page);

@@ -80,6 +80,36 @@ journey("the slider moves to the next article by itself", async ({ page }) => {
   await eventually(async () => assert.equal(await current.getAttribute("aria-label"), "Article 4"));
 });
 
+journey("the slider's turn is a compositor animation of 350 ms along ease-in-out", async ({ page }) => {
+  const home = await openHome(page);
+  const pager = home.getByTestId("slider-pager");
+  // Caught while it runs: the slides glide by a transform animation, the scroll is already there.
+  const handle = await pager.elementHandle();
+  const seen = await page.waitForFunction(
+    (el) => {
+      const running = (el as HTMLElement)
+        .getAnimations({ subtree: true })
+        .filter((a) => a.playState === "running");
+      if (running.length === 0) return false;
+      return running.map((a) => {
+        const effect = a.effect as KeyframeEffect;
+        const timing = effect.getTiming();
+        const moves = Object.keys(effect.getKeyframes()[0]).includes("transform");
+        // At a slide's place already (the next one, whichever turn this is).
+        const { scrollLeft, clientWidth } = el as HTMLElement;
+        const offset = scrollLeft % clientWidth;
+        const scrolled = scrollLeft > 0 && Math.min(offset, clientWidth - offset) <= 1;
+        return `${timing.duration} ${timing.easing} ${moves} ${scrolled}`;
+      });
+    },
+    handle,
+    { polling: "raf", timeout: 15_000 },
+  );
+  const timing = (await seen.jsonValue()) as string[];
+  assert.ok(timing.length >= 2, "every slide glides");
+  assert.deepEqual(new Set(timing), new Set(["350 cubic-bezier(0.42, 0, 0.58, 1) true true"]));
+});
+
 journey("the featured card counts down to a scheduled kick-off", async ({ page }) => {
   const kickoff = new Date(Date.now() + (26 * 3600 + 5 * 60) * 1000).toISOString();
   const match = {

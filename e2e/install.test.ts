@@ -3,7 +3,7 @@
 // app's own failure text.
 import assert from "node:assert/strict";
 import { LOAD_FAILED } from "./app_helpers.ts";
-import { baseUrl, eventually, http, journey, openApp, visiblePage } from "./support.ts";
+import { baseUrl, demo, eventually, http, journey, openApp, visiblePage } from "./support.ts";
 
 /** Width and height of a PNG, from its header. */
 function pngSize(bytes: Buffer): [number, number] {
@@ -84,6 +84,9 @@ journey(
       return urls;
     });
     assert.ok(cached.includes("/index.html"));
+    // The pages' chunks are kept; the live video player, fetched only when a stream plays, is not.
+    assert.ok(cached.some((url) => /^\/assets\/match_page-.*\.js$/.test(url)));
+    assert.ok(!cached.some((url) => /^\/assets\/hls-.*\.js$/.test(url)), "no hls.js in the precache");
     assert.ok(
       !cached.some((url) => url.startsWith("/api/") || url.startsWith("/img/") || url.startsWith("/media/")),
     );
@@ -94,6 +97,50 @@ journey(
     await visiblePage(page).getByText(LOAD_FAILED).waitFor();
     await visiblePage(page).getByRole("img", { name: "Ovaline" }).waitFor();
     await context.setOffline(false);
+  },
+  { context: { serviceWorkers: "allow" } },
+);
+
+journey(
+  "a new build waiting behind the open one is offered, and Recharger switches to it",
+  async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await eventually(async () =>
+      assert.ok(await page.evaluate(() => navigator.serviceWorker.controller !== null)),
+    );
+    assert.equal(await page.getByText("Nouvelle version disponible").count(), 0);
+
+    // The server gets a new build: another worker script.
+    const worker = await http("GET", "/sw.js");
+    await demo("fault", "PUT", {
+      path: "/sw.js",
+      body: `${worker.text}\n// the next build\n`,
+      content_type: "application/javascript",
+    });
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.getRegistration())?.update();
+    });
+    const notice = page.getByRole("region", { name: "Mise à jour" });
+    await notice.getByText("Nouvelle version disponible").waitFor();
+    await page.evaluate(() => {
+      (window as { oldBuild?: boolean }).oldBuild = true;
+    });
+
+    await notice.getByRole("button", { name: "Recharger" }).click();
+    await eventually(async () =>
+      assert.equal(await page.evaluate(() => (window as { oldBuild?: boolean }).oldBuild), undefined),
+    );
+    await page.waitForFunction(() => document.getElementById("boot") === null);
+    // The new worker controls the page; nothing waits any more.
+    assert.equal(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+      null,
+    );
+    assert.equal(await page.getByText("Nouvelle version disponible").count(), 0);
   },
   { context: { serviceWorkers: "allow" } },
 );

@@ -210,3 +210,85 @@ journey("hover tints apply only on devices that hover", async ({ page }) => {
   })()`)) as string[];
   assert.deepEqual(loose, []);
 });
+
+journey(
+  "in a high-contrast mode the theme switch's thumb and the bottom bar's current item still show",
+  async ({ page }) => {
+    await page.emulateMedia({ forcedColors: "active" });
+    await openApp(page, "/plus");
+    const shell = visiblePage(page);
+    const toggle = shell.getByRole("switch", { name: "Mode sombre" });
+    // The thumb's colour against the track's, off and on.
+    const contrast = () =>
+      toggle.evaluate((el) => [
+        getComputedStyle(el, "::before").backgroundColor,
+        getComputedStyle(el).backgroundColor,
+      ]);
+    const [thumbOff, trackOff] = await contrast();
+    assert.notEqual(thumbOff, trackOff);
+    await toggle.click();
+    await eventually(async () => {
+      const [thumbOn, trackOn] = await contrast();
+      assert.notEqual(thumbOn, trackOn);
+    });
+    // The current destination's indicator stands out from the bar and from the others.
+    const indicators = await shell
+      .getByRole("navigation", { name: "Navigation principale" })
+      .getByRole("button")
+      .evaluateAll((buttons) =>
+        buttons.map((b) => [
+          b.getAttribute("aria-current"),
+          getComputedStyle(b.firstElementChild as Element).backgroundColor,
+          getComputedStyle(b.firstElementChild as Element).outlineStyle,
+        ]),
+      );
+    const current = indicators.find(([c]) => c === "page");
+    const other = indicators.find(([c]) => c !== "page");
+    assert.ok(current && other);
+    assert.notEqual(`${current[1]} ${current[2]}`, `${other[1]} ${other[2]}`);
+  },
+);
+
+journey(
+  "the reader's text size scales the text: at 200 % every screen's text is twice as big",
+  async ({ page }) => {
+    // The browser's text size setting is the root's font size, which rem sizes follow.
+    await page.addInitScript(() => {
+      document.addEventListener("DOMContentLoaded", () => {
+        document.documentElement.style.fontSize = "200%";
+      });
+    });
+    const sizes = async (locator: Locator) =>
+      Number.parseFloat(await locator.evaluate((el) => getComputedStyle(el).fontSize));
+    await openApp(page, "/actualites/2470");
+    const article = visiblePage(page);
+    await article.getByRole("heading", { level: 1 }).waitFor();
+    assert.ok((await sizes(article.locator("article p").first())) >= 28, "the article's body");
+    await openApp(page, "/");
+    const shell = visiblePage(page);
+    const label = shell.getByRole("navigation", { name: "Navigation principale" }).getByText("Accueil");
+    assert.ok((await sizes(label)) >= 20, "the bottom bar's labels");
+  },
+);
+
+journey(
+  "at 400 % zoom (320 × 256) the fixed bars leave most of the height to the content",
+  async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 256 });
+    await openApp(page, "/matchs");
+    const shell = visiblePage(page);
+    const bar = shell.getByRole("navigation", { name: "Navigation principale" });
+    const appbar = shell.locator("header").first();
+    const [nav, top] = await Promise.all([bar.boundingBox(), appbar.boundingBox()]);
+    assert.ok(nav && top);
+    assert.ok(nav.height + top.height <= 256 * 0.4, `bars of ${top.height} and ${nav.height} px`);
+    // The labels still name the destinations.
+    await bar.getByRole("button", { name: "Accueil", exact: true }).click();
+    await eventually(async () =>
+      assert.equal(
+        await bar.getByRole("button", { name: "Accueil", exact: true }).getAttribute("aria-current"),
+        "page",
+      ),
+    );
+  },
+);

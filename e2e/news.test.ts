@@ -68,7 +68,7 @@ journey("an article whose first picture fails shows its alternative", async ({ p
   // Article 2460 is on the first page; its first inline picture answers 404.
   await view.getByRole("button", { name: /Les coulisses du tifo géant/ }).click();
   const article = visiblePage(page);
-  await article.getByRole("heading", { name: "Article" }).waitFor();
+  await article.getByText("Article", { exact: true }).waitFor();
   await article.getByRole("heading", { name: "Les coulisses du tifo géant de la tribune nord" }).waitFor();
   const figure = article.getByRole("figure").first();
   const img = figure.locator("img");

@@ -87,3 +87,30 @@ journey(
   },
   { context: { viewport: { width: 700, height: 1000 } } },
 );
+
+for (const width of [1440, 1920]) {
+  journey(
+    `at ${width} px a mouse can reach the match page's last tab`,
+    async ({ page }) => {
+      await openApp(page, `/matchs/${MATCH_IDS.lastResult}`);
+      await waitForContent(page);
+      const strip = visiblePage(page).getByRole("tablist", { name: "Rubriques de la rencontre" });
+      const last = strip.getByRole("tab").last();
+      const [box, tab] = await Promise.all([strip.boundingBox(), last.boundingBox()]);
+      assert.ok(box && tab);
+      const fits = tab.x + tab.width <= box.x + box.width;
+      if (!fits) {
+        // The strip's arrow for a mouse brings the hidden tabs into sight.
+        await visiblePage(page).getByTestId("tabs-after").click();
+        await eventually(async () => {
+          const [now, end] = await Promise.all([last.boundingBox(), strip.boundingBox()]);
+          assert.ok(now && end && now.x + now.width <= end.x + end.width + 1, "the last tab in sight");
+        });
+        await last.click();
+        await eventually(async () => assert.equal(await last.getAttribute("aria-selected"), "true"));
+        await visiblePage(page).getByTestId("tabs-before").waitFor();
+      }
+    },
+    { context: { ...LAPTOP, viewport: { width, height: 900 } } },
+  );
+}

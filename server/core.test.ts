@@ -318,10 +318,18 @@ describe("the site outside the API", () => {
 
   it("falls back to the app for unknown pages, but not for files, the API or non-HTML requests", async () => {
     const { call } = testServer();
-    const page = await call("/matchs/123", { headers: { Accept: "text/html,*/*" } });
-    expect(page.status).toBe(200);
-    expect(page.headers.get("content-security-policy")).toContain("script-src");
-    expect(await page.text()).toContain('<div id="app">');
+    for (const path of [
+      "/matchs/123",
+      "/matchs/..%2F..%2Fnews",
+      "/actualites/..%2f",
+      "/effectif/.%2e/x",
+      "/nulle/part",
+    ]) {
+      const page = await call(path, { headers: { Accept: "text/html,*/*" } });
+      expect(page.status, path).toBe(200);
+      expect(page.headers.get("content-security-policy"), path).toContain("script-src");
+      expect(await page.text(), path).toContain('<div id="app">');
+    }
 
     const asset = await call("/assets/index-abc.js");
     expect(asset.headers.get("cache-control")).toContain("immutable");

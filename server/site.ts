@@ -80,6 +80,22 @@ function acceptsHtml(c: Context): boolean {
   return (c.req.header("accept") ?? "").toLowerCase().includes("text/html");
 }
 
+/** The first segments of the app's own pages; nothing under them is a file of the site. */
+const APP_PAGES = [
+  "matchs",
+  "actus",
+  "actualites",
+  "effectif",
+  "plus",
+  "competitions",
+  "favoris",
+  "notifications",
+];
+
+function underAppPage(path: string): boolean {
+  return APP_PAGES.includes(path.split("/")[1] ?? "");
+}
+
 function outsideApp(path: string): boolean {
   return [API_BASE, PUSH_BASE, DEMO_BASE].some((base) => path.startsWith(base) || `${path}/` === base);
 }
@@ -126,6 +142,12 @@ export function mountSite(
   );
 
   mountClubVideos(app, PAGE_HEADERS);
+
+  // The app's pages whatever follows them (an id with an encoded "../" included): the static
+  // handler would refuse those as a climb out of its folder, with an error the reader cannot use.
+  app.on(["GET", "HEAD"], "*", async (c, next) =>
+    underAppPage(c.req.path) && acceptsHtml(c) ? (serveIndex(c) ?? next()) : next(),
+  );
 
   // Build metadata (the bundler's manifest) and other dot-folders are not part of the site.
   app.use("*", async (c, next) =>

@@ -51,6 +51,7 @@ describe("ZefReadyApp", () => {
     render(<ZefReadyApp />);
     expect(screen.getByRole("navigation")).toBeTruthy();
     await waitFor(() => expect(document.documentElement.classList.contains("dark")).toBe(true));
-    expect(document.title).toBe("Ovaline");
+    // The home tab names the window.
+    expect(document.title).toBe("Accueil");
   });
 });

@@ -12,6 +12,7 @@ import { barsFollowTheme } from "../platform/system_bars.ts";
 import { afterFrame } from "../ui/frames.ts";
 import { Navigator, setPageResolver } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
+import { NewBuildNotice } from "../update/new_build_notice.tsx";
 import { startPoint } from "./addresses.tsx";
 import { prefetchAfterFirstScreen } from "./prefetch.ts";
 import { Shell } from "./shell.tsx";
@@ -63,7 +64,6 @@ export function ZefApp(): JSX.Element {
   // Read once per mount: the address (or the reloaded history entry) says what to open.
   const [start] = useState(startPoint);
   useEffect(() => {
-    document.title = "Ovaline";
     setPageResolver(viewAt);
     start.open();
   }, []);
@@ -71,6 +71,7 @@ export function ZefApp(): JSX.Element {
     <>
       <Navigator root={<Shell initialTab={start.tab} />} />
       <SnackBarHost />
+      <NewBuildNotice />
     </>
   );
 }

@@ -7,8 +7,16 @@ import { matchesPages } from "../matches/pages.tsx";
 import { newsPages } from "../news/pages.tsx";
 import { squadPages } from "../squad/pages.tsx";
 import { lazyView } from "../ui/lazy_page.tsx";
+import { NotFoundPage } from "./not_found_page.tsx";
 
-registerPages({ ...alertsPages, ...competitionsPages, ...matchesPages, ...newsPages, ...squadPages });
+registerPages({
+  ...alertsPages,
+  ...competitionsPages,
+  ...matchesPages,
+  ...newsPages,
+  ...squadPages,
+  notFound: NotFoundPage,
+});
 
 export const MatchesPage = lazyView<object>(
   async () => (await import("../matches/matches_page.tsx")).MatchesPage,

@@ -15,7 +15,7 @@ import { useEffect, useState } from "preact/hooks";
 import logo from "../../assets/images/logo-zef-horizontal-dark.png";
 import type { Alerts } from "../alerts/alerts.ts";
 import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
-import { TAB_PATHS } from "../core/addresses.ts";
+import { TAB_HOME, TAB_PATHS } from "../core/addresses.ts";
 import { openPage } from "../core/pages.tsx";
 import { prefs as sharedPrefs } from "../core/process.ts";
 // The first screen: loaded with the shell, so it does not wait for a second download.
@@ -23,8 +23,9 @@ import { HomePage } from "../news/home_page.tsx";
 import type { Prefs } from "../platform/prefs.ts";
 import { BottomNav, type Destination } from "../ui/bottom_nav.tsx";
 import { svgPath } from "../ui/icon.tsx";
-import { setRootPath } from "../ui/navigator.tsx";
+import { chooseRootPath, onRootPathChange, setRootPath } from "../ui/navigator.tsx";
 import { AppBarActions, AppBarFrame } from "../ui/page.tsx";
+import { useDocumentTitle } from "../ui/title.ts";
 import column from "../ui/wide.module.css";
 import { Bell } from "./bell.tsx";
 import { MorePage } from "./more_page.tsx";
@@ -45,9 +46,22 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: numb
   const alerts = props.alerts ?? sharedAlerts();
   const prefs = props.prefs ?? sharedPrefs();
   const select = (i: number) => {
-    if (Number.isInteger(i) && i >= 0 && i < DESTINATIONS.length) setIndex(i);
+    if (!Number.isInteger(i) || i < 0 || i >= DESTINATIONS.length) return;
+    chooseRootPath(TAB_PATHS[i] ?? "/");
+    setIndex(i);
   };
+  // Back from a tab chosen over Accueil returns to Accueil (and forward to the tab again).
+  useEffect(
+    () =>
+      onRootPathChange((path) => {
+        const tab = TAB_PATHS.indexOf(path as (typeof TAB_PATHS)[number]);
+        if (tab < 0) setRootPath(TAB_PATHS[TAB_HOME]);
+        setIndex(tab >= 0 ? tab : TAB_HOME);
+      }),
+    [],
+  );
 
+  useDocumentTitle(DESTINATIONS[index]?.label ?? null);
   // A tab is not a page: its address replaces the current one instead of adding an entry.
   useEffect(() => setRootPath(TAB_PATHS[index] ?? "/"), [index]);
 

@@ -81,7 +81,7 @@ export function themeProperties(data: ThemeData): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(data.colors)) out[`--${name}`] = value;
   out["--nav-height"] = `${data.navHeight}px`;
-  out["--nav-label-size"] = `${data.navLabelSize}px`;
+  out["--nav-label-size"] = `${data.navLabelSize / 16}rem`;
   out["--appbar-height"] = `${data.appBarHeight}px`;
   out["color-scheme"] = data.brightness;
   return out;

@@ -29,12 +29,14 @@ describe("addresses", () => {
     // The site's own article links, as alert links carry them.
     ["/actualites/club/mon-article", { kind: "site", link: "/actualites/club/mon-article" }, 2],
     ["/en/actualites/club/mon-article", { kind: "site", link: "/en/actualites/club/mon-article" }, 2],
-    // Anything else opens the home tab.
-    ["/nulle-part", { kind: "tab", tab: 0 }, 0],
-    [`/matchs/${ID}/inconnu`, { kind: "tab", tab: 0 }, 0],
-    ["/matchs/%E0%A4%A", { kind: "tab", tab: 0 }, 0],
-    ["/effectif/p9/plus", { kind: "tab", tab: 0 }, 0],
-    ["/actualites/a/b/c/d", { kind: "tab", tab: 0 }, 0],
+    ["/index.html", { kind: "tab", tab: 0 }, 0],
+    // Anything else is an address the app has no screen for, shown over the home tab.
+    ["/nulle-part", { kind: "unknown" }, 0],
+    [`/matchs/${ID}/inconnu`, { kind: "unknown" }, 0],
+    ["/matchs/%E0%A4%A", { kind: "unknown" }, 0],
+    ["/matchs/..%2F..%2Fnews", { kind: "match", id: "../../news", tab: 0 }, 1],
+    ["/effectif/p9/plus", { kind: "unknown" }, 0],
+    ["/actualites/a/b/c/d", { kind: "unknown" }, 0],
   ])("%s", (path, address, tab) => {
     expect(parseAddress(path)).toEqual(address);
     expect(ownerTab(parseAddress(path))).toBe(tab);

@@ -32,7 +32,9 @@ export type Address =
   | { kind: "favorites" }
   | { kind: "notifications" }
   /** A link of the site itself (an article by its category and slug), routed as alert links are. */
-  | { kind: "site"; link: string };
+  | { kind: "site"; link: string }
+  /** An address the app has no screen for. */
+  | { kind: "unknown" };
 
 const enc = encodeURIComponent;
 
@@ -63,15 +65,16 @@ function decode(segment: string): string | null {
   }
 }
 
-/** The screen an address names; anything unknown is the home tab. */
+/** The screen an address names. */
 export function parseAddress(path: string): Address {
-  const home: Address = { kind: "tab", tab: TAB_HOME };
+  const home: Address = { kind: "unknown" };
   const bare = path.split(/[?#]/, 1)[0];
+  if (bare === "/index.html") return { kind: "tab", tab: TAB_HOME };
   const raw = bare.split("/").filter((s) => s !== "");
   const segments = raw.map(decode);
   if (segments.some((s) => s === null || s.trim() === "")) return home;
   const parts = segments as string[];
-  if (parts.length === 0) return home;
+  if (parts.length === 0) return { kind: "tab", tab: TAB_HOME };
   const [first, second, third] = parts;
 
   if (parts.length === 1) {
@@ -109,6 +112,8 @@ export function ownerTab(address: Address): number {
       return TAB_NEWS;
     case "player":
       return TAB_SQUAD;
+    case "unknown":
+      return TAB_HOME;
     default:
       return TAB_MORE;
   }

@@ -84,6 +84,14 @@ export class FormatError extends Error {
   }
 }
 
+/** The server answered with a status outside 2xx (a 404: the document does not exist). */
+export class HttpStatusError extends Error {
+  override name = "HttpStatusError";
+  constructor(readonly status: number) {
+    super(`Serveur : HTTP ${status}`);
+  }
+}
+
 const NUMBER_TEXTS = Symbol("number texts");
 type WithNumberTexts = { [NUMBER_TEXTS]?: Record<string, string> };
 
@@ -115,7 +123,7 @@ export function isWholeNumber(record: JsonRecord, key: string): boolean {
  * else is an error. A body that is not UTF-8 JSON fails with a FormatError.
  */
 export function decode(status: number, body: Uint8Array): JsonRecord {
-  if (status < 200 || status > 299) throw new Error(`Serveur : HTTP ${status}`);
+  if (status < 200 || status > 299) throw new HttpStatusError(status);
   if (status === 204) return {};
   try {
     const text = new TextDecoder("utf-8", { fatal: true }).decode(body);

@@ -3,16 +3,19 @@ import { type ComponentChildren, render as renderNow } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { PULL_THRESHOLD } from "../ui/pull_to_refresh.tsx";
-import { Api, type JsonRecord, str } from "./api.ts";
+import { Api, HttpStatusError, type JsonRecord, str } from "./api.ts";
 import { LOAD_FAILED, LOAD_STALE, Load, type LoadProps } from "./load.tsx";
 
 // Whether the view's page is the top of the navigator; a signal, as the real page context
 // re-renders its views when a page is pushed over them.
-const page = vi.hoisted(() => ({ topmost: { value: true } }));
+const page = vi.hoisted(() => ({ topmost: { value: true }, pop: (() => undefined) as () => void }));
 vi.mock("../ui/navigator.tsx", async () => {
   const { signal } = await import("@preact/signals");
   page.topmost = signal(true);
-  return { useIsTopmost: () => page.topmost.value };
+  return {
+    useIsTopmost: () => page.topmost.value,
+    usePage: () => ({ isTopmost: page.topmost.value, pop: () => page.pop() }),
+  };
 });
 vi.mock("../ui/panel.tsx", () => ({
   Panel: (props: { children: ComponentChildren }) => <div data-testid="panel">{props.children}</div>,
@@ -43,8 +46,8 @@ function fakeApi() {
     async answer(doc: JsonRecord) {
       await act(async () => last().resolve(doc));
     },
-    async fail() {
-      await act(async () => last().reject(new Error("offline")));
+    async fail(error: Error = new Error("offline")) {
+      await act(async () => last().reject(error));
     },
   };
 }
@@ -114,6 +117,24 @@ describe("Load", () => {
     expect(screen.queryByTestId("panel")).toBeNull();
     expect(screen.getByText("Titre : Retour")).toBeTruthy();
   });
+
+  it.each([
+    ["a 404 with a message", 404, "Ce match est introuvable.", "Ce match est introuvable.", "Retour"],
+    ["a 410 with a message", 410, "Ce match est introuvable.", "Ce match est introuvable.", "Retour"],
+    ["a 500 with a message", 500, "Ce match est introuvable.", LOAD_FAILED, "Réessayer"],
+    ["a 404 without a message", 404, undefined, LOAD_FAILED, "Réessayer"],
+  ])(
+    "after %s shows what the server said, with the right way on",
+    async (_, status, missing, text, button) => {
+      const pop = vi.fn();
+      page.pop = pop;
+      const s = renderLoad({ path: "matches/zzz", missing });
+      await s.fail(new HttpStatusError(status));
+      expect(screen.getByRole("alert").textContent).toBe(text);
+      fireEvent.click(screen.getByRole("button", { name: button }));
+      expect(pop).toHaveBeenCalledTimes(button === "Retour" ? 1 : 0);
+    },
+  );
 
   it("keeps the last document under a notice when a refresh fails, until the next success", async () => {
     const s = renderLoad({ every: 30 });

@@ -7,8 +7,9 @@ import { useIsTopmost } from "../ui/navigator.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { PullToRefresh } from "../ui/pull_to_refresh.tsx";
 import { Spinner } from "../ui/spinner.tsx";
-import type { Api, JsonRecord } from "./api.ts";
+import { type Api, HttpStatusError, type JsonRecord } from "./api.ts";
 import s from "./load.module.css";
+import { Missing } from "./missing.tsx";
 import { api as sharedApi } from "./process.ts";
 
 export const LOAD_FAILED = "Impossible de charger les données. Vérifiez votre connexion.";
@@ -28,6 +29,8 @@ export type LoadProps = {
   api?: Api;
   /** Names the scroll area and makes it reachable by keyboard (content with no control in it). */
   regionLabel?: string;
+  /** Shown with "Retour" instead of the failure when the server says the document does not exist. */
+  missing?: string;
 } & ({ builder: Builder; slices?: Slices } | { builder?: Builder; slices: Slices });
 
 // Marks the view's scroll container once something is shown (the journeys wait for it).
@@ -37,10 +40,16 @@ function queryText(query: Record<string, string> | undefined): string {
   return query === undefined ? "" : JSON.stringify(Object.entries(query));
 }
 
+function isMissing(error: unknown): boolean {
+  return error instanceof HttpStatusError && (error.status === 404 || error.status === 410);
+}
+
 /** The view's state and its rules; lives as long as the view. */
 class LoadState {
   data: JsonRecord | null = null;
   error: string | null = null;
+  /** The server said the document does not exist: no retry, a way back. */
+  gone = false;
   mounted = false;
   private busy = false;
   private again = false;
@@ -51,6 +60,7 @@ class LoadState {
   queryKey: string;
   every: number | undefined;
   api: Api;
+  missing: string | undefined;
   topmost = true;
 
   constructor(
@@ -61,6 +71,7 @@ class LoadState {
     this.query = props.query;
     this.queryKey = queryText(props.query);
     this.every = props.every;
+    this.missing = props.missing;
     this.api = props.api ?? sharedApi;
   }
 
@@ -73,11 +84,17 @@ class LoadState {
       if (this.mounted && !this.again) {
         this.data = doc;
         this.error = null;
+        this.gone = false;
         this.rebuild();
       }
-    } catch {
+    } catch (error) {
       if (this.mounted && !this.again) {
-        this.error = this.data === null ? LOAD_FAILED : LOAD_STALE;
+        this.gone = this.data === null && this.missing !== undefined && isMissing(error);
+        this.error = this.gone
+          ? (this.missing ?? LOAD_FAILED)
+          : this.data === null
+            ? LOAD_FAILED
+            : LOAD_STALE;
         this.rebuild();
       }
     } finally {
@@ -107,6 +124,7 @@ class LoadState {
   /** Takes the new configuration; true when it asks for another document. */
   configure(props: LoadProps): boolean {
     this.every = props.every;
+    this.missing = props.missing;
     this.api = props.api ?? sharedApi;
     const key = queryText(props.query);
     if (props.path === this.path && key === this.queryKey) return false;
@@ -115,6 +133,7 @@ class LoadState {
     this.queryKey = key;
     this.data = null;
     this.error = null;
+    this.gone = false;
     return true;
   }
 
@@ -173,6 +192,13 @@ export function Load(props: LoadProps): JSX.Element {
   }, [state]);
 
   const { data, error } = state;
+  if (state.gone && error !== null) {
+    return (
+      <div class={s.load} data-load="shown">
+        <Missing message={error} />
+      </div>
+    );
+  }
   if (data === null && error === null) {
     return (
       <div class={`${s.load} ${s.loadPending}`} data-load="pending">

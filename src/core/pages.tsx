@@ -31,6 +31,8 @@ export interface PageProps {
   standings: NoProps;
   notifications: NoProps;
   favorites: NoProps;
+  /** An address the app has no screen for; it stays in the address bar. */
+  notFound: { path: string };
 }
 
 export type PageName = keyof PageProps;
@@ -84,12 +86,14 @@ export function addressOf<K extends PageName>(name: K, props: PageProps[K]): str
       return NOTIFICATIONS_ADDRESS;
     case "favorites":
       return FAVORITES_ADDRESS;
+    case "notFound":
+      return String(p.path);
     default:
       return null;
   }
 }
 
-/** The page an address names, as opened by name; null for a tab, a site link or an unknown address. */
+/** The page an address names, as opened by name; null for a tab or a site link. */
 export function pageAt(path: string): { [K in PageName]: [K, PageProps[K]] }[PageName] | null {
   const address = parseAddress(path);
   switch (address.kind) {
@@ -107,6 +111,8 @@ export function pageAt(path: string): { [K in PageName]: [K, PageProps[K]] }[Pag
       return ["favorites", {}];
     case "notifications":
       return ["notifications", {}];
+    case "unknown":
+      return ["notFound", { path }];
     default:
       return null;
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { crestSource, live, score, sideScore, status } from "./match.ts";
+import type { JsonRecord } from "../core/api.ts";
+import { crestSource, live, matchTitle, score, sideScore, status } from "./match.ts";
 
 describe("status", () => {
   beforeEach(() => {
@@ -54,6 +55,16 @@ describe("status", () => {
     expect(status(match)).toBe("01/03 · 19:00");
     vi.setSystemTime(new Date("2025-03-01T19:00:01+01:00"));
     expect(status(match)).toBe("Statut à confirmer");
+  });
+});
+
+describe("matchTitle", () => {
+  it.each([
+    [{ home: { name: "Quelmo" }, away: { name: "Atlético Velmar" } }, "Quelmo – Atlético Velmar"],
+    [{ home: { name: " Quelmo " }, away: {} }, "Quelmo – –"],
+    [{ home: null, away: { name: "" } }, null],
+  ])("%j", (match, title) => {
+    expect(matchTitle(match as JsonRecord)).toBe(title);
   });
 });
 

@@ -68,3 +68,11 @@ export function crestSource(team: unknown): CrestSource {
 export function teamOf(match: JsonRecord, home: boolean): JsonRecord {
   return obj(home ? match.home : match.away);
 }
+
+/** The match as a window title, "Quelmo – Atlético Velmar"; null when neither team has a name. */
+export function matchTitle(match: JsonRecord): string | null {
+  const home = str(teamOf(match, true).name).trim();
+  const away = str(teamOf(match, false).name).trim();
+  if (home === "" && away === "") return null;
+  return `${home || "–"} – ${away || "–"}`;
+}

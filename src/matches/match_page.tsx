@@ -20,8 +20,10 @@ import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import { TabStrip } from "../ui/tab_strip.tsx";
+import { DocumentTitle } from "../ui/title.ts";
 import { Lineups, type TileMemory } from "./lineups.tsx";
 import { LiveEvents } from "./live_events.tsx";
+import { matchTitle } from "./match.ts";
 import { MatchHeader, MiniScore } from "./match_header.tsx";
 import s from "./match_page.module.css";
 import {
@@ -173,6 +175,7 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
   };
   const slices = (match: JsonRecord) => [
     <LiveEvents key="said" match={match} />,
+    <DocumentTitle key="title" title={matchTitle(match)} />,
     headerOf(match),
     <ZefMatchPinnedHeader key="strip" color="var(--surface)">
       <TabBar match={match} tab={tab} onTab={select} />
@@ -192,7 +195,12 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
   return (
     <div class={matches.matchCentre}>
       <Page title="Centre de match" actions={<IconButton path={BELL} label="Alertes" onClick={openAlerts} />}>
-        <Load path={matchPath(props.id)} every={MATCH_REFRESH_MS / 1000} slices={slices} />
+        <Load
+          path={matchPath(props.id)}
+          every={MATCH_REFRESH_MS / 1000}
+          slices={slices}
+          missing="Ce match est introuvable."
+        />
       </Page>
     </div>
   );

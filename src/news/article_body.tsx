@@ -98,9 +98,9 @@ export function ArticleBody(props: { article: JsonRecord }): JSX.Element {
             alternatives={part.alternatives}
           />
         ) : part.kind === "heading" ? (
-          <h3 key={i} class={s.articleHeading}>
+          <h2 key={i} class={s.articleHeading}>
             {part.text}
-          </h3>
+          </h2>
         ) : (
           <p key={i} class={part.kind === "caption" ? s.articleCaption : s.articleText}>
             {part.text}

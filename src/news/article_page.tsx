@@ -1,24 +1,33 @@
 // One article: rubric, title, date with the save button, main picture and body.
 import type { JSX } from "preact";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { type JsonRecord, str } from "../core/api.ts";
-import { Empty } from "../core/empty.tsx";
 import { dateLabel } from "../core/format.ts";
 import { Load } from "../core/load.tsx";
+import { Missing } from "../core/missing.tsx";
 import { photo } from "../core/photo.tsx";
 import { SaveButton } from "../core/save_button.tsx";
 import { Page } from "../ui/page.tsx";
+import { useDocumentTitle } from "../ui/title.ts";
 import s from "./article.module.css";
 import { ArticleBody } from "./article_body.tsx";
 import { articlePath } from "./article_rules.ts";
 import wide from "./article_wide.module.css";
 
-function ArticleContent(props: { article: JsonRecord }): JSX.Element {
-  const { article } = props;
+export const ARTICLE_MISSING = "Cet article est introuvable.";
+
+function ArticleContent(props: { article: JsonRecord; onShown: (shown: boolean) => void }): JSX.Element {
+  const { article, onShown } = props;
   const hasPicture = article.image !== undefined && article.image !== null;
+  useDocumentTitle(str(article.title));
+  useLayoutEffect(() => {
+    onShown(true);
+    return () => onShown(false);
+  }, []);
   return (
     <article class={`${s.article} ${wide.readable}`}>
       <p class={s.articleCategory}>{str(article.category)}</p>
-      <h2 class={s.articleTitle}>{str(article.title)}</h2>
+      <h1 class={s.articleTitle}>{str(article.title)}</h1>
       <div class={s.articleMeta}>
         <span class={s.articleDate}>{dateLabel(article.published)}</span>
         <SaveButton item={article} kind="article" />
@@ -35,14 +44,18 @@ function ArticleContent(props: { article: JsonRecord }): JSX.Element {
 
 export function ArticlePage(props: { id: string }): JSX.Element {
   const path = articlePath(props.id);
+  // The headline is the page's heading once it shows; until then (loading, a failure) the bar's title.
+  const [shown, setShown] = useState(false);
   return (
-    <Page title="Article">
+    <Page title="Article" titleHeading={!shown}>
       {path === null ? (
-        <div class={s.newsPad}>
-          <Empty message="Article introuvable." />
-        </div>
+        <Missing message={ARTICLE_MISSING} />
       ) : (
-        <Load path={path} builder={(doc) => <ArticleContent article={doc} />} />
+        <Load
+          path={path}
+          missing={ARTICLE_MISSING}
+          builder={(doc) => <ArticleContent article={doc} onShown={setShown} />}
+        />
       )}
     </Page>
   );

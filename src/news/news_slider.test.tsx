@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
-import { NewsSlider } from "./news_slider.tsx";
-import { badgeText, easeInOut, easeOut, nextSlide } from "./slider_rules.ts";
+import { NewsSlider, PAUSE_LABEL, PLAY_LABEL } from "./news_slider.tsx";
+import { ADVANCE_EASING, badgeText, DOT_EASING, nextSlide } from "./slider_rules.ts";
 
 const page = vi.hoisted(() => ({ topmost: { value: true } }));
 vi.mock("../ui/navigator.tsx", async () => {
@@ -63,14 +63,6 @@ describe("slider rules", () => {
     expect(nextSlide(0, 0)).toBe(0);
   });
 
-  it("eases from 0 to 1, slow at both ends or only at the end", () => {
-    expect([easeInOut(0), easeInOut(0.5), easeInOut(1)].map((v) => Math.round(v * 100))).toEqual([
-      0, 50, 100,
-    ]);
-    expect(easeInOut(0.1)).toBeLessThan(0.1);
-    expect(easeOut(0.1)).toBeGreaterThan(0.1);
-  });
-
   it.each([
     [undefined, "ACTUALITÉS"],
     ["  ", "ACTUALITÉS"],
@@ -99,7 +91,7 @@ describe("NewsSlider", () => {
     }
     expect(seen).toEqual(["Article 2", "Article 3", "Article 4", "Article 1"]);
     expect(scrolls.map((s) => s.to)).toEqual([1, 2, 3, 0]);
-    expect(scrolls.every((s) => s.ms === 350 && s.easing === easeInOut)).toBe(true);
+    expect(scrolls.every((s) => s.ms === 350 && s.easing === ADVANCE_EASING)).toBe(true);
   });
 
   it("jumps back to the first slide when the list shrinks under the current one", async () => {
@@ -143,9 +135,12 @@ describe("NewsSlider", () => {
   it("moves to a dot's slide in 250 ms and opens the tapped article", async () => {
     render(<NewsSlider articles={articles(4)} />);
     fireEvent.click(screen.getByRole("button", { name: "Article 3" }));
-    expect(scrolls).toEqual([{ to: 2, ms: 250, easing: easeOut }]);
+    expect(scrolls).toEqual([{ to: 2, ms: 250, easing: DOT_EASING }]);
     expect(currentDot()).toEqual(["Article 3"]);
-    fireEvent.click(screen.getByRole("button", { name: /^2 sur 4/ }));
+    // The slide's name starts with what it shows (badge, title, date), its place comes last.
+    const second = screen.getByRole("button", { name: /^ÉQUIPE PREMIÈRE Titre 2 .*, 2 sur 4$/ });
+    expect(second.textContent?.startsWith("ÉQUIPE PREMIÈRE Titre 2 01/03")).toBe(true);
+    fireEvent.click(second);
     expect(opened).toEqual(["a2"]);
     expect(screen.getByText("ACTUALITÉS")).toBeTruthy();
   });
@@ -162,6 +157,44 @@ describe("NewsSlider", () => {
       ["lazy", null],
       ["lazy", null],
     ]);
+  });
+
+  it.each<[string, (slider: HTMLElement) => void, (slider: HTMLElement) => void]>([
+    [
+      "paused with its button",
+      () => fireEvent.click(screen.getByRole("button", { name: PAUSE_LABEL })),
+      () => fireEvent.click(screen.getByRole("button", { name: PLAY_LABEL })),
+    ],
+    [
+      "the mouse is over it",
+      (slider) => fireEvent.pointerEnter(slider, { pointerType: "mouse" }),
+      (slider) => fireEvent.pointerLeave(slider, { pointerType: "mouse" }),
+    ],
+    [
+      "the focus is in it",
+      () => screen.getByRole("button", { name: "Article 2" }).focus(),
+      () => (document.activeElement as HTMLElement).blur(),
+    ],
+  ])("holds still while %s, and turns again after", async (_, hold, release) => {
+    render(<NewsSlider articles={articles(4)} />);
+    const slider = screen.getByRole("region", { name: "Articles à la une" });
+    act(() => hold(slider));
+    await tick(30_000);
+    expect(scrolls).toEqual([]);
+    act(() => release(slider));
+    await tick(6_000);
+    expect(scrolls.map((s) => s.to)).toEqual([1]);
+  });
+
+  it("never turns for a reader who asks for less motion", async () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce"), media: query }));
+    try {
+      render(<NewsSlider articles={articles(4)} />);
+      await tick(30_000);
+      expect(scrolls).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("stops rotating when removed", async () => {

@@ -1,6 +1,10 @@
 // The rotating carousel at the top of the home page: up to four articles, one every six seconds
-// while the home page is on top and the app in the foreground, with a dot per slide.
+// while the home page is on top and the app in the foreground, with a dot per slide. It holds
+// still while the reader points at it or has the focus in it, when asked to (the pause button),
+// and for a reader who asks the system for less motion.
 import arrowForward from "@material-symbols/svg-400/outlined/arrow_forward.svg?raw";
+import pauseIcon from "@material-symbols/svg-400/outlined/pause.svg?raw";
+import playIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { type JsonRecord, str } from "../core/api.ts";
@@ -15,17 +19,25 @@ import s from "./news_slider.module.css";
 import { animateToSlide, jumpToSlide } from "./scroll_pager.ts";
 import focus from "./slide_focus.module.css";
 import {
+  ADVANCE_EASING,
   ADVANCE_MS,
   badgeText,
+  DOT_EASING,
   DOT_MS,
-  type Easing,
-  easeInOut,
-  easeOut,
   nextSlide,
   ROTATE_MS,
 } from "./slider_rules.ts";
 
 const ARROW = svgPath(arrowForward);
+const PAUSE = svgPath(pauseIcon);
+const PLAY = svgPath(playIcon);
+
+export const PAUSE_LABEL = "Mettre en pause le défilement";
+export const PLAY_LABEL = "Reprendre le défilement";
+
+function lessMotion(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
 
 function Slide(props: { article: JsonRecord; position: number; count: number }): JSX.Element {
   const { article } = props;
@@ -34,7 +46,8 @@ function Slide(props: { article: JsonRecord; position: number; count: number }):
       type="button"
       class={`${s.slide} ${focus.slide}`}
       aria-roledescription="diapositive"
-      aria-label={`${props.position} sur ${props.count} : ${str(article.title)}`}
+      // What the slide shows first, in its order, so speech input can name it as seen.
+      aria-label={`${badgeText(article.category)} ${str(article.title)} ${dateLabel(article.published)}, ${props.position} sur ${props.count}`}
       onClick={() => void openPage("article", { id: str(article.id) })}
     >
       {/* The first slide's picture is the home page's largest paint. */}
@@ -45,11 +58,12 @@ function Slide(props: { article: JsonRecord; position: number; count: number }):
         eager: props.position === 1,
       })}
       <span class={s.slideShade} />
-      <span class={s.slideBadge}>{badgeText(article.category)}</span>
+      {/* The spaces keep the words apart in the text read out (the layout drops them). */}
+      <span class={s.slideBadge}>{badgeText(article.category)}</span>{" "}
       <span class={s.slideBottom}>
         <span class={s.slideTitle} data-testid="slide-title">
           {str(article.title)}
-        </span>
+        </span>{" "}
         <span class={s.slideMeta}>
           <span class={s.slideDate}>{dateLabel(article.published)}</span>
           <Icon path={ARROW} size={20} />
@@ -63,13 +77,18 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
   const { articles } = props;
   const pager = useRef<HTMLDivElement>(null);
   const [current, setCurrent] = useState(0);
+  const [paused, setPaused] = useState(false);
   const live = useRef({
     current: 0,
     count: articles.length,
     topmost: true,
     mounted: false,
     animating: false,
+    paused: false,
+    pointer: false,
+    focus: false,
   });
+  live.current.paused = paused;
   const cancel = useRef<() => void>(() => undefined);
   live.current.count = articles.length;
   live.current.topmost = useIsTopmost();
@@ -79,7 +98,7 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
     setCurrent(index);
   };
 
-  const animateTo = (index: number, ms: number, easing: Easing) => {
+  const animateTo = (index: number, ms: number, easing: string) => {
     const el = pager.current;
     if (!el) return;
     cancel.current();
@@ -104,7 +123,8 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
       timer = setInterval(() => {
         const el = pager.current;
         if (!state.mounted || !state.topmost || !el?.isConnected || state.count < 2) return;
-        animateTo(nextSlide(state.current, state.count), ADVANCE_MS, easeInOut);
+        if (state.paused || state.pointer || state.focus || lessMotion()) return;
+        animateTo(nextSlide(state.current, state.count), ADVANCE_MS, ADVANCE_EASING);
       }, ROTATE_MS);
     };
     let last = lifecycle.value;
@@ -143,7 +163,24 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
 
   const shown = current < articles.length ? current : 0;
   return (
-    <section class={s.slider} aria-roledescription="carrousel" aria-label="Articles à la une">
+    <section
+      class={s.slider}
+      aria-roledescription="carrousel"
+      aria-label="Articles à la une"
+      onPointerEnter={(e) => {
+        if (e.pointerType === "mouse") live.current.pointer = true;
+      }}
+      onPointerLeave={() => {
+        live.current.pointer = false;
+      }}
+      onFocusIn={() => {
+        live.current.focus = true;
+      }}
+      onFocusOut={(e) => {
+        const next = e.relatedTarget;
+        live.current.focus = next instanceof Node && e.currentTarget.contains(next);
+      }}
+    >
       <div
         class={s.sliderPager}
         data-testid="slider-pager"
@@ -165,11 +202,21 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
             class={`${i === shown ? `${s.sliderDot} ${s.current}` : s.sliderDot} ${hit.dot}`}
             aria-label={`Article ${i + 1}`}
             aria-current={i === shown ? "true" : undefined}
-            onClick={() => animateTo(i, DOT_MS, easeOut)}
+            onClick={() => animateTo(i, DOT_MS, DOT_EASING)}
           >
             <span class={s.sliderBar} />
           </button>
         ))}
+        {articles.length > 1 && (
+          <button
+            type="button"
+            class={`${s.sliderPause} ${hit.dot}`}
+            aria-label={paused ? PLAY_LABEL : PAUSE_LABEL}
+            onClick={() => setPaused((p) => !p)}
+          >
+            <Icon path={paused ? PLAY : PAUSE} size={18} />
+          </button>
+        )}
       </div>
     </section>
   );

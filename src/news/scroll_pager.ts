@@ -1,18 +1,9 @@
-// Scripted scrolling of a snapping pager: timed slides for the rotation and the dots, and a jump.
-import type { Easing } from "./slider_rules.ts";
-
+// Timed moves of a snapping pager (the rotation and the dots) and a jump. A move scrolls once,
+// to its end, and the slides glide there by a transform animation, which the compositor runs: no
+// script and no layout per frame.
 function reducedMotion(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
-
-const frame: (step: (time: number) => void) => unknown =
-  typeof requestAnimationFrame === "function"
-    ? (step) => requestAnimationFrame(step)
-    : (step) => setTimeout(() => step(performance.now()), 16);
-const cancelFrame = (id: unknown) => {
-  if (typeof cancelAnimationFrame === "function" && typeof id === "number") cancelAnimationFrame(id);
-  clearTimeout(id as ReturnType<typeof setTimeout>);
-};
 
 /** Puts slide `index` in view at once. */
 export function jumpToSlide(el: HTMLElement, index: number): void {
@@ -20,44 +11,37 @@ export function jumpToSlide(el: HTMLElement, index: number): void {
 }
 
 /**
- * Scrolls to slide `index` over `ms` along `easing`; resolves the returned cancel function's
- * work at the end. Snapping is off meanwhile, or the browser would pull every step back.
+ * Moves to slide `index` over `ms` along `easing` (a CSS timing function); `done` runs at the end
+ * or when the returned function cancels the move (the slides then stand at the end at once).
  */
 export function animateToSlide(
   el: HTMLElement,
   index: number,
   ms: number,
-  easing: Easing,
+  easing: string,
   done: () => void,
 ): () => void {
   const from = el.scrollLeft;
   const to = index * el.clientWidth;
-  if (reducedMotion() || from === to || ms <= 0) {
-    el.scrollLeft = to;
+  el.scrollLeft = to;
+  const slides = Array.from(el.children).filter((c): c is HTMLElement => c instanceof HTMLElement);
+  if (reducedMotion() || from === to || ms <= 0 || slides.some((c) => typeof c.animate !== "function")) {
     done();
     return () => undefined;
   }
-  el.style.scrollSnapType = "none";
-  let start: number | null = null;
-  let id: unknown;
+  // From where they were on screen before the scroll, back to their places.
+  const keyframes = [{ transform: `translateX(${to - from}px)` }, { transform: "none" }];
+  const animations = slides.map((slide) => slide.animate(keyframes, { duration: ms, easing }));
   let over = false;
   const finish = () => {
+    if (over) return;
     over = true;
-    el.style.scrollSnapType = "";
     done();
   };
-  const step = (time: number) => {
-    if (over) return;
-    start ??= time;
-    const t = Math.min(1, (time - start) / ms);
-    el.scrollLeft = from + (to - from) * easing(t);
-    if (t < 1) id = frame(step);
-    else finish();
-  };
-  id = frame(step);
+  animations[0].onfinish = finish;
   return () => {
     if (over) return;
-    cancelFrame(id);
+    for (const animation of animations) animation.cancel();
     finish();
   };
 }

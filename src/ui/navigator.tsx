@@ -44,6 +44,8 @@ interface HistoryState {
   ovalineRoot: string;
   /** The addresses of the pages (and overlays, null) up to this entry. */
   ovalinePaths: (string | null)[];
+  /** A tab chosen over the first tab: its own entry, so back returns to the first tab first. */
+  ovalineTab?: true;
 }
 
 /** How long a leaving page stays on screen for its slide-out. */
@@ -52,6 +54,9 @@ export const TRANSITION_MS = 300;
 const entries = signal<readonly Entry[]>([]);
 const rootGuards = new Set<Guard>();
 let rootPath: string | null = null;
+// The first tab's address; a tab chosen from it gets an entry of its own above it.
+const FIRST_TAB = "/";
+let rootListener: ((path: string) => void) | null = null;
 let resolvePage: PageResolver = () => null;
 let mounted = 0;
 let seq = 0;
@@ -97,7 +102,15 @@ function stateFor(depth: number): { state: HistoryState; url: string } {
   const paths = stack.slice(0, depth).map((e) => e.path);
   let url = rootPath ?? currentPath();
   for (const p of paths) if (p !== null) url = p;
-  return { state: { ovalineDepth: depth, ovalineRoot: rootPath ?? "/", ovalinePaths: paths }, url };
+  const state: HistoryState = { ovalineDepth: depth, ovalineRoot: rootPath ?? "/", ovalinePaths: paths };
+  if (depth === 0 && onTabEntry()) state.ovalineTab = true;
+  return { state, url };
+}
+
+/** Whether the current entry is a tab's own entry above the first tab's. */
+function onTabEntry(): boolean {
+  const state: unknown = history.state;
+  return historyDepth(state) === 0 && (state as Partial<HistoryState> | null)?.ovalineTab === true;
 }
 
 function markLeaving(entry: Entry, result: unknown): void {
@@ -129,16 +142,19 @@ function syncHistory(): void {
     const { state, url } = stateFor(Math.min(depth, pages));
     history.pushState({ ...state, ovalineDepth: depth }, "", url);
   }
-  if (current > wanted) {
-    traversing = true;
-    landing = wanted;
-    // A traversal that never lands must not freeze the history for good.
-    traversalWatchdog = setTimeout(() => {
-      traversing = false;
-      landing = null;
-    }, 1000);
-    history.go(wanted - current);
-  }
+  if (current > wanted) traverse(wanted - current, wanted);
+}
+
+/** Moves through the history by `delta`, as our own move landing on the entry of `depth`. */
+function traverse(delta: number, depth: number): void {
+  traversing = true;
+  landing = depth;
+  // A traversal that never lands must not freeze the history for good.
+  traversalWatchdog = setTimeout(() => {
+    traversing = false;
+    landing = null;
+  }, 1000);
+  history.go(delta);
 }
 
 function popEntry(entry: Entry, result: unknown): void {
@@ -183,6 +199,14 @@ function onPopState(event: PopStateEvent): void {
   if (ours) {
     syncHistory();
     return;
+  }
+  // Back or forward between the first tab and another tab chosen over it.
+  // The launch entry may still hold no state of ours: its address is its tab's.
+  const saved = (event.state as Partial<HistoryState> | null)?.ovalineRoot;
+  const root = typeof saved === "string" ? saved : location.pathname;
+  if (target === 0 && root !== rootPath && !refuses(holdGuards)) {
+    rootPath = root;
+    rootListener?.(root);
   }
   let stack = live();
   while (!refuses(holdGuards) && stack.length > target) {
@@ -233,6 +257,39 @@ export function setRootPath(path: string): void {
   if (traversing || historyDepth(history.state) !== 0) return;
   const { state, url } = stateFor(0);
   history.replaceState(state, "", url);
+}
+
+/**
+ * The user chose a tab: from the first tab another one gets its own entry (the browser's back
+ * returns to the first tab before leaving the app); between other tabs the entry is reused, and
+ * the first tab chosen again goes back to its entry.
+ */
+export function chooseRootPath(path: string): void {
+  if (traversing || historyDepth(history.state) !== 0 || path === rootPath) {
+    setRootPath(path);
+    return;
+  }
+  const fromFirst = rootPath === FIRST_TAB && !onTabEntry();
+  if (fromFirst && path !== FIRST_TAB) {
+    rootPath = path;
+    const { state, url } = stateFor(0);
+    history.pushState({ ...state, ovalineTab: true }, "", url);
+    return;
+  }
+  if (path === FIRST_TAB && onTabEntry()) {
+    rootPath = path;
+    traverse(-1, 0);
+    return;
+  }
+  setRootPath(path);
+}
+
+/** Calls `listener` when the history brings back another tab's entry; one listener (the shell). */
+export function onRootPathChange(listener: (path: string) => void): () => void {
+  rootListener = listener;
+  return () => {
+    if (rootListener === listener) rootListener = null;
+  };
 }
 
 /** Resolves once no history traversal of ours is on its way (tests wait for it between steps). */

@@ -8,6 +8,7 @@ import { svgPath } from "./icon.tsx";
 import { IconButton } from "./icon_button.tsx";
 import { usePage } from "./navigator.tsx";
 import s from "./page.module.css";
+import { useFallbackTitle } from "./title.ts";
 import wide from "./wide.module.css";
 
 const BACK = svgPath(arrowBack);
@@ -23,6 +24,10 @@ export interface PageProps {
   appBar?: boolean;
   /** Runs instead of closing the page. */
   onBack?: () => void;
+  /** The window's title while the page is on top; the app bar's title when it is a text. */
+  documentTitle?: string;
+  /** False when the content has the page's heading (an article's headline): the bar's title is a label. */
+  titleHeading?: boolean;
   bodyRef?: (el: HTMLElement | null) => void;
 }
 
@@ -41,13 +46,15 @@ export function AppBar(props: {
   actions?: ComponentChildren;
   onBack?: () => void;
   titleRef?: Ref<HTMLHeadingElement>;
+  heading?: boolean;
 }): JSX.Element {
+  const Title = props.heading === false ? "p" : "h1";
   return (
     <AppBarFrame>
       {props.onBack && <IconButton path={BACK} label="Retour" onClick={props.onBack} />}
-      <h1 class={s.appbarTitle} tabIndex={-1} data-page-focus ref={props.titleRef}>
+      <Title class={s.appbarTitle} tabIndex={-1} data-page-focus ref={props.titleRef}>
         {props.title}
-      </h1>
+      </Title>
       {props.actions && <AppBarActions>{props.actions}</AppBarActions>}
     </AppBarFrame>
   );
@@ -57,6 +64,7 @@ export function Page(props: PageProps): JSX.Element {
   const page = usePage();
   const back = props.onBack ?? (() => page.pop());
   const title = useRef<HTMLHeadingElement>(null);
+  useFallbackTitle(props.documentTitle ?? (typeof props.title === "string" ? props.title : null));
   useEffect(() => {
     // A page that replaces a loading stand-in takes the focus its predecessor had.
     const lost = document.activeElement === null || document.activeElement === document.body;
@@ -65,7 +73,13 @@ export function Page(props: PageProps): JSX.Element {
   return (
     <>
       {props.appBar !== false && (
-        <AppBar title={props.title} actions={props.actions} onBack={back} titleRef={title} />
+        <AppBar
+          title={props.title}
+          actions={props.actions}
+          onBack={back}
+          titleRef={title}
+          heading={props.titleHeading}
+        />
       )}
       {props.header}
       <main class={cx(s.pageBody, wide.column)} ref={props.bodyRef}>

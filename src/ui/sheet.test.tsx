@@ -18,7 +18,38 @@ function Harness() {
   );
 }
 
+/** A sheet built only while open, as the pitch's player sheet is. */
+function BuiltWhenOpen() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        joueur
+      </button>
+      {open && (
+        <Sheet open onClose={() => setOpen(false)} title="Joueur">
+          <p>fiche</p>
+        </Sheet>
+      )}
+    </>
+  );
+}
+
 describe("Sheet", () => {
+  it.each([
+    ["its button", () => fireEvent.click(screen.getByRole("button", { name: "Fermer" }))],
+    ["the back action", () => act(() => expect(dispatchBack()).toBe(true))],
+  ])("built only while open, gives the focus back to its opener when closed with %s", (_, close) => {
+    render(<BuiltWhenOpen />);
+    const opener = screen.getByRole("button", { name: "joueur" });
+    opener.focus();
+    fireEvent.click(opener);
+    screen.getByRole("button", { name: "Fermer" }).focus();
+    close();
+    expect(screen.queryByText("fiche")).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it.each([
     ["its button", () => fireEvent.click(screen.getByRole("button", { name: "Fermer" }))],
     [

@@ -33,12 +33,18 @@ export function Sheet(props: SheetProps): JSX.Element {
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog || !props.open) return;
+    const opener = document.activeElement;
     if (typeof dialog.showModal === "function") {
       if (!dialog.open) dialog.showModal();
     } else dialog.setAttribute("open", "");
     return () => {
       if (typeof dialog.close === "function" && dialog.open) dialog.close();
       else dialog.removeAttribute("open");
+      // A sheet removed as it closes (built only while open) takes the browser's own return of
+      // focus with it: focus goes back to what opened it, unless the user has moved on.
+      const now = document.activeElement;
+      const lost = now === null || now === document.body || dialog.contains(now);
+      if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
     };
   }, [props.open]);
 

@@ -1,10 +1,13 @@
 // A row of tabs (role tablist). The selected tab is the only one in the Tab order; arrow keys
 // move between tabs and select them, as the platform's tab pattern does.
+import chevronLeft from "@material-symbols/svg-400/outlined/chevron_left.svg?raw";
+import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
 import type { JSX, TargetedKeyboardEvent } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { cx } from "./classes.ts";
 import { afterFrame } from "./frames.ts";
 import hit from "./hit.module.css";
+import { Icon, svgPath } from "./icon.tsx";
 import { ripple, rippleProps } from "./ripple.ts";
 import { nextIndex } from "./roving.ts";
 import s from "./tab_strip.module.css";
@@ -19,6 +22,43 @@ export interface TabStripProps {
   idPrefix?: string;
   /** Tabs keep their natural width and the strip scrolls. */
   scrollable?: boolean;
+}
+
+const BEFORE = svgPath(chevronLeft);
+const AFTER = svgPath(chevronRight);
+
+/** Which ends of a scrolling strip hide tabs. */
+function hiddenEnds(strip: HTMLElement): { start: boolean; end: boolean } {
+  return {
+    start: strip.scrollLeft > 1,
+    end: strip.scrollLeft + strip.clientWidth < strip.scrollWidth - 1,
+  };
+}
+
+/**
+ * Arrows at the ends of a scrolling strip that hides tabs, for a mouse, which cannot swipe it
+ * (shown only where the pointer is a fine one; touch and keyboard have their own ways).
+ */
+function useHiddenEnds(list: { current: HTMLDivElement | null }, active: boolean) {
+  const [ends, setEnds] = useState({ start: false, end: false });
+  useEffect(() => {
+    const strip = list.current;
+    if (!active || strip === null) return;
+    const update = () =>
+      setEnds((was) => {
+        const now = hiddenEnds(strip);
+        return now.start === was.start && now.end === was.end ? was : now;
+      });
+    update();
+    strip.addEventListener("scroll", update, { passive: true });
+    const resize = typeof ResizeObserver === "function" ? new ResizeObserver(update) : null;
+    resize?.observe(strip);
+    return () => {
+      strip.removeEventListener("scroll", update);
+      resize?.disconnect();
+    };
+  }, [active]);
+  return ends;
 }
 
 /** Scrolls the strip so that its selected tab is in sight (centred) when it is not. */
@@ -49,6 +89,11 @@ export function TabStrip(props: TabStripProps): JSX.Element {
     }
     return afterFrame(() => bringIntoSight(strip, props.selected));
   }, [props.selected, props.scrollable]);
+  const ends = useHiddenEnds(list, props.scrollable === true);
+  const page = (direction: number) => {
+    const strip = list.current;
+    if (strip) strip.scrollBy({ left: direction * strip.clientWidth * 0.8, behavior: "smooth" });
+  };
   const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
     const next = nextIndex(event.key, props.selected, props.tabs.length);
     if (next === null) return;
@@ -56,7 +101,7 @@ export function TabStrip(props: TabStripProps): JSX.Element {
     props.onSelect(next);
     list.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
   };
-  return (
+  const strip = (
     <div
       ref={list}
       class={cx(s.tabStrip, props.scrollable && s.scrollable)}
@@ -83,6 +128,37 @@ export function TabStrip(props: TabStripProps): JSX.Element {
           </button>
         );
       })}
+    </div>
+  );
+  if (!props.scrollable) return strip;
+  return (
+    <div class={s.tabStripFrame}>
+      {strip}
+      {/* Mouse only: out of the Tab order and of the accessibility tree, the arrow keys do this. */}
+      {ends.start && (
+        <button
+          type="button"
+          class={cx(s.tabStripArrow, s.before)}
+          tabIndex={-1}
+          aria-hidden="true"
+          data-testid="tabs-before"
+          onClick={() => page(-1)}
+        >
+          <Icon path={BEFORE} />
+        </button>
+      )}
+      {ends.end && (
+        <button
+          type="button"
+          class={cx(s.tabStripArrow, s.after)}
+          tabIndex={-1}
+          aria-hidden="true"
+          data-testid="tabs-after"
+          onClick={() => page(1)}
+        >
+          <Icon path={AFTER} />
+        </button>
+      )}
     </div>
   );
 }

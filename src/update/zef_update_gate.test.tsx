@@ -39,11 +39,13 @@ function renderGate(
   get: HttpTransport,
   launch: (url: string) => Promise<boolean> = vi.fn(async () => true),
   download = "https://site.test/downloads/ovaline.apk",
+  newBuild: (() => Promise<void>) | null = null,
 ) {
   render(
     <ZefUpdateGate
       transport={get}
       launch={launch}
+      newBuild={newBuild}
       documentUrl="https://site.test/zef-android-version.json"
       download={download}
     >
@@ -186,5 +188,21 @@ describe("ZefUpdateGate", () => {
     });
     expect(open).not.toHaveBeenCalled();
     expect(screen.getByRole("status").textContent).toBe(DOWNLOAD_FAILED);
+  });
+
+  it.each([
+    ["in a browser brings the new web build, with no download", true],
+    ["in the Android host downloads the new package", false],
+  ])("Mettre à jour maintenant %s", async (_, browser) => {
+    const net = scriptedGet();
+    const newBuild = vi.fn(async () => undefined);
+    const launch = renderGate(net.get, undefined, undefined, browser ? newBuild : null);
+    await net.reply(answer(200, policy(2000)));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Mettre à jour maintenant" }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(newBuild).toHaveBeenCalledTimes(browser ? 1 : 0);
+    expect(launch).toHaveBeenCalledTimes(browser ? 0 : 1);
   });
 });

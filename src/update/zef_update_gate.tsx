@@ -6,6 +6,7 @@ import type { ComponentChildren, JSX } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import crest from "../../assets/crest.png";
 import { downloadUrl, versionDocumentUrl } from "../core/settings.ts";
+import { runsInHost, switchToNewBuild } from "../platform/app_worker.ts";
 import { defaultTransport, type HttpTransport } from "../platform/http.ts";
 import { openExternal } from "../platform/launcher.ts";
 import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
@@ -30,6 +31,15 @@ export interface ZefUpdateGateProps {
   launch?: (url: string) => Promise<boolean>;
   documentUrl?: string;
   download?: string;
+  /**
+   * How a browser gets the new build (its worker takes over, then the page reloads); null in the
+   * Android host, which downloads the new package instead.
+   */
+  newBuild?: (() => Promise<void>) | null;
+}
+
+function defaultNewBuild(): (() => Promise<void>) | null {
+  return runsInHost() ? null : () => switchToNewBuild();
 }
 
 export function ZefUpdateGate(props: ZefUpdateGateProps): JSX.Element {
@@ -81,6 +91,11 @@ export function ZefUpdateGate(props: ZefUpdateGateProps): JSX.Element {
   }, [check]);
 
   const update = async () => {
+    const newBuild = options.current.newBuild === undefined ? defaultNewBuild() : options.current.newBuild;
+    if (newBuild !== null) {
+      await newBuild();
+      return;
+    }
     let opened = false;
     try {
       const address = new URL(options.current.download ?? downloadUrl).href;

@@ -1,0 +1,39 @@
+// A new build of the web app waits behind the open one: say so, and switch to it on request.
+import type { JSX } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { onNewBuild, switchToNewBuild } from "../platform/app_worker.ts";
+import s from "./new_build_notice.module.css";
+
+export function NewBuildNotice(props: {
+  watch?: (listener: () => void) => () => void;
+  reload?: () => Promise<void>;
+}): JSX.Element | null {
+  const [waiting, setWaiting] = useState(false);
+  const [switching, setSwitching] = useState(false);
+  // A second tap before the button turns disabled must not start a second switch.
+  const started = useRef(false);
+  useEffect(() => (props.watch ?? onNewBuild)(() => setWaiting(true)), []);
+  if (!waiting) return null;
+  return (
+    <section class={s.notice} aria-label="Mise à jour">
+      <div class={s.noticeBody}>
+        <p class={s.noticeText} role="status">
+          Nouvelle version disponible
+        </p>
+        <button
+          type="button"
+          class={s.noticeAction}
+          disabled={switching}
+          onClick={() => {
+            if (started.current) return;
+            started.current = true;
+            setSwitching(true);
+            void (props.reload ?? (() => switchToNewBuild()))();
+          }}
+        >
+          Recharger
+        </button>
+      </div>
+    </section>
+  );
+}
