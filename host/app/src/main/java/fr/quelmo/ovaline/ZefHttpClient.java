@@ -153,12 +153,13 @@ public final class ZefHttpClient {
             ByteArrayOutputStream received = new ByteArrayOutputStream();
             boolean tooLarge = false;
             if (stream != null) {
-                try (InputStream in = stream) {
+                try {
                     byte[] buffer = new byte[8192];
                     int read;
-                    while ((read = in.read(buffer)) != -1) {
-                        // A body that keeps dripping in stops at the deadline, read by read.
-                        if (call.stoppedAsCancel != null) throw new StoppedException(call.stoppedAsCancel);
+                    // A body that keeps dripping in stops at the deadline, read by read. The stop is
+                    // looked at before each read too: the closing thread may hold the stream by then.
+                    while (call.stoppedAsCancel == null && (read = stream.read(buffer)) != -1) {
+                        if (call.stoppedAsCancel != null) break;
                         received.write(buffer, 0, read);
                         // Stop as soon as the answer passes the caller's limit, as the browser does.
                         if (request.maxBytes != null && received.size() > request.maxBytes) {
@@ -166,7 +167,14 @@ public final class ZefHttpClient {
                             break;
                         }
                     }
+                } catch (IOException e) {
+                    if (call.stoppedAsCancel == null) stream.close();
+                    throw e;
                 }
+                // Closing a half-read body may read the rest of it first: a stopped call leaves
+                // that to the closing thread and returns at once.
+                if (call.stoppedAsCancel != null) throw new StoppedException(call.stoppedAsCancel);
+                stream.close();
             }
             if (call.stoppedAsCancel != null) throw new StoppedException(call.stoppedAsCancel);
             Response response = new Response();
@@ -184,7 +192,10 @@ public final class ZefHttpClient {
         } finally {
             deadline.cancel(false);
             if (request.id != null) open.remove(request.id, call);
-            if (!reusable) connection.disconnect();
+            if (!reusable) {
+                if (call.stoppedAsCancel != null) closer.execute(connection::disconnect);
+                else connection.disconnect();
+            }
         }
     }
 }
