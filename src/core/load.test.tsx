@@ -241,6 +241,25 @@ describe("Load", () => {
     expect(s.calls).toHaveLength(2);
   });
 
+  it("sends nothing while covered from the start, not even on resume, and loads once shown", async () => {
+    page.topmost.value = false;
+    const s = renderLoad({ every: 30 });
+    await act(async () => {
+      setLifecycleForTest("paused");
+      setLifecycleForTest("resumed");
+    });
+    await tick(90_000);
+    expect(s.calls).toHaveLength(0);
+    expect(spinner()).not.toBeNull();
+
+    await act(async () => {
+      page.topmost.value = true;
+    });
+    expect(s.calls).toHaveLength(1);
+    await s.answer({ title: "X" });
+    expect(screen.getByText("Titre : X")).toBeTruthy();
+  });
+
   it("stops polling in the background and loads at once when the app comes back", async () => {
     const s = renderLoad({ every: 30 });
     await s.answer({ title: "X" });
