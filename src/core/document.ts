@@ -131,7 +131,14 @@ export function useDocument<T = JsonRecord>(
   }, [key, topmost]);
 
   const answer = source.answer.value;
-  const loading = source.loading.value;
   const current = answer.key === key ? answer : NONE;
-  return { data: current.data, failed: current.failed, loading, reload: polling.run };
+  return {
+    data: current.data,
+    failed: current.failed,
+    // Read on demand: only a view that shows its loading redraws when it changes.
+    get loading() {
+      return source.loading.value;
+    },
+    reload: polling.run,
+  };
 }
