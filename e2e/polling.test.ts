@@ -1,6 +1,7 @@
 // Periodic refresh only on the visible screen of a visible app: the "Matchs" tab stops polling
 // under a pushed page and while the browser tab is hidden.
 import assert from "node:assert/strict";
+import { MATCH_IDS } from "../server/content/matches.ts";
 import {
   expectNoRequest,
   expectRequests,
@@ -10,6 +11,7 @@ import {
   openTab,
   requestCount,
   setPageVisible,
+  tabBar,
   waitForContent,
 } from "./app_helpers.ts";
 import { eventually, journey, openApp, visiblePage } from "./support.ts";
@@ -63,6 +65,19 @@ journey("a hidden browser tab sends nothing, and loads at once when shown again"
   await expectRequests(MATCHES_PATH, loaded + 2);
   assert.equal(await requestCount(MATCHES_PATH), loaded + 2);
 });
+
+journey(
+  "the Matchs tab under a match opened from its address loads only once it is shown",
+  async ({ page }) => {
+    await openApp(page, `/matchs/${MATCH_IDS.lastResult}`);
+    await waitForContent(page);
+    assert.equal(await requestCount(MATCHES_PATH), 0, "no request for the list under the match");
+    await page.goBack();
+    await tabBar(page).waitFor();
+    await expectRequests(MATCHES_PATH, 1);
+    await waitForContent(page);
+  },
+);
 
 /** The home document's period, in the app's own rules. */
 const HOME_PERIOD_MS = 30_000;

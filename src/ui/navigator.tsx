@@ -457,8 +457,11 @@ function reducedMotion(): boolean {
   return typeof matchMedia !== "function" || matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
-/** The stack: `root` at the bottom (the shell), pushed pages above it. */
-export function Navigator(props: { root: VNode }): VNode {
+/**
+ * The stack: `root` at the bottom (the shell), pushed pages above it. While `rootHeld` (pages
+ * about to open over it at start-up) the root is not the top page, so it sends nothing yet.
+ */
+export function Navigator(props: { root: VNode; rootHeld?: boolean }): VNode {
   useLayoutEffect(() => {
     mounted++;
     const offBack = onBack(backAction);
@@ -480,7 +483,7 @@ export function Navigator(props: { root: VNode }): VNode {
   const top = stack[stack.length - 1];
   return (
     <div class={s.nav}>
-      <Layer entry={null} topmost={top === undefined} covered={top !== undefined}>
+      <Layer entry={null} topmost={top === undefined && props.rootHeld !== true} covered={top !== undefined}>
         {props.root}
       </Layer>
       {all.map((entry) => (
