@@ -39,6 +39,9 @@ const NESTING = [
   },
 ];
 
+const TEST_FILE = "\\.test\\.tsx?$";
+const NOT_TEST_FILE = "(?<!\\.test\\.tsx?)$";
+
 const exact = (path) => `^${path.replaceAll(".", "\\.")}$`;
 // The host's own feature as the first group, so `$1` in the target pattern names it.
 const hostPattern = (path) => exact(path).replace(/^\^src\/([a-z]+)\//, "^src/($1)/");
@@ -81,16 +84,30 @@ module.exports = {
       name: "ui-imports-ui-and-platform",
       comment: "ui/ is the generic kit: it may use platform/ adapters, never core/, app/ or a feature.",
       severity: "error",
-      from: { path: "^src/ui/" },
+      from: { path: "^src/ui/", pathNot: TEST_FILE },
       to: { path: "^src/", pathNot: "^src/(ui|platform)/" },
+    },
+    {
+      name: "ui-imports-ui-and-platform",
+      comment: "ui/'s tests may also use the unit tests' set-up (src/test/frames.ts and the like).",
+      severity: "error",
+      from: { path: "^src/ui/", pathNot: NOT_TEST_FILE },
+      to: { path: "^src/", pathNot: "^src/(ui|platform|test)/" },
     },
     {
       name: "core-below-features",
       comment:
         "core/ knows no screen: it may use ui/ and platform/, never app/ or a feature (not even for a type).",
       severity: "error",
-      from: { path: "^src/core/" },
+      from: { path: "^src/core/", pathNot: TEST_FILE },
       to: { path: "^src/", pathNot: "^src/(core|ui|platform)/" },
+    },
+    {
+      name: "core-below-features",
+      comment: "core/'s tests may also use the unit tests' set-up.",
+      severity: "error",
+      from: { path: "^src/core/", pathNot: NOT_TEST_FILE },
+      to: { path: "^src/", pathNot: "^src/(core|ui|platform|test)/" },
     },
     {
       name: "feature-below-app",

@@ -11,5 +11,18 @@ export default defineConfig({
     setupFiles: ["src/test/setup.ts"],
     restoreMocks: true,
     testTimeout: 15000,
+    // Every timer but the animation frames, which the set-up's own queue keeps (src/test/frames.ts).
+    fakeTimers: {
+      toFake: [
+        "setTimeout",
+        "clearTimeout",
+        "setInterval",
+        "clearInterval",
+        "setImmediate",
+        "clearImmediate",
+        "Date",
+        "performance",
+      ],
+    },
   },
 });

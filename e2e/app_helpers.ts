@@ -78,15 +78,12 @@ export async function waitForContent(page: Page): Promise<void> {
     assert.ok(!text.includes(LOAD_FAILED) && !text.includes(LOAD_STALE), `the view shows a failure: ${text}`);
     assert.ok(text.trim() !== "", "the view shows content");
   }, 15_000);
-  // Long lists come in a few rows per frame: the document is all there once the text holds still.
-  let last = await contentText(page);
-  await eventually(async () => {
-    await new Promise((r) => setTimeout(r, 150));
-    const now = await contentText(page);
-    const still = now === last;
-    last = now;
-    assert.ok(still, "the content is still growing");
-  }, 5_000);
+  await screenBuilt(page);
+}
+
+/** Waits until no view is still being built over frames: long lists come in a few rows per frame. */
+export async function screenBuilt(page: Page): Promise<void> {
+  await page.locator("html:not([data-building])").waitFor({ state: "attached", timeout: 15_000 });
 }
 
 /** The text of the Load view's content without its failure notice. */

@@ -2,7 +2,17 @@
 // competition cards' fetching and failures, and the standings page.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { accessibilityProblems, demo, eventually, journey, openApp, visiblePage } from "./support.ts";
+import { screenBuilt } from "./app_helpers.ts";
+import {
+  accessibilityProblems,
+  demo,
+  eventually,
+  expectCount,
+  expectValue,
+  journey,
+  openApp,
+  visiblePage,
+} from "./support.ts";
 
 interface RequestLog {
   recent: { method: string; path: string; query: string }[];
@@ -20,6 +30,7 @@ async function openHome(page: Page): Promise<Locator> {
   await openApp(page);
   const home = visiblePage(page);
   await home.getByRole("heading", { name: "À la une" }).waitFor();
+  await screenBuilt(page);
   return home;
 }
 
@@ -36,19 +47,15 @@ journey("the home page shows all its blocks against the demo server", async ({ p
   const home = await openHome(page);
   await card(home, "Ligue des Champions").getByTestId("game-row").first().waitFor();
   await card(home, "La Liga").getByTestId("game-row").first().waitFor();
-  const headings = await home.getByRole("heading").allTextContents();
-  assert.deepEqual(headings.slice(0, 5), [
-    "À la une",
-    "Ligue des Champions",
-    "La Liga",
-    "Dernières actualités",
-    "Matchs et résultats",
-  ]);
-  assert.equal(await home.getByRole("button", { name: /^Article \d$/ }).count(), 4);
-  assert.equal(await home.getByTestId("featured").count(), 1);
-  assert.equal(await card(home, "Ligue des Champions").getByTestId("game-row").count(), 5);
-  assert.ok((await home.getByTestId("news-row").count()) > 0, "older articles listed");
-  assert.equal(await outsideCards(home, "game-row"), 5);
+  await expectValue(
+    async () => (await home.getByRole("heading").allTextContents()).slice(0, 5),
+    ["À la une", "Ligue des Champions", "La Liga", "Dernières actualités", "Matchs et résultats"],
+  );
+  await expectCount(home.getByRole("button", { name: /^Article \d$/ }), 4);
+  await expectCount(home.getByTestId("featured"), 1);
+  await expectCount(card(home, "Ligue des Champions").getByTestId("game-row"), 5);
+  await home.getByTestId("news-row").first().waitFor();
+  await expectValue(() => outsideCards(home, "game-row"), 5);
   await home.getByRole("button", { name: "Classements et compétitions" }).waitFor();
   await home.getByRole("button", { name: "Effectif du Quelmo" }).waitFor();
   assert.deepEqual(await accessibilityProblems(page), []);
@@ -59,7 +66,7 @@ journey("the slider moves to the next article by itself", async ({ page }) => {
   const current = home
     .getByRole("button", { name: /^Article \d$/ })
     .and(home.locator('[aria-current="true"]'));
-  assert.equal(await current.getAttribute("aria-label"), "Article 1");
+  await expectValue(() => current.getAttribute("aria-label"), "Article 1");
   await eventually(async () => assert.equal(await current.getAttribute("aria-label"), "Article 2"), 9_000);
   // The pager really scrolled one slide over, and snapping is back on afterwards.
   await eventually(async () => {
@@ -90,8 +97,8 @@ journey("the featured card counts down to a scheduled kick-off", async ({ page }
   const featured = home.getByTestId("featured");
   await featured.getByText("PROCHAIN MATCH").waitFor();
   const numbers = featured.getByTestId("countdown-number");
-  assert.equal(await numbers.count(), 4);
-  assert.equal(await numbers.nth(0).textContent(), " 1");
+  await expectCount(numbers, 4);
+  await expectValue(() => numbers.nth(0).textContent(), " 1");
   const first = await numbers.nth(3).textContent();
   await eventually(async () => assert.notEqual(await numbers.nth(3).textContent(), first), 3_000, 100);
 
@@ -108,7 +115,9 @@ journey("a failing competition card shows its retry while the rest of the page s
   const liga = card(home, "La Liga");
   await liga.getByText("Connexion indisponible.").waitFor();
   await card(home, "Ligue des Champions").getByTestId("game-row").first().waitFor();
-  assert.ok((await outsideCards(home, "game-row")) > 0);
+  await eventually(async () =>
+    assert.ok((await outsideCards(home, "game-row")) > 0, "the page's own game rows"),
+  );
 
   await demo("fault", "DELETE");
   await liga.getByRole("button", { name: "Réessayer" }).click();
@@ -121,7 +130,7 @@ journey("switching a competition tab fetches it again", async ({ page }) => {
   await ucl.getByTestId("game-row").first().waitFor();
   await ucl.getByRole("tab", { name: "Classement" }).click();
   await ucl.getByText(/Classement partiel/).waitFor();
-  assert.equal(await tabRequests("ucl", "standings"), 1);
+  await expectValue(() => tabRequests("ucl", "standings"), 1);
 
   await ucl.getByRole("tab", { name: "Buteurs" }).click();
   await ucl.getByText(/Qualifications éventuellement incluses/).waitFor();
@@ -136,16 +145,18 @@ async function checkStandings(page: Page): Promise<void> {
   const standings = visiblePage(page);
   await standings.getByRole("heading", { name: "Compétitions" }).waitFor();
   await standings.getByRole("heading", { name: /^La Liga · / }).waitFor();
-  assert.ok((await standings.getByRole("heading", { level: 2 }).count()) >= 2, "several tables");
+  await eventually(async () =>
+    assert.ok((await standings.getByRole("heading", { level: 2 }).count()) >= 2, "several tables"),
+  );
   // The club's own line, in heavy type.
   const club = standings
     .getByRole("row")
     .filter({ hasText: /^\s*\d+\s*Quelmo\s*\d/ })
     .first();
-  const weight = await club
-    .getByText("Quelmo", { exact: true })
-    .evaluate((el) => getComputedStyle(el).fontWeight);
-  assert.equal(weight, "800");
+  await expectValue(
+    () => club.getByText("Quelmo", { exact: true }).evaluate((el) => getComputedStyle(el).fontWeight),
+    "800",
+  );
   await standings.getByRole("button", { name: "Retour" }).click();
 }
 

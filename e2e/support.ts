@@ -1,5 +1,6 @@
 // Shared helpers for the browser journeys. scripts/e2e.mjs starts the demo server and passes
 // its address (E2E_BASE_URL), the Chromium to drive (CHROME_PATH) and the artifacts folder.
+import assert from "node:assert/strict";
 import { mkdirSync } from "node:fs";
 import { Agent, request as httpsRequest } from "node:https";
 import { join } from "node:path";
@@ -152,12 +153,30 @@ export async function slidIn(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Resolves once every animation and transition of the page that has an end is over (slide-ins,
+ * cross-fades, the theme's fade), and the frame after them is drawn. Endless ones (spinners) are
+ * left out.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  // A script text, not a function: the test runner's transform would add helpers to a function.
+  await page.evaluate(`(async () => {
+    for (;;) {
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (running.length === 0) break;
+      await Promise.allSettled(running.map((a) => a.finished));
+    }
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  })()`);
+}
+
 /** Keeps a picture of the screen in .e2e-artifacts/screens/ for people to look at. */
 export async function keepScreen(page: Page, name: string): Promise<void> {
   const screens = join(artifacts, "screens");
   mkdirSync(screens, { recursive: true });
-  // Past the page's slide-in.
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await page.screenshot({ path: join(screens, `${name}.png`) });
 }
 
@@ -188,6 +207,45 @@ export async function eventually<T>(
     }
     await new Promise((r) => setTimeout(r, stepMs));
   }
+}
+
+/** Waits until `locator` matches exactly `expected` parts: long lists come in a few rows per frame. */
+export async function expectCount(locator: Locator, expected: number, message?: string): Promise<void> {
+  await eventually(async () => assert.equal(await locator.count(), expected, message));
+}
+
+/** Waits until what `read` gives deep-equals `expected`; fails with the last difference. */
+export async function expectValue<T>(read: () => Promise<T>, expected: T, message?: string): Promise<void> {
+  await eventually(async () => assert.deepEqual(await read(), expected, message));
+}
+
+/**
+ * The box of `locator` once it holds still: the same in two frames in a row, with no animation of
+ * the page running. Places read before that are places of a screen still moving.
+ */
+export async function steadyBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await animationsDone(locator.page());
+  return eventually(async () => {
+    const [a, b] = await locator.evaluate(
+      (el) =>
+        new Promise<number[][]>((done) => {
+          const first = el.getBoundingClientRect();
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const next = el.getBoundingClientRect();
+              done([
+                [first.x, first.y, first.width, first.height],
+                [next.x, next.y, next.width, next.height],
+              ]);
+            }),
+          );
+        }),
+    );
+    assert.deepEqual(a, b, "the part is still moving");
+    return { x: b[0], y: b[1], width: b[2], height: b[3] };
+  });
 }
 
 export interface Journey {

@@ -5,6 +5,7 @@ import { setAlerts } from "../alerts/shared_alerts.ts";
 import { FakeNotify, FakePush, FakeServer } from "../alerts/test_fakes.ts";
 import { setPrefs, theme } from "../core/process.ts";
 import { memoryPrefs } from "../platform/prefs.ts";
+import { allFramesPainted } from "../test/frames.ts";
 import { resetAlertsStartedForTest, ZefReadyApp } from "./app.tsx";
 
 function service() {
@@ -33,14 +34,14 @@ describe("ZefReadyApp", () => {
 
     // Created again (the update gate came and went): no second start.
     render(<ZefReadyApp />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await allFramesPainted();
     expect(init).toHaveBeenCalledOnce();
   });
 
   it("does nothing when removed before the first frame", async () => {
     const { init } = service();
     render(<ZefReadyApp />).unmount();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await allFramesPainted();
     expect(init).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,7 @@
 // The application roots: ZefReadyApp starts the alerts service once per process after the
 // first frame; ZefApp is the themed root with the navigator over the shell.
 import type { JSX } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { openAlert } from "../alerts/alert_links.ts";
 import type { Alerts } from "../alerts/alerts.ts";
 import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
@@ -36,7 +36,9 @@ export function resetAlertsStartedForTest(): void {
 
 export function ZefReadyApp(props: { alerts?: () => Alerts }): JSX.Element {
   const getAlerts = props.alerts ?? sharedAlerts;
-  useEffect(
+  // A layout effect: its cancel runs at removal, where an effect's would wait for the next frame
+  // and let the start go ahead.
+  useLayoutEffect(
     () =>
       afterFrame(() => {
         const open = (url: string) => void openAlert(url);

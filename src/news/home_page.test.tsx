@@ -128,6 +128,9 @@ describe("HomePage", () => {
       renderNow(<HomePage onTab={() => undefined} />, container);
       await paint(); // the spinner; the document arrives
       expect(blocks()).toEqual(["home-heading", "slider"]);
+      // Back to the browser's frames, then the effects of that first paint, which ask for the next.
+      options.requestAnimationFrame = browserFrames;
+      await paint();
       await allFramesPainted();
       expect(blocks()).toEqual([
         "home-heading",

@@ -1,8 +1,13 @@
 import { cleanup } from "@testing-library/preact";
 import { afterAll, afterEach, vi } from "vitest";
+import { clearFrameQueue, installFrameQueue } from "./frames.ts";
+
+// Node-environment tests (the demo server's) have no window.
+if (typeof window !== "undefined") installFrameQueue(window);
 
 afterEach(() => {
   cleanup();
+  clearFrameQueue();
   // Node-environment tests (the demo server's) have no storage.
   if (typeof localStorage !== "undefined") localStorage.clear();
 });

@@ -51,3 +51,23 @@ describe("useShownRows", () => {
     expect(view.container.textContent).toBe("20");
   });
 });
+
+describe("the building mark", () => {
+  const marked = () => document.documentElement.hasAttribute("data-building");
+
+  it("stays on the root while a staged view is not whole, and goes when it is or when it is removed", async () => {
+    const whole = render(<Count total={20} first={6} step={6} />);
+    expect(marked()).toBe(true);
+    await frames(10);
+    expect(whole.container.textContent).toBe("20");
+    expect(marked()).toBe(false);
+    whole.unmount();
+
+    const removed = render(<Count total={20} first={6} step={6} />);
+    const other = render(<Count total={20} first={6} step={6} />);
+    removed.unmount();
+    expect(marked()).toBe(true);
+    other.unmount();
+    expect(marked()).toBe(false);
+  });
+});

@@ -1,7 +1,7 @@
 // Work that must not delay what is on screen: after the next frame has been produced (failure
 // reports, the blocks below the fold), or when the main thread has nothing else to do. Without
 // frames (tests, hidden documents) a task is next.
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 
 /** Runs `run` once the next frame has been produced; returns a cancel. */
 export function afterFrame(run: () => void): () => void {
@@ -50,6 +50,25 @@ export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
   return () => clearTimeout(timer);
 }
 
+// How many views are still being built over frames. While any is, the root element carries
+// `data-building`, so whoever needs the whole screen (the journeys) can wait for it to go.
+let building = 0;
+
+function countBuilding(change: number): void {
+  building += change;
+  if (typeof document !== "undefined") document.documentElement.toggleAttribute("data-building", building > 0);
+}
+
+/** Counts the calling view as being built while `done` is false. */
+function useBuilding(done: boolean): void {
+  // A layout effect: its cleanup runs at removal, where an effect's would wait for a frame.
+  useLayoutEffect(() => {
+    if (done) return;
+    countBuilding(1);
+    return () => countBuilding(-1);
+  }, [done]);
+}
+
 /**
  * False for a view's first render, true from the render after its first frame has painted, so
  * the first screen paints without waiting for what is below it.
@@ -58,6 +77,7 @@ export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
   // An effect alone is not enough: under load it can run on a timer before the frame.
   useEffect(() => afterFrame(() => setPainted(true)), []);
+  useBuilding(painted);
   return painted;
 }
 
@@ -71,6 +91,7 @@ export function useStages(total: number): number {
     if (shown >= total) return;
     return afterFrame(() => setShown((n) => n + 1));
   }, [shown, total]);
+  useBuilding(shown >= total);
   return Math.min(shown, Math.max(total, 1));
 }
 

@@ -39,8 +39,9 @@ function topOf(name: string): string | null {
 }
 
 async function settleHistory(): Promise<void> {
-  // jsdom runs history traversals as tasks; a busy machine may take a while to run them.
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // jsdom runs a history traversal as a task that queues a second one: zero-delay timers run in
+  // the order they were set, so ours set one after another come after both, however busy the machine.
+  for (let task = 0; task < 3; task++) await new Promise((resolve) => setTimeout(resolve, 0));
   await historyIdleForTest();
 }
 

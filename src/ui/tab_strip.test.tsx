@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
+import { allFramesPainted } from "../test/frames.ts";
 import { TabStrip } from "./tab_strip.tsx";
 
 function Harness() {
@@ -35,11 +36,6 @@ describe("TabStrip", () => {
   });
 });
 
-const afterTheFrame = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-
 describe("TabStrip scrolling", () => {
   it("brings a tab selected from outside into sight, measured after the frame", async () => {
     // The strip shows 0…100; tab i spans i×80…i×80+80, less what the strip has scrolled.
@@ -68,11 +64,11 @@ describe("TabStrip scrolling", () => {
     });
     rerender(view(3));
     expect(strip.scrollLeft).toBe(0);
-    await afterTheFrame();
+    await allFramesPainted();
     // Centred: 240 + 40 − 50.
     expect(strip.scrollLeft).toBe(230);
     rerender(view(2));
-    await afterTheFrame();
+    await allFramesPainted();
     // Half out of sight on the left: centred again, 160 + 40 − 50.
     expect(strip.scrollLeft).toBe(150);
   });
