@@ -1,7 +1,7 @@
 // How the alerts service reads and writes its preferences, and how a push message becomes an
 // inbox record.
 
-import { type JsonRecord, recordsFromJsonTexts, str } from "../core/api";
+import { type JsonRecord, recordsFromJsonTexts, str } from "../core/readers";
 import type { FirebaseOptions } from "../core/settings";
 import type { Prefs } from "../platform/prefs";
 import type { PushMessage } from "../platform/push";

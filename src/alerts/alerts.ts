@@ -2,7 +2,8 @@
 // local test. Its observable fields are signals; the bell and the notification page read them.
 
 import { batch, signal } from "@preact/signals";
-import { type Api, type JsonRecord, str } from "../core/api";
+import type { Api, JsonRecord } from "../core/api";
+import { str } from "../core/readers";
 import { firebaseOptions, pushTransport, siteOrigin } from "../core/settings";
 import type { NotifyService } from "../platform/notify";
 import { createNotify } from "../platform/notify";

@@ -1,6 +1,6 @@
 // The competition cards' rules: which documents count, which rows show, the expand button and
 // the footnote.
-import { type JsonRecord, rows, str } from "../core/api.ts";
+import { type JsonRecord, rows, str } from "../core/readers.ts";
 import { competitionImageBase, leagueLogoLiga, leagueLogoUcl } from "../core/settings.ts";
 
 export type TabKey = "matches" | "standings" | "scorers";

@@ -1,5 +1,5 @@
 // Reading the standings document: its tables and their lines, every value as text.
-import { type JsonRecord, obj, rows, str } from "../core/api.ts";
+import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 
 export interface StandingsLine {
   position: string;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Api, type JsonRecord, str } from "../core/api.ts";
+import { Api, type JsonRecord } from "../core/api.ts";
+import { str } from "../core/readers.ts";
 import { leagueLogoLiga, leagueLogoUcl, siteOrigin } from "../core/settings.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import css from "./zef_competitions.module.css";

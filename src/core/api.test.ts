@@ -8,11 +8,9 @@ import {
   isWholeNumber,
   MAX_REDIRECTS,
   NetworkError,
-  obj,
-  rows,
-  str,
   TimeoutError,
 } from "./api";
+import { obj, rows, str } from "./readers";
 import { apiBase } from "./settings";
 
 const utf8 = (text: string) => new TextEncoder().encode(text);

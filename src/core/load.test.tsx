@@ -3,8 +3,9 @@ import { type ComponentChildren, render as renderNow } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { PULL_THRESHOLD } from "../ui/pull_to_refresh.tsx";
-import { Api, type JsonRecord, str } from "./api.ts";
+import { Api, type JsonRecord } from "./api.ts";
 import { LOAD_FAILED, LOAD_STALE, Load, type LoadProps } from "./load.tsx";
+import { str } from "./readers.ts";
 
 // Whether the view's page is the top of the navigator; a signal, as the real page context
 // re-renders its views when a page is pushed over them.

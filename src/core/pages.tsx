@@ -14,7 +14,7 @@ import {
   playerAddress,
   STANDINGS_ADDRESS,
 } from "./addresses.ts";
-import { type JsonRecord, str } from "./api.ts";
+import { type JsonRecord, str } from "./readers.ts";
 
 type NoProps = Record<string, never>;
 

@@ -3,8 +3,8 @@
 // it after every change.
 import type { Signal } from "@preact/signals";
 import type { Prefs } from "../platform/prefs.ts";
-import { type JsonRecord, obj, recordsFromJsonTexts, str } from "./api.ts";
 import { prefs as sharedPrefs, saved as sharedSaved } from "./process.ts";
+import { type JsonRecord, obj, recordsFromJsonTexts, str } from "./readers.ts";
 
 export type SavedKind = "article" | "match" | "player";
 

@@ -1,8 +1,8 @@
 // "Compositions": one collapsible panel per shown sheet, with the pitch, starters and bench.
 import type { ComponentChildren, JSX } from "preact";
 import type { JsonRecord } from "../core/api.ts";
-import { str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
+import { str } from "../core/readers.ts";
 import { useStages } from "../ui/frames.ts";
 import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";

@@ -1,7 +1,7 @@
 // The match summary record's display rules, shared by every screen that shows a match.
 
-import { type JsonRecord, obj, str } from "../core/api.ts";
 import { DASH, dateLabel, parseDate } from "../core/format.ts";
+import { type JsonRecord, obj, str } from "../core/readers.ts";
 
 /** Status values as the server writes them; compared exactly, case included. */
 export type MatchStatus = "scheduled" | "live" | "half_time" | "finished" | "postponed" | "cancelled";

@@ -1,6 +1,6 @@
 // The event feed: filter chips, the look of each kind of event, and the text of each row.
 
-import { type JsonRecord, obj, rows, str } from "../core/api.ts";
+import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 import { rawStatus, score } from "./match.ts";
 import { eventDetail, eventLabel, eventName, isGoal } from "./match_display.ts";
 

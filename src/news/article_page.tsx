@@ -1,10 +1,10 @@
 // One article: rubric, title, date with the save button, main picture and body.
 import type { JSX } from "preact";
-import { type JsonRecord, str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { dateLabel } from "../core/format.ts";
 import { Load } from "../core/load.tsx";
 import { photo } from "../core/photo.tsx";
+import { type JsonRecord, str } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
 import { Page } from "../ui/page.tsx";
 import s from "./article.module.css";

@@ -3,11 +3,11 @@
 import arrowForward from "@material-symbols/svg-400/outlined/arrow_forward.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { type JsonRecord, str } from "../core/api.ts";
 import { usePolling } from "../core/document.ts";
 import { dateLabel } from "../core/format.ts";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
+import { type JsonRecord, str } from "../core/readers.ts";
 import hit from "../ui/hit.module.css";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import s from "./news_slider.module.css";

@@ -1,6 +1,7 @@
 // Squad rules: position and status labels, the on-device filter, the player page's lines.
-import { type JsonRecord, str } from "../core/api.ts";
+
 import { DASH } from "../core/format.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
 
 export type PositionFilter = "all" | "GK" | "DF" | "MF" | "FW";
 

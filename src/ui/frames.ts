@@ -56,7 +56,8 @@ let building = 0;
 
 function countBuilding(change: number): void {
   building += change;
-  if (typeof document !== "undefined") document.documentElement.toggleAttribute("data-building", building > 0);
+  if (typeof document !== "undefined")
+    document.documentElement.toggleAttribute("data-building", building > 0);
 }
 
 /** Counts the calling view as being built while `done` is false. */
