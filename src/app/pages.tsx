@@ -2,13 +2,15 @@
 // (which the shell imports directly), and the registration of every feature's pushed pages.
 import { alertsPages } from "../alerts/pages.tsx";
 import { competitionsPages } from "../competitions/pages.tsx";
-import { registerPages } from "../core/pages.tsx";
+import { registerMatchTabs, registerPages } from "../core/pages.tsx";
+import { liveTabs } from "../live/pages.tsx";
 import { matchesPages } from "../matches/pages.tsx";
 import { newsPages } from "../news/pages.tsx";
 import { squadPages } from "../squad/pages.tsx";
 import { lazyView } from "../ui/lazy_page.tsx";
 
 registerPages({ ...alertsPages, ...competitionsPages, ...matchesPages, ...newsPages, ...squadPages });
+registerMatchTabs(liveTabs);
 
 export const MatchesPage = lazyView<object>(
   async () => (await import("../matches/matches_page.tsx")).MatchesPage,
