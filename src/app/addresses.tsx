@@ -3,7 +3,7 @@
 import { openAlert } from "../alerts/alert_links.ts";
 import { ownerTab, parseAddress, TAB_HOME } from "../core/addresses.ts";
 import { openPage, pageAt } from "../core/pages.tsx";
-import { getRootPath, pagesOf, restorePages } from "../ui/navigator.tsx";
+import { getRootPath, pagesOf, restorePages, rootOf } from "../ui/navigator.tsx";
 
 export interface StartPoint {
   /** The shell's tab under the pages. */
@@ -32,8 +32,7 @@ export function startFrom(path: string, state: unknown): StartPoint {
   const pages = pagesOf(state);
   if (pages.length > 0) {
     // A reload over open pages: the tab they were opened from, then the same pages.
-    const saved = (state as { ovalineRoot?: unknown }).ovalineRoot;
-    const root = parseAddress(typeof saved === "string" ? saved : "/");
+    const root = parseAddress(rootOf(state) ?? "/");
     return { tab: root.kind === "tab" ? root.tab : TAB_HOME, opens: true, open: () => restorePages(pages) };
   }
   const address = parseAddress(path);

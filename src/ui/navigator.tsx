@@ -245,6 +245,13 @@ export function getRootPath(): string | null {
   return rootPath;
 }
 
+/** The root's address a history entry of ours holds, or null. */
+export function rootOf(state: unknown): string | null {
+  if (typeof state !== "object" || state === null) return null;
+  const root = (state as Record<string, unknown>).ovalineRoot;
+  return typeof root === "string" ? root : null;
+}
+
 /** The pages a history entry had, up to its depth: what a reload of it should open again. */
 export function pagesOf(state: unknown): (string | null)[] {
   return historyPaths(state).slice(0, historyDepth(state));
