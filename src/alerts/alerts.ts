@@ -3,6 +3,7 @@
 
 import { batch, signal } from "@preact/signals";
 import type { Api, JsonRecord } from "../core/api";
+import { PREF } from "../core/pref_keys.ts";
 import { str } from "../core/readers";
 import { firebaseOptions, pushTransport, siteOrigin } from "../core/settings";
 import type { NotifyService } from "../platform/notify";
@@ -71,7 +72,7 @@ export class Alerts extends AlertsSync {
       if (all || key === "topics") this.topics.value = readTopics(this.prefs);
       if (all || key === "inbox") this.inbox.value = readInbox(this.prefs);
       if (all || key === "subscribed" || key === "registered_token")
-        this.confirmed.value = this.ready.value && this.prefs.getString("registered_token") !== null;
+        this.confirmed.value = this.ready.value && this.prefs.getString(PREF.registeredToken) !== null;
       this.outsideWrites.value++;
     });
   }
@@ -162,7 +163,7 @@ export class Alerts extends AlertsSync {
   }
 
   private async refreshed(token: string): Promise<void> {
-    if (this.prefs.getString("registered_token") === null) return;
+    if (this.prefs.getString(PREF.registeredToken) === null) return;
     try {
       await this.restoreToken(token);
     } catch {
@@ -175,5 +176,5 @@ export class Alerts extends AlertsSync {
 export function alertsActive(a: Alerts, prefs: Prefs): boolean {
   // Subscribes the caller to other windows' writes of "subscribed".
   void a.outsideWrites.value;
-  return a.ready.value && a.confirmed.value && prefs.getBool("subscribed") === true;
+  return a.ready.value && a.confirmed.value && prefs.getBool(PREF.subscribed) === true;
 }

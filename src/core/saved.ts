@@ -3,6 +3,7 @@
 // it after every change.
 import type { Signal } from "@preact/signals";
 import type { Prefs } from "../platform/prefs.ts";
+import { PREF } from "./pref_keys.ts";
 import { prefs as sharedPrefs, saved as sharedSaved } from "./process.ts";
 import { type JsonRecord, obj, recordsFromJsonTexts, str } from "./readers.ts";
 
@@ -75,7 +76,7 @@ export async function toggleSave(
   store.list.value = next;
   try {
     await store.prefs().setStringList(
-      "saved",
+      PREF.saved,
       next.map((entry) => JSON.stringify(entry)),
     );
   } catch {
@@ -88,7 +89,7 @@ export async function toggleSave(
  * value an empty record, and a text that is not JSON is skipped.
  */
 export function savedFrom(prefs: Prefs): JsonRecord[] {
-  return recordsFromJsonTexts(prefs.getStringList("saved") ?? []);
+  return recordsFromJsonTexts(prefs.getStringList(PREF.saved) ?? []);
 }
 
 /**
@@ -97,9 +98,9 @@ export function savedFrom(prefs: Prefs): JsonRecord[] {
  */
 export function followStoredSaved(store: SavedStore = shared): void {
   const prefs = store.prefs();
-  const known = prefs.getString("saved");
-  prefs.reload("saved");
-  if (prefs.getString("saved") !== known) store.list.value = savedFrom(prefs);
+  const known = prefs.getString(PREF.saved);
+  prefs.reload(PREF.saved);
+  if (prefs.getString(PREF.saved) !== known) store.list.value = savedFrom(prefs);
 }
 
 /** The line a favourite shows: its title, its name, or the two team names of a match. */
