@@ -5,8 +5,8 @@ import assert from "node:assert/strict";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { MATCH_IDS } from "../server/content/matches.ts";
-import { serveMinimumBuild, waitForContent } from "./app_helpers.ts";
-import { journey, openApp, VISIBLE_PAGE, visiblePage } from "./support.ts";
+import { screenBuilt, serveMinimumBuild, waitForContent } from "./app_helpers.ts";
+import { animationsDone, journey, openApp, VISIBLE_PAGE, visiblePage } from "./support.ts";
 
 const MATCH = MATCH_IDS.lastResult;
 const MATCH_TABS = [
@@ -22,7 +22,8 @@ const MATCH_TABS = [
 
 async function problems(page: Page, include: string): Promise<string[]> {
   // Past the page's slide-in and any cross-fade, so colours are the final ones.
-  await page.waitForTimeout(450);
+  await animationsDone(page);
+  await screenBuilt(page);
   const results = await new AxeBuilder({ page })
     .include(include)
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
@@ -91,8 +92,13 @@ const SCREENS: Screen[] = [
     address: `/matchs/${MATCH_IDS.live}/videos`,
     ready: async (page) => {
       await visiblePage(page).getByRole("button", { name: "Ovaline TV · port 443" }).click();
-      await visiblePage(page).getByRole("button", { name: "Retour" }).waitFor();
-      await page.waitForTimeout(1500);
+      // Settled once the player shows its button, or says the stream is not to be had (the
+      // journeys do not route the site's port 443).
+      const video = visiblePage(page);
+      await video
+        .getByRole("button", { name: /^(Lecture|Pause)$/ })
+        .or(video.getByText("Le flux vidéo est indisponible."))
+        .waitFor();
     },
   },
   { name: "article", address: "/actualites/2470" },
@@ -169,6 +175,7 @@ journey("chips, text buttons, tabs and the slider's dots take taps on at least 4
   for (const address of ["/", "/matchs", "/effectif", `/matchs/${MATCH}/fil-du-match`]) {
     await openApp(page, address);
     await waitForContent(page);
+    await animationsDone(page);
     assert.deepEqual(await smallTargets(page), [], address);
   }
 });

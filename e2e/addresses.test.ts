@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { MATCH_IDS } from "../server/content/matches.ts";
 import { tabBar } from "./app_helpers.ts";
-import { baseUrl, eventually, journey, openApp, visiblePage } from "./support.ts";
+import { baseUrl, eventually, expectValue, journey, openApp, visiblePage } from "./support.ts";
 
 const MATCH = MATCH_IDS.lastResult;
 
@@ -137,6 +137,9 @@ journey("back with a player's sheet open closes the sheet, then the match", asyn
   await sheet.waitFor();
   await sheet.getByRole("button", { name: "Fermer" }).filter({ hasText: "Fermer" }).click();
   await sheet.waitFor({ state: "hidden" });
+  // The sheet's entry goes by a traversal of the app's own; a back pressed before it is over
+  // would be taken into it, where no user's finger is that fast.
+  await expectValue(() => page.evaluate(() => (history.state as { ovalineDepth?: number }).ovalineDepth), 1);
   await page.goBack();
   await expectTab(page, "Matchs");
 });

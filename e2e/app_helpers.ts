@@ -48,6 +48,7 @@ export async function nextAnswer(page: Page, path: string): Promise<void> {
 export async function expectNoRequest(path: string, during: () => Promise<void>): Promise<void> {
   const before = await requestCount(path);
   await during();
+  // Time itself is what is checked here: a request that would follow `during` has had 500 ms to come.
   await new Promise((r) => setTimeout(r, 500));
   assert.equal(await requestCount(path), before, `no request to ${path}`);
 }

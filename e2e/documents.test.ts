@@ -1,7 +1,6 @@
 // Documents as a real server may write them, read in the browser's own parser.
-import assert from "node:assert/strict";
-import { openTab, waitForContent } from "./app_helpers.ts";
-import { demo, journey, openApp, visiblePage } from "./support.ts";
+import { openTab, screenBuilt, waitForContent } from "./app_helpers.ts";
+import { demo, expectCount, journey, openApp, visiblePage } from "./support.ts";
 
 const NEXT_LEAGUE = "d6e7f8a9-b0c1-4d2e-9f3a-4b5c6d7e8f85";
 
@@ -24,7 +23,8 @@ for (const [home, shown] of [
       await visiblePage(page).getByTestId("game-row").filter({ hasText: "SD Peñaverde" }).first().click();
       const form = visiblePage(page).getByTestId("prematch");
       await form.getByText("Forme récente").waitFor();
-      assert.equal(await form.getByText("Probabilités avant-match").count(), shown ? 1 : 0);
+      await screenBuilt(page);
+      await expectCount(form.getByText("Probabilités avant-match"), shown ? 1 : 0);
     },
   );
 }

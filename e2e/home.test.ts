@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { apiGet, journey, openApp, visiblePage } from "./support.ts";
+import { apiGet, expectValue, journey, openApp, visiblePage } from "./support.ts";
 
 journey("the app opens on its home screen", async ({ page }) => {
   await openApp(page);
@@ -9,7 +9,7 @@ journey("the app opens on its home screen", async ({ page }) => {
   const shell = visiblePage(page);
   await shell.getByRole("img", { name: "Ovaline" }).waitFor();
   const tabs = shell.getByRole("navigation", { name: "Navigation principale" });
-  assert.equal(await tabs.getByRole("button", { name: "Accueil" }).getAttribute("aria-current"), "page");
+  await expectValue(() => tabs.getByRole("button", { name: "Accueil" }).getAttribute("aria-current"), "page");
 
   const home = await apiGet("home");
   assert.ok(home !== null && typeof home === "object" && !Array.isArray(home), "home is a JSON object");

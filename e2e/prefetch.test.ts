@@ -20,10 +20,9 @@ journey("after the home page, tabs and pushed pages open without fetching code",
     .getByRole("button", { name: /Classements et compétitions/ })
     .waitFor();
   await eventually(async () => {
-    const marked = await page.evaluate(() => performance.getEntriesByName("ovaline:prefetch").length);
-    assert.equal(marked, 1, "the prefetch has started");
-  });
-  await page.waitForLoadState("networkidle");
+    const marked = await page.evaluate(() => performance.getEntriesByName("ovaline:prefetched").length);
+    assert.equal(marked, 1, "the prefetch is over");
+  }, 20_000);
   const before = scripts.length;
 
   const tabs = page.getByRole("navigation", { name: "Navigation principale" });

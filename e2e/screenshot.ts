@@ -1,7 +1,7 @@
 // The README's picture: the home screen at the phone viewport, with its data loaded.
 //   npm run e2e -- e2e/screenshot.ts
 import { mkdirSync } from "node:fs";
-import { accessibilityProblems, eventually, journey, openApp } from "./support.ts";
+import { accessibilityProblems, animationsDone, eventually, journey, openApp } from "./support.ts";
 
 journey("README screenshot", async ({ page }) => {
   await openApp(page);
@@ -15,7 +15,7 @@ journey("README screenshot", async ({ page }) => {
     );
     if (pending > 0) throw new Error(`${pending} pictures loading`);
   }, 20_000);
-  await page.waitForTimeout(500);
+  await animationsDone(page);
   mkdirSync("docs", { recursive: true });
   await page.screenshot({ path: "docs/screenshot.png", scale: "css" });
   const problems = await accessibilityProblems(page);

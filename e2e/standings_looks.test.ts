@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { openTab, waitForContent } from "./app_helpers.ts";
-import { journey, openApp, visiblePage } from "./support.ts";
+import { eventually, journey, openApp, visiblePage } from "./support.ts";
 
 interface Line {
   height: number;
@@ -51,28 +51,33 @@ async function back(page: Page): Promise<void> {
   await visiblePage(page).getByRole("navigation", { name: "Navigation principale" }).waitFor();
 }
 
+// Read with a wait: a table's stylesheet may still be on its way when its lines are first shown.
 async function expectPageLook(page: Page): Promise<void> {
-  const shown = await lines(page);
-  assert.ok(shown.length > 2, "the standings page shows a table");
-  assert.deepEqual(
-    shown.filter((line) => line.height !== 40 || !line.divider),
-    [],
-    "every line of the standings page is 40 px high below a divider",
-  );
+  await eventually(async () => {
+    const shown = await lines(page);
+    assert.ok(shown.length > 2, "the standings page shows a table");
+    assert.deepEqual(
+      shown.filter((line) => line.height !== 40 || !line.divider),
+      [],
+      "every line of the standings page is 40 px high below a divider",
+    );
+  });
 }
 
 async function expectCardLook(page: Page): Promise<void> {
-  const shown = await lines(page);
-  assert.ok(shown.length > 2, "the match's standings card shows a table");
-  assert.deepEqual(
-    shown.filter((line) => line.divider),
-    [],
-    "no line of the match's standings card has a divider",
-  );
-  assert.ok(
-    shown.every((line) => line.height < 40),
-    `the card's lines are lower than the page's: ${shown.map((line) => line.height).join(", ")}`,
-  );
+  await eventually(async () => {
+    const shown = await lines(page);
+    assert.ok(shown.length > 2, "the match's standings card shows a table");
+    assert.deepEqual(
+      shown.filter((line) => line.divider),
+      [],
+      "no line of the match's standings card has a divider",
+    );
+    assert.ok(
+      shown.every((line) => line.height < 40),
+      `the card's lines are lower than the page's: ${shown.map((line) => line.height).join(", ")}`,
+    );
+  });
 }
 
 // Each table's stylesheet arrives when its screen is first opened, so each order is gone through

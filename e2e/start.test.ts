@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { openTab, tabBar } from "./app_helpers.ts";
-import { baseUrl, eventually, journey, openApp, visiblePage } from "./support.ts";
+import { baseUrl, eventually, expectValue, journey, openApp, visiblePage } from "./support.ts";
 
 const LIGHT_PAGE = "rgb(238, 241, 245)";
 const DARK_PAGE = "rgb(16, 25, 37)";
@@ -26,12 +26,11 @@ journey("a first start shows the light theme on Accueil", async ({ page }) => {
   await openApp(page);
   const tabs = tabBar(page);
   await tabs.waitFor();
-  const labels = await tabs.getByRole("button").allInnerTexts();
-  assert.deepEqual(
-    labels.map((l) => l.trim()),
+  await expectValue(
+    async () => (await tabs.getByRole("button").allInnerTexts()).map((l) => l.trim()),
     ["Accueil", "Matchs", "Actus", "Effectif", "Plus"],
   );
-  assert.equal(await tabs.getByRole("button", { name: "Accueil" }).getAttribute("aria-current"), "page");
+  await expectValue(() => tabs.getByRole("button", { name: "Accueil" }).getAttribute("aria-current"), "page");
   await eventually(async () =>
     assert.deepEqual(await colours(page), { dark: false, page: LIGHT_PAGE, appBar: APP_BAR }),
   );
@@ -66,25 +65,26 @@ journey("dark mode chosen on the More page survives a reload", async ({ page }) 
   await openApp(page);
   await openTab(page, "Plus");
   const toggle = darkSwitch(page);
-  assert.equal(await toggle.isChecked(), false);
+  await expectValue(() => toggle.isChecked(), false);
   await toggle.click();
   await eventually(async () =>
     assert.deepEqual(await colours(page), { dark: true, page: DARK_PAGE, appBar: APP_BAR }),
   );
-  assert.equal(await toggle.isChecked(), true);
-  await eventually(async () =>
-    assert.equal(await page.evaluate(() => localStorage.getItem("CapacitorStorage.dark")), "true"),
-  );
+  await expectValue(() => toggle.isChecked(), true);
+  await expectValue(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.dark")), "true");
 
   await page.reload();
   await openApp(page, page.url());
   // The app starts again on the tab it was on, in the dark theme.
-  assert.equal(await tabBar(page).getByRole("button", { name: "Plus" }).getAttribute("aria-current"), "page");
+  await expectValue(
+    () => tabBar(page).getByRole("button", { name: "Plus" }).getAttribute("aria-current"),
+    "page",
+  );
   await eventually(async () =>
     assert.deepEqual(await colours(page), { dark: true, page: DARK_PAGE, appBar: APP_BAR }),
   );
   await openTab(page, "Plus");
-  assert.equal(await darkSwitch(page).isChecked(), true);
+  await expectValue(() => darkSwitch(page).isChecked(), true);
 
   // And back to light, which also lasts.
   await darkSwitch(page).click();

@@ -159,16 +159,18 @@ export async function slidIn(page: Page): Promise<void> {
  * left out.
  */
 export async function animationsDone(page: Page): Promise<void> {
-  // A script text, not a function: the test runner's transform would add helpers to a function.
+  // Looked at once a frame rather than through each animation's `finished`, which never comes for
+  // one paused on the way. A script text, not a function: the test runner's transform would add
+  // helpers to a function.
   await page.evaluate(`(async () => {
-    for (;;) {
-      const running = document
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const moving = () =>
+      document
         .getAnimations()
-        .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity);
-      if (running.length === 0) break;
-      await Promise.allSettled(running.map((a) => a.finished));
-    }
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        .some((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity);
+    while (moving()) await frame();
+    await frame();
+    await frame();
   })()`);
 }
 

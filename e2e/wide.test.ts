@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { MATCH_IDS } from "../server/content/matches.ts";
 import { tabBar, waitForContent } from "./app_helpers.ts";
-import { journey, openApp, viewport, visiblePage } from "./support.ts";
+import { eventually, journey, openApp, steadyBox, viewport, visiblePage } from "./support.ts";
 
 const LAPTOP = {
   viewport: { width: 1280, height: 800 },
@@ -31,8 +31,7 @@ async function charactersPerLine(page: Page): Promise<number> {
 
 /** The pitch drawing's height over its width. */
 async function pitchRatio(page: Page): Promise<number> {
-  const box = await visiblePage(page).getByTestId("pitch-drawing").first().boundingBox();
-  assert.ok(box);
+  const box = await steadyBox(visiblePage(page).getByTestId("pitch-drawing").first());
   return box.height / box.width;
 }
 
@@ -40,8 +39,7 @@ journey(
   "at 1280 × 800 the rail replaces the bottom bar and the content keeps readable proportions",
   async ({ page, context }) => {
     await openApp(page, "/");
-    const rail = await tabBar(page).boundingBox();
-    assert.ok(rail);
+    const rail = await steadyBox(tabBar(page));
     assert.ok(
       rail.x === 0 && rail.width <= 96 && rail.height > 700,
       `a rail on the left: ${JSON.stringify(rail)}`,
@@ -49,15 +47,16 @@ journey(
 
     await openApp(page, "/actualites/2470");
     await waitForContent(page);
-    const perLine = await charactersPerLine(page);
-    assert.ok(perLine <= 75 && perLine >= 40, `${perLine.toFixed(0)} characters a line`);
+    await eventually(async () => {
+      const perLine = await charactersPerLine(page);
+      assert.ok(perLine <= 75 && perLine >= 40, `${perLine.toFixed(0)} characters a line`);
+    });
 
     await openApp(page, `/matchs/${MATCH_IDS.lastResult}/compositions`);
     await waitForContent(page);
     const header = visiblePage(page).getByRole("region", { name: "En-tête de la rencontre" });
-    const score = await header.getByText("2 – 1", { exact: true }).first().boundingBox();
-    const home = await header.getByText("Quelmo", { exact: true }).first().boundingBox();
-    assert.ok(score && home);
+    const score = await steadyBox(header.getByText("2 – 1", { exact: true }).first());
+    const home = await steadyBox(header.getByText("Quelmo", { exact: true }).first());
     const gap = score.x - (home.x + home.width);
     assert.ok(gap < 300, `the score sits ${gap.toFixed(0)} px from the home side's name`);
     const wide = await pitchRatio(page);
@@ -81,10 +80,10 @@ journey(
   async ({ page }) => {
     await openApp(page, "/matchs");
     await waitForContent(page);
-    const bar = await tabBar(page).boundingBox();
-    assert.ok(bar && bar.width === 700 && bar.y > 900, `the bottom bar: ${JSON.stringify(bar)}`);
-    const row = await visiblePage(page).getByTestId("game-row").first().boundingBox();
-    assert.ok(row && row.width <= 720 && row.x > 0, `a centred column: ${JSON.stringify(row)}`);
+    const bar = await steadyBox(tabBar(page));
+    assert.ok(bar.width === 700 && bar.y > 900, `the bottom bar: ${JSON.stringify(bar)}`);
+    const row = await steadyBox(visiblePage(page).getByTestId("game-row").first());
+    assert.ok(row.width <= 720 && row.x > 0, `a centred column: ${JSON.stringify(row)}`);
   },
   { context: { viewport: { width: 700, height: 1000 } } },
 );

@@ -24,6 +24,7 @@ export interface ReportRow {
 }
 export function meets(value: number, bound: Bound): boolean;
 export function verdict(row: Row): string;
+export function overBudget(rows: Row[]): Row[];
 export function median(values: number[]): number | null;
 export function notMeasured(rows: Row[], reason: string): Row[];
 export function table(rows: Row[]): string;

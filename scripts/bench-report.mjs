@@ -41,6 +41,11 @@ export function verdict(row) {
   return "pass";
 }
 
+/** The rows whose figure misses its budget; a figure not measured or only under an aim is not one. */
+export function overBudget(rows) {
+  return rows.filter((row) => /BUDGET$/.test(verdict(row)));
+}
+
 /** The middle value; for an even count, the mean of the two middle ones. */
 export function median(values) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);

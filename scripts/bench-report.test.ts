@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { median, notMeasured, type Row, reportRows, table, verdict } from "./bench-report.mjs";
+import { median, notMeasured, overBudget, type Row, reportRows, table, verdict } from "./bench-report.mjs";
 
 const row = (value: number | null, extra: Partial<Row> = {}): Row => ({
   measure: "m",
@@ -76,5 +76,19 @@ describe("table and report rows", () => {
         note: "no page",
       },
     ]);
+  });
+});
+
+describe("overBudget", () => {
+  it("lists the rows that miss their budget, not those above an aim, not measured or without one", () => {
+    const rows = [
+      row(1.9, { measure: "over", budget: { op: "<", value: 1.8 } }),
+      row(0.9, { measure: "under", budget: { op: ">=", value: 0.98 } }),
+      row(5, { measure: "off", budget: { op: "=", value: 4 } }),
+      row(1.6, { measure: "above aim", budget: { op: "<", value: 1.8 }, aim: { op: "<=", value: 1.5 } }),
+      row(null, { measure: "missing", budget: { op: "<", value: 1.8 } }),
+      row(3, { measure: "no budget" }),
+    ];
+    expect(overBudget(rows).map((r) => r.measure)).toEqual(["over", "under", "off"]);
   });
 });

@@ -1,4 +1,5 @@
-// Performance budgets (`npm run bench` builds first). Reports; never fails the build. Each
+// Performance budgets (`npm run bench` builds first). Exits with 1 when a figure misses its budget
+// (a measure that could not run does not count), so a script can tell; not part of `npm test`. Each
 // measure is one function returning table rows; a measure that cannot run (a page not there yet,
 // no Chromium) reports "not measured" with the reason. The figures also go to .bench/report.json.
 //   - JavaScript and CSS loaded before the first screen, from the last build in dist/, and the
@@ -21,7 +22,7 @@ import { interaction } from "./bench-interaction.mjs";
 import { lighthouseHome } from "./bench-lighthouse.mjs";
 import { liveFirstFrame, liveHeap } from "./bench-live.mjs";
 import { matchHeap, matchPolling } from "./bench-match.mjs";
-import { reportRows, table } from "./bench-report.mjs";
+import { overBudget, reportRows, table } from "./bench-report.mjs";
 import { startDemoServer } from "./bench-server.mjs";
 import { startupJavaScriptFetched } from "./bench-startup.mjs";
 import { findChromium } from "./find-chromium.mjs";
@@ -183,3 +184,8 @@ const extra = Object.keys(ctx.files)
   .map((name) => `, .bench/${name}`)
   .join("");
 console.log(`\nbench: ${seconds.toFixed(0)} s; figures in .bench/report.json${extra}`);
+const missed = overBudget(rows);
+if (missed.length > 0) {
+  console.log(`bench: over budget: ${missed.map((row) => row.measure.trim()).join("; ")}`);
+  process.exit(1);
+}

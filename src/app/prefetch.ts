@@ -48,7 +48,8 @@ export function prefetchAfterFirstScreen(steps = STEPS): () => void {
     if (stopSteps !== null) return;
     // The bench tells start-up's own code from what comes after by this mark.
     performance.mark?.("ovaline:prefetch");
-    stopSteps = inIdleSteps(steps);
+    // The last mark tells the bench and the journeys that every chunk is in.
+    stopSteps = inIdleSteps([...steps, async () => void performance.mark?.("ovaline:prefetched")]);
   };
   const timer = setTimeout(start, PREFETCH_FALLBACK_MS);
   const dispose = effect(() => {

@@ -1,6 +1,9 @@
-import { cleanup } from "@testing-library/preact";
+import { cleanup, configure } from "@testing-library/preact";
 import { afterAll, afterEach, vi } from "vitest";
 import { clearFrameQueue, installFrameQueue } from "./frames.ts";
+
+// waitFor and findBy wait for a state; a second is too short a deadline for that on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // Node-environment tests (the demo server's) have no window.
 if (typeof window !== "undefined") installFrameQueue(window);
