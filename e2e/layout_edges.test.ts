@@ -58,8 +58,12 @@ journey(
     for (let i = 0; i < 4; i += 1) {
       const row = rows.nth(i);
       const minute = row.getByTestId("event-minute");
-      const [m, b] = await Promise.all([minute.boundingBox(), row.getByTestId("event-badge").boundingBox()]);
-      assert.ok(m && b);
+      // A refresh may be drawing the rows again: the boxes are read once both are laid out.
+      const [m, b] = await eventually(async () => {
+        const boxes = await Promise.all([minute.boundingBox(), row.getByTestId("event-badge").boundingBox()]);
+        assert.ok(boxes[0] && boxes[1], "the minute and the badge are laid out");
+        return boxes as [NonNullable<(typeof boxes)[0]>, NonNullable<(typeof boxes)[1]>];
+      });
       const text = (await minute.textContent()) ?? "";
       assert.ok(m.x + m.width <= b.x || b.x + b.width <= m.x, `minute ${text} clear of the badge`);
       assert.ok(m.width >= 38, "the box is 38 wide at least");
