@@ -2,7 +2,18 @@
 // history once, and the links an alert may carry.
 import assert from "node:assert/strict";
 import type { BrowserContext, ConsoleMessage, Locator, Page } from "playwright-core";
-import { baseUrl, demo, eventually, http, journey, openApp, visiblePage } from "./support.ts";
+import {
+  baseUrl,
+  demo,
+  eventually,
+  expectCount,
+  expectValue,
+  http,
+  journey,
+  openApp,
+  steadyBox,
+  visiblePage,
+} from "./support.ts";
 
 const LIVE_MATCH = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
 const GOAL_TITLE = "BUT ! Quelmo 1 – 0 Atlético Velmar";
@@ -81,7 +92,7 @@ journey(
     await openApp(page);
     await activate(page);
     const token = await storedToken(page);
-    assert.deepEqual(await serverTopics(token), {
+    await expectValue(() => serverTopics(token), {
       registered: true,
       topics: ["goal", "correction", "kickoff", "preview", "full_time", "lineup", "mercato"],
     });
@@ -94,8 +105,9 @@ journey(
     await demo("clock", "POST", { advance_minutes: 21 });
     const history = await openAlertsPage(page);
     await historyRows(history, GOAL_TITLE).first().waitFor({ timeout: 15_000 });
+    // Time itself is checked: a second copy of the goal would have come within a second.
     await page.waitForTimeout(1000);
-    assert.equal(await historyRows(history, GOAL_TITLE).count(), 1, "the goal appears once");
+    await expectCount(historyRows(history, GOAL_TITLE), 1, "the goal appears once");
 
     await historyRows(history, GOAL_TITLE).click();
     const matchPage = visiblePage(page);
@@ -111,7 +123,7 @@ journey(
     const back = visiblePage(page);
     await back.getByRole("button", { name: "Désactiver les alertes" }).click();
     await headline(back, "Alertes désactivées");
-    assert.deepEqual(await serverTopics(token), { registered: true, topics: [] });
+    await expectValue(() => serverTopics(token), { registered: true, topics: [] });
     await page.goBack();
     await visiblePage(page).getByRole("button", { name: "Notifications", exact: true }).waitFor();
 
@@ -153,9 +165,10 @@ journey("alerts: a link to another host opens nothing", async ({ page, context }
   const row = historyRows(alertsPage, "Lien étranger");
   await row.waitFor({ timeout: 15_000 });
   await row.click();
+  // Time itself is checked: a match page that the link opened would be there within a second.
   await page.waitForTimeout(1000);
   await visiblePage(page).getByRole("heading", { name: "Notifications", level: 1 }).waitFor();
-  assert.equal(await page.getByRole("heading", { name: "Centre de match" }).count(), 0);
+  await expectCount(page.getByRole("heading", { name: "Centre de match" }), 0);
 });
 
 journey("alerts: a goal sent twice with the same id appears once", async ({ page, context }) => {
@@ -175,8 +188,9 @@ journey("alerts: a goal sent twice with the same id appears once", async ({ page
   await demo("push", "POST", goal);
   await demo("push", "POST", goal);
   await historyRows(alertsPage, "But en double").first().waitFor({ timeout: 15_000 });
+  // Time itself is checked: the second copy, sent right after the first, would be in within a second.
   await page.waitForTimeout(1000);
-  assert.equal(await historyRows(alertsPage, "But en double").count(), 1);
+  await expectCount(historyRows(alertsPage, "But en double"), 1);
 });
 
 // Records every media play and its outcome, and every notification the page shows.
@@ -246,7 +260,7 @@ journey(
     await alertsPage.getByRole("button", { name: "Tester une notification" }).click();
     await page.getByText("Notification test envoyée.").waitFor();
     await played(page, "/sounds/zef_goal_v3.m4a", 1);
-    assert.deepEqual(await notices(page), ["Test sonore · Ovaline"]);
+    await expectValue(() => notices(page), ["Test sonore · Ovaline"]);
 
     // A goal rings the goal channel's sound; news and match alerts the alert sound.
     const token = await storedToken(page);
@@ -260,12 +274,10 @@ journey(
     }
     await played(page, "/sounds/zef_goal_v3.m4a", 2);
     await played(page, "/sounds/zef_alert_v2.m4a", 2);
-    assert.deepEqual(await notices(page), [
-      "Test sonore · Ovaline",
-      "But de test",
-      "Actualité de test",
-      "Composition de test",
-    ]);
+    await expectValue(
+      () => notices(page),
+      ["Test sonore · Ovaline", "But de test", "Actualité de test", "Composition de test"],
+    );
 
     const errors = lines.filter((l) => l.type() === "error").map((l) => l.text());
     assert.deepEqual(errors, [], "no console errors");
@@ -286,9 +298,9 @@ journey("alerts: a burst of goal alerts rings once", async ({ page, context }) =
     ),
   );
   for (const title of titles) await historyRows(alertsPage, title).waitFor();
-  assert.equal((await notices(page)).length, titles.length, "every alert is shown");
+  await expectValue(async () => (await notices(page)).length, titles.length, "every alert is shown");
   await played(page, "/sounds/zef_goal_v3.m4a", 1);
-  // Nothing more once the burst is over.
+  // Nothing more once the burst is over: time itself is checked, a late ring would come within 500 ms.
   await page.waitForTimeout(500);
   await played(page, "/sounds/zef_goal_v3.m4a", 1);
 });
@@ -306,7 +318,10 @@ journey("alerts: a long unbroken alert text wraps inside its card", async ({ pag
   });
   const row = historyRows(alertsPage, "Lien");
   await row.waitFor();
-  // Text that cannot wrap spills out of its box: its scroll width passes its own width.
-  const spill = await row.getByTestId("alerts-row-body").evaluate((el) => el.scrollWidth - el.clientWidth);
+  // Text that cannot wrap spills out of its box: its scroll width passes its own width. Read once
+  // the card holds still, as it is laid out over the next frames.
+  const body = row.getByTestId("alerts-row-body");
+  await steadyBox(body);
+  const spill = await body.evaluate((el) => el.scrollWidth - el.clientWidth);
   assert.ok(spill <= 0, `the body stays inside its card (${spill}px past its edge)`);
 });

@@ -4,7 +4,18 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { LOAD_FAILED, loadView, openTab, waitForContent, wholePeriods } from "./app_helpers.ts";
-import { apiGet, baseUrl, demo, eventually, journey, openApp, visiblePage } from "./support.ts";
+import {
+  apiGet,
+  baseUrl,
+  demo,
+  eventually,
+  expectCount,
+  journey,
+  openApp,
+  slidIn,
+  steadyBox,
+  visiblePage,
+} from "./support.ts";
 
 const LIVE_ID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
 const API_LIMIT_MS = 18_000;
@@ -29,6 +40,12 @@ async function firstArticle(): Promise<{ id?: unknown; title?: unknown }> {
 
 const exactly = (path: string) => (entry: { path: string; query: string }) =>
   entry.path === path && entry.query === "";
+
+/** Waits for the page `heading` names to be the one on top, and to have slid in. */
+async function pushed(page: Page, heading: string): Promise<void> {
+  await visiblePage(page).getByRole("heading", { name: heading, level: 1 }).waitFor();
+  await slidIn(page);
+}
 
 async function loadFailure(page: Page): Promise<Locator> {
   const view = loadView(page);
@@ -74,7 +91,7 @@ const SCREENS: Screen[] = [
       await openTab(page, "Matchs");
       await waitForContent(page);
       await visiblePage(page).getByTestId("game-row").filter({ hasText: "Atlético Velmar" }).first().click();
-      await visiblePage(page).getByRole("heading", { name: "Centre de match" }).waitFor();
+      await pushed(page, "Centre de match");
     },
     failure: loadFailure,
     content: waitForContent,
@@ -96,7 +113,7 @@ const SCREENS: Screen[] = [
       await waitForContent(page);
       const title = String((await firstArticle()).title);
       await visiblePage(page).getByRole("button", { name: title }).first().click();
-      await loadView(page).waitFor();
+      await pushed(page, "Article");
     },
     failure: loadFailure,
     content: waitForContent,
@@ -116,7 +133,8 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await waitForContent(page);
       await visiblePage(page).getByRole("button", { name: "Classements et compétitions" }).click();
-      await loadView(page).waitFor();
+      // The page on top, not the home page's view still there for a frame or two.
+      await pushed(page, "Compétitions");
     },
     failure: loadFailure,
     content: waitForContent,
@@ -129,8 +147,8 @@ const SCREENS: Screen[] = [
       await visiblePage(page)
         .getByRole("button", { name: /^Notifications/ })
         .click();
+      await pushed(page, "Notifications");
       const alerts = visiblePage(page);
-      await alerts.getByRole("heading", { name: "Notifications", level: 1 }).waitFor();
       const enable = alerts.getByRole("button", { name: "Activer les alertes" });
       await eventually(async () => assert.equal(await enable.isEnabled(), true));
       await enable.click();
@@ -200,7 +218,7 @@ for (const screen of SCREENS) {
 
       if (outcome === "empty") {
         await screen.content(page);
-        assert.equal(await visiblePage(page).getByText(LOAD_FAILED).count(), 0);
+        await expectCount(visiblePage(page).getByText(LOAD_FAILED), 0);
       } else {
         if (hang) {
           await eventually(async () =>
@@ -214,10 +232,16 @@ for (const screen of SCREENS) {
         assert.equal(await ownRequests(screen), 1, "one request under the fault");
         await demo("fault", "DELETE");
         const before = await ownRequests(screen);
-        // Under the installed clock the page's frames do not settle for the stability check.
+        if (hang) {
+          // Under the installed clock the page's frames do not settle for the click's own stability
+          // check, so the click is forced: it must then wait for the button to hold still itself, or
+          // it lands where the button was a frame before (the page still sliding in, or building).
+          await steadyBox(retry);
+        }
         await retry.click({ force: hang });
         await screen.content(page);
-        // Counted once the answer is shown; a second, late request would show in the count.
+        // Counted once the answer is shown. Time itself is checked: a second, late request would
+        // have come within 300 ms.
         await page.waitForTimeout(300);
         assert.equal(await ownRequests(screen), before + 1, "one request after Réessayer");
       }

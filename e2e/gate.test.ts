@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { serveMinimumBuild, setPageVisible, tabBar } from "./app_helpers.ts";
-import { demo, eventually, journey, openApp } from "./support.ts";
+import { demo, eventually, expectCount, expectValue, journey, openApp } from "./support.ts";
 
 const TITLE = "Mise à jour obligatoire";
 
@@ -13,14 +13,15 @@ function gateTitle(page: Page) {
 
 async function expectBlocked(page: Page): Promise<void> {
   await gateTitle(page).waitFor();
-  assert.equal(await tabBar(page).count(), 0, "the app is not shown behind the gate");
-  assert.ok(await page.getByRole("button", { name: "Mettre à jour maintenant" }).isVisible());
-  assert.ok(await page.getByText("Installez la nouvelle version pour continuer.").isVisible());
+  await expectCount(tabBar(page), 0, "the app is not shown behind the gate");
+  await page.getByRole("button", { name: "Mettre à jour maintenant" }).waitFor();
+  await page.getByText("Installez la nouvelle version pour continuer.").waitFor();
 }
 
 async function expectBackStays(page: Page): Promise<void> {
   const url = page.url();
   await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
+  // Time itself is checked: a back that left would have changed the address within 300 ms.
   await page.waitForTimeout(300);
   assert.equal(page.url(), url, "back stays in the app");
   await gateTitle(page).waitFor();
@@ -40,9 +41,9 @@ journey(
     await serveMinimumBuild(1013);
     await page.getByRole("button", { name: "Vérifier à nouveau" }).click();
     await tabBar(page).waitFor();
-    assert.equal(await gateTitle(page).count(), 0);
-    assert.equal(
-      await tabBar(page).getByRole("button", { name: "Accueil" }).getAttribute("aria-current"),
+    await expectCount(gateTitle(page), 0);
+    await expectValue(
+      () => tabBar(page).getByRole("button", { name: "Accueil" }).getAttribute("aria-current"),
       "page",
     );
   },
@@ -69,6 +70,7 @@ journey("a gate raised on return to the foreground replaces the app and its page
   await eventually(async () =>
     assert.equal(await page.getByRole("button", { name: "Vérifier à nouveau" }).isEnabled(), true),
   );
+  // Time itself is checked: a failed check that let the app through would show it within 300 ms.
   await page.waitForTimeout(300);
   await expectBlocked(page);
 
@@ -76,10 +78,10 @@ journey("a gate raised on return to the foreground replaces the app and its page
   await setPageVisible(page, false);
   await setPageVisible(page, true);
   await tabBar(page).waitFor();
-  await eventually(async () => assert.equal(await page.getByRole("button", { name: "Retour" }).count(), 0));
+  await expectCount(page.getByRole("button", { name: "Retour" }), 0);
   // The app is back at its start, without the page that was open.
-  assert.equal(
-    await tabBar(page).getByRole("button", { name: "Accueil" }).getAttribute("aria-current"),
+  await expectValue(
+    () => tabBar(page).getByRole("button", { name: "Accueil" }).getAttribute("aria-current"),
     "page",
   );
 });

@@ -92,7 +92,7 @@ journey(
     await openApp(page, "/matchs");
     await visiblePage(page).getByRole("navigation", { name: "Navigation principale" }).waitFor();
     await visiblePage(page).getByText(LOAD_FAILED).waitFor();
-    assert.ok(await visiblePage(page).getByRole("img", { name: "Ovaline" }).isVisible());
+    await visiblePage(page).getByRole("img", { name: "Ovaline" }).waitFor();
     await context.setOffline(false);
   },
   { context: { serviceWorkers: "allow" } },

@@ -2,8 +2,20 @@
 // hover does to the screens.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { openTab, waitForContent } from "./app_helpers.ts";
-import { apiGet, demo, eventually, journey, keepScreen, openApp, visiblePage } from "./support.ts";
+import { openTab, screenBuilt, waitForContent } from "./app_helpers.ts";
+import {
+  animationsDone,
+  apiGet,
+  demo,
+  eventually,
+  expectCount,
+  expectValue,
+  journey,
+  keepScreen,
+  openApp,
+  steadyBox,
+  visiblePage,
+} from "./support.ts";
 
 journey("the match page opened on live TV shows that tab inside the tab strip", async ({ page }) => {
   await openApp(page);
@@ -13,15 +25,16 @@ journey("the match page opened on live TV shows that tab inside the tab strip", 
   await match.getByRole("region", { name: "En-tête de la rencontre" }).waitFor();
   const strip = match.getByRole("tablist", { name: "Rubriques de la rencontre" });
   const selected = strip.getByRole("tab", { selected: true });
-  assert.equal(await selected.textContent(), "Direct TV");
-  // Past the slide-in, the strip's scroll has settled.
-  await page.waitForTimeout(400);
-  const [box, tab] = await Promise.all([strip.boundingBox(), selected.boundingBox()]);
-  assert.ok(box && tab);
-  assert.ok(
-    tab.x >= box.x && tab.x + tab.width <= box.x + box.width,
-    `tab ${JSON.stringify(tab)} in ${JSON.stringify(box)}`,
-  );
+  await expectValue(() => selected.textContent(), "Direct TV");
+  // The page slides in and the strip scrolls its tab into sight: both boxes are read once still.
+  await eventually(async () => {
+    const box = await steadyBox(strip);
+    const tab = await steadyBox(selected);
+    assert.ok(
+      tab.x >= box.x && tab.x + tab.width <= box.x + box.width,
+      `tab ${JSON.stringify(tab)} in ${JSON.stringify(box)}`,
+    );
+  });
 });
 
 const LIVE_ID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
@@ -54,32 +67,41 @@ journey(
     });
     const match = await openLiveMatchOn(page, "Fil du match");
     const rows = match.getByTestId("event-row");
-    await eventually(async () => assert.equal(await rows.count(), 4));
+    await expectCount(rows, 4);
+    // The page slides in meanwhile: each row is measured once it holds still, its minute and
+    // badge in the same frame.
     for (let i = 0; i < 4; i += 1) {
       const row = rows.nth(i);
-      const minute = row.getByTestId("event-minute");
-      // A refresh may be drawing the rows again: the boxes are read once both are laid out.
-      const [m, b] = await eventually(async () => {
-        const boxes = await Promise.all([minute.boundingBox(), row.getByTestId("event-badge").boundingBox()]);
-        assert.ok(boxes[0] && boxes[1], "the minute and the badge are laid out");
-        return boxes as [NonNullable<(typeof boxes)[0]>, NonNullable<(typeof boxes)[1]>];
+      await steadyBox(row);
+      await eventually(async () => {
+        const {
+          minute: m,
+          badge: b,
+          text,
+          fits,
+          divider,
+        } = await row.evaluate((el) => {
+          const minute = el.querySelector<HTMLElement>('[data-testid="event-minute"]');
+          const badge = el.querySelector<HTMLElement>('[data-testid="event-badge"]');
+          if (!minute || !badge) throw new Error("a row has its minute and its badge");
+          const style = getComputedStyle(el);
+          return {
+            minute: minute.getBoundingClientRect().toJSON() as DOMRect,
+            badge: badge.getBoundingClientRect().toJSON() as DOMRect,
+            text: minute.textContent ?? "",
+            fits: minute.scrollWidth <= minute.clientWidth,
+            divider: [
+              style.borderTopWidth,
+              style.borderTopStyle,
+              Number.parseFloat(style.marginTop) + Number.parseFloat(style.paddingTop) + 1,
+            ],
+          };
+        });
+        assert.ok(m.x + m.width <= b.x || b.x + b.width <= m.x, `minute ${text} clear of the badge`);
+        assert.ok(m.width >= 38, "the box is 38 wide at least");
+        assert.ok(fits, `minute ${text} inside its box`);
+        assert.deepEqual(divider, ["1px", "solid", 14]);
       });
-      const text = (await minute.textContent()) ?? "";
-      assert.ok(m.x + m.width <= b.x || b.x + b.width <= m.x, `minute ${text} clear of the badge`);
-      assert.ok(m.width >= 38, "the box is 38 wide at least");
-      assert.ok(
-        await minute.evaluate((el) => el.scrollWidth <= el.clientWidth),
-        `minute ${text} inside its box`,
-      );
-      const divider = await row.evaluate((el) => {
-        const style = getComputedStyle(el);
-        return [
-          style.borderTopWidth,
-          style.borderTopStyle,
-          Number.parseFloat(style.marginTop) + Number.parseFloat(style.paddingTop) + 1,
-        ];
-      });
-      assert.deepEqual(divider, ["1px", "solid", 14]);
     }
     await keepScreen(page, "timeline-added-time");
   },
@@ -103,34 +125,50 @@ journey(
     // The bench rows: their tile opens by itself.
     const title = match.getByTestId("lineup-player-title").filter({ visible: true }).first();
     await title.waitFor();
-    assert.match(await title.innerText(), /^\S+ {2}\S/, "number, two spaces, name");
+    await eventually(async () =>
+      assert.match(await title.innerText(), /^\S+ {2}\S/, "number, two spaces, name"),
+    );
 
     const missing = match.getByTestId("portrait-missing");
     await eventually(async () => assert.ok((await missing.count()) > 0, "failed portraits show their text"));
     await missing.first().getByText("indisponible", { exact: false }).waitFor();
-    const cut = await missing.evaluateAll((texts) =>
-      texts.flatMap((el) => {
-        const found: string[] = [];
-        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-          const text = node.textContent ?? "";
-          for (const word of text.matchAll(/\S+/g)) {
-            const range = document.createRange();
-            range.setStart(node, word.index ?? 0);
-            range.setEnd(node, (word.index ?? 0) + word[0].length);
-            const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-            const box = el.getBoundingClientRect();
-            const rect = range.getBoundingClientRect();
-            if (lines.size > 1) found.push(`${word[0]} cut across lines`);
-            if (rect.width > 0 && (rect.left < box.left - 0.5 || rect.right > box.right + 0.5)) {
-              found.push(`${word[0]} wider than its box`);
+    // The sheets come in a frame at a time and the failures one by one: the words are looked at
+    // once the tab is built, no portrait is still loading and nothing moves.
+    await screenBuilt(page);
+    await expectValue(
+      () =>
+        match
+          .getByTestId("portrait")
+          .locator("img")
+          .evaluateAll((imgs) => imgs.filter((img) => !(img as HTMLImageElement).naturalWidth).length),
+      0,
+      "portraits still loading",
+    );
+    await animationsDone(page);
+    const cutWords = () =>
+      missing.evaluateAll((texts) =>
+        texts.flatMap((el) => {
+          const found: string[] = [];
+          const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+            const text = node.textContent ?? "";
+            for (const word of text.matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(node, word.index ?? 0);
+              range.setEnd(node, (word.index ?? 0) + word[0].length);
+              const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+              const box = el.getBoundingClientRect();
+              const rect = range.getBoundingClientRect();
+              if (lines.size > 1) found.push(`${word[0]} cut across lines`);
+              if (rect.width > 0 && (rect.left < box.left - 0.5 || rect.right > box.right + 0.5)) {
+                found.push(`${word[0]} wider than its box`);
+              }
             }
           }
-        }
-        return found;
-      }),
-    );
-    assert.deepEqual(cut, []);
+          return found;
+        }),
+      );
+    await expectValue(cutWords, []);
     await keepScreen(page, "lineups-failed-portraits");
   },
 );
@@ -139,18 +177,20 @@ journey("pitch names sit on their own backdrop, clear of the pitch lines", async
   const match = await openLiveMatchOn(page, "Compositions");
   const label = match.getByTestId("pitch").first().getByTestId("pitch-label").first();
   await label.waitFor();
-  const alpha = await label.evaluate((el) => {
-    const rgba = /rgba?\(([^)]+)\)/.exec(getComputedStyle(el).backgroundColor)?.[1].split(/[ ,/]+/) ?? [];
-    return rgba.length === 4 ? Number(rgba[3]) : rgba.length === 3 ? 1 : 0;
+  await eventually(async () => {
+    const alpha = await label.evaluate((el) => {
+      const rgba = /rgba?\(([^)]+)\)/.exec(getComputedStyle(el).backgroundColor)?.[1].split(/[ ,/]+/) ?? [];
+      return rgba.length === 4 ? Number(rgba[3]) : rgba.length === 3 ? 1 : 0;
+    });
+    assert.ok(alpha >= 0.85, `backdrop opacity ${alpha}`);
   });
-  assert.ok(alpha >= 0.85, `backdrop opacity ${alpha}`);
   await keepScreen(page, "pitch-labels");
 });
 
 journey("the bottom bar is 68 high, its border included", async ({ page }) => {
   await openApp(page);
-  const box = await page.getByRole("navigation", { name: "Navigation principale" }).boundingBox();
-  assert.equal(box?.height, 68);
+  const box = await steadyBox(page.getByRole("navigation", { name: "Navigation principale" }));
+  assert.equal(box.height, 68);
 });
 
 journey("hover tints apply only on devices that hover", async ({ page }) => {

@@ -4,7 +4,16 @@ import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
 import { setPageVisible } from "./app_helpers.ts";
 import { openDirectTv } from "./live_helpers.ts";
-import { accessibilityProblems, demo, eventually, journey, keepScreen, visiblePage } from "./support.ts";
+import {
+  accessibilityProblems,
+  demo,
+  eventually,
+  expectCount,
+  journey,
+  keepScreen,
+  steadyBox,
+  visiblePage,
+} from "./support.ts";
 
 const SEGMENTS = ["/media/hls/demo-0.ts", "/media/hls/demo-1.ts", "/media/hls/demo-2.ts"];
 // The HLS link is listed twice; its place is the first, its label the later one.
@@ -47,7 +56,9 @@ journey("a live match's Direct TV tab plays the approved HLS stream", async ({ p
   const match = await openDirectTv(page);
   await match.getByText("Lecteur autorisé proposé · lecture à vérifier").waitFor();
   await match.getByText("Selon votre pays et votre abonnement.").waitFor();
-  // Refused links are not offered.
+  // Refused links are not offered: looked for once the offered ones are in.
+  await match.getByRole("button", { name: HLS_LINK }).waitFor();
+  await match.getByRole("button", { name: "Diffuseur autorisé" }).waitFor();
   for (const refused of ["Port de test", "Flux non chiffré", "Flux avec identifiant", "Flux avec ancre"])
     assert.equal(await match.getByRole("button", { name: refused }).count(), 0, refused);
 
@@ -64,10 +75,12 @@ journey("a live match's Direct TV tab plays the approved HLS stream", async ({ p
   // The MP4 link replaces the HLS player with one of its own.
   await match.getByRole("button", { name: "Diffuseur autorisé" }).click();
   await expectPlaying(match);
-  assert.equal(await page.locator("video").count(), 1);
-  assert.match(
-    await match.locator("video").evaluate((v: HTMLVideoElement) => v.currentSrc),
-    /\/media\/demo\.mp4$/,
+  await expectCount(page.locator("video"), 1);
+  await eventually(async () =>
+    assert.match(
+      await match.locator("video").evaluate((v: HTMLVideoElement) => v.currentSrc),
+      /\/media\/demo\.mp4$/,
+    ),
   );
   assert.deepEqual(errors, []);
 });
@@ -83,12 +96,12 @@ journey(
     // Every segment hangs from now on: the buffer runs dry, then the watchdog gives up.
     for (const path of SEGMENTS) await demo("fault", "PUT", { path, hang: true });
     await match.getByText("Vidéo indisponible.").waitFor({ timeout: 45_000 });
-    assert.equal(await match.locator("video").count(), 0);
+    await expectCount(match.locator("video"), 0);
 
     await demo("fault", "DELETE");
     await match.getByRole("button", { name: "Réessayer la vidéo" }).click();
     await expectPlaying(match);
-    assert.equal(await match.getByText("Vidéo indisponible.").count(), 0);
+    await expectCount(match.getByText("Vidéo indisponible."), 0);
     assert.deepEqual(errors, []);
   },
   { timeoutMs: 120_000 },
@@ -107,15 +120,15 @@ journey(
     await full.getByRole("heading", { name: "Direct TV", exact: true }).waitFor();
     await expectPlaying(full);
     await keepScreen(page, "live-tv-fullscreen");
-    assert.equal(await full.getByRole("button", { name: "Plein écran" }).count(), 0);
-    const box = await full.locator("video").boundingBox();
-    assert.ok(box && box.width > 300, `the player takes the width: ${JSON.stringify(box)}`);
+    await expectCount(full.getByRole("button", { name: "Plein écran" }), 0);
+    const box = await steadyBox(full.locator("video"));
+    assert.ok(box.width > 300, `the player takes the width: ${JSON.stringify(box)}`);
 
     await full.getByRole("button", { name: "Retour" }).click();
     const back = visiblePage(page);
     await back.getByRole("heading", { name: "Direct TV et suivi du match" }).waitFor();
-    await eventually(async () => assert.equal(await page.locator("video").count(), 1));
-    assert.ok(await isPaused(back));
+    await expectCount(page.locator("video"), 1);
+    await eventually(async () => assert.ok(await isPaused(back), "the inline player is paused"));
     await back.getByRole("button", { name: "Lecture" }).click();
     await expectPlaying(back);
     assert.deepEqual(errors, []);
@@ -131,6 +144,7 @@ journey("the app in the background pauses playback, which stays paused on return
   await setPageVisible(page, false);
   await eventually(async () => assert.ok(await isPaused(match)));
   await setPageVisible(page, true);
+  // Time is what is tested here: nothing starts playback again in this while.
   await page.waitForTimeout(1500);
   assert.ok(await isPaused(match));
   await match.getByRole("button", { name: "Lecture" }).waitFor();

@@ -15,7 +15,7 @@ import {
   waitForContent,
   wholePeriods,
 } from "./app_helpers.ts";
-import { demo, eventually, journey, openApp, visiblePage } from "./support.ts";
+import { demo, expectCount, expectValue, journey, openApp, visiblePage } from "./support.ts";
 
 const failMatches = () => demo("fault", "PUT", { path: MATCHES_PATH, status: 500 });
 const liftFaults = () => demo("fault", "DELETE");
@@ -30,8 +30,8 @@ journey(
     const view = loadView(page);
     await view.getByText(LOAD_FAILED).waitFor();
     const retry = view.getByRole("button", { name: "Réessayer" });
-    assert.ok(await retry.isVisible());
-    assert.equal(await contentText(page), "", "no content under the first failure");
+    await retry.waitFor();
+    await expectValue(() => contentText(page), "", "no content under the first failure");
     const failed = await requestCount(MATCHES_PATH);
 
     // Still failing: the same panel again, after one more request.
@@ -43,7 +43,7 @@ journey(
     await retry.click();
     await waitForContent(page);
     await expectRequests(MATCHES_PATH, failed + 2);
-    assert.equal(await view.getByRole("button", { name: "Réessayer" }).count(), 0);
+    await expectCount(view.getByRole("button", { name: "Réessayer" }), 0);
   },
 );
 
@@ -62,14 +62,14 @@ journey(
     await expectRequests(MATCHES_PATH, loaded + 1);
     const view = loadView(page);
     await view.getByText(LOAD_STALE).waitFor();
-    assert.equal(await view.getByText(LOAD_FAILED).count(), 0);
-    assert.equal(await contentText(page), shown, "the previous content stays on screen");
+    await expectCount(view.getByText(LOAD_FAILED), 0);
+    await expectValue(() => contentText(page), shown, "the previous content stays on screen");
 
     // The period's refresh succeeds once the fault is lifted, and the notice goes.
     await liftFaults();
     await page.clock.fastForward(MATCHES_PERIOD_MS);
     await expectRequests(MATCHES_PATH, loaded + 2);
-    await eventually(async () => assert.equal(await view.getByText(LOAD_STALE).count(), 0));
+    await expectCount(view.getByText(LOAD_STALE), 0);
 
     // A failure on the period's refresh shows the same notice.
     await failMatches();
@@ -90,7 +90,7 @@ journey("leaving a tab discards it: coming back loads it again", async ({ page }
 
   await openTab(page, "Plus");
   await visiblePage(page).getByRole("heading", { name: "Plus" }).waitFor();
-  assert.equal(await loadView(page).count(), 0, "the matches tab is gone");
+  await expectCount(loadView(page), 0, "the matches tab is gone");
 
   await openTab(page, "Matchs");
   await waitForContent(page);

@@ -2,7 +2,16 @@
 // form of a match still to come.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { accessibilityProblems, eventually, journey, openApp, visiblePage } from "./support.ts";
+import { screenBuilt } from "./app_helpers.ts";
+import {
+  accessibilityProblems,
+  animationsDone,
+  expectCount,
+  expectValue,
+  journey,
+  openApp,
+  visiblePage,
+} from "./support.ts";
 
 /** Opens the match whose row names `opponent` from the "Matchs" tab; resolves with its page. */
 async function openMatchOf(page: Page, opponent: string): Promise<Locator> {
@@ -21,24 +30,25 @@ journey("a player's tile on the pitch opens the player's sheet", async ({ page }
   const pitch = match.getByTestId("pitch").first();
   await pitch.getByText("XI OFFICIEL").waitFor();
   // The card is drawn first; its players follow a frame later, once it has been measured.
-  await eventually(async () => {
-    assert.equal(await pitch.getByTestId("pitch-line").count(), 4);
-    assert.equal(await pitch.getByTestId("pitch-player").count(), 11);
-  });
+  await expectCount(pitch.getByTestId("pitch-line"), 4);
+  await expectCount(pitch.getByTestId("pitch-player"), 11);
 
   await pitch.getByRole("button", { name: "9 Ilan Morvan" }).click();
   const sheet = page.getByRole("dialog", { name: "Ilan Morvan" });
   await sheet.waitFor();
   for (const line of ["N° 9", "Attaquants", "Note : 7.9"]) await sheet.getByText(line).waitFor();
-  await // The text button at the foot of the sheet, not the icon in its head.
+  // The text button at the foot of the sheet, not the icon in its head.
   await sheet.getByRole("button", { name: "Fermer" }).filter({ hasText: "Fermer" }).click();
   await sheet.waitFor({ state: "hidden" });
 
   // The away side's starters have no portraits: the tiles say so and load nothing.
   const away = match.getByTestId("pitch").nth(1);
   await away.getByText("Placement indicatif · postes habituels").waitFor();
-  await eventually(async () => assert.equal(await away.getByText("Photo non fournie").count(), 11));
+  await expectCount(away.getByText("Photo non fournie"), 11);
+  // Nothing is left to come in once the tab is built.
+  await screenBuilt(page);
   assert.equal(await away.getByTestId("portrait").locator("img").count(), 0);
+  await animationsDone(page);
   assert.deepEqual(await accessibilityProblems(page), []);
 });
 
@@ -47,19 +57,24 @@ journey("a scheduled match shows the pre-match form in place of statistics", asy
   const match = await openMatchOf(page, "SD Peñaverde");
   const form = match.getByTestId("prematch");
   await form.getByText("Probabilités avant-match").waitFor();
-  assert.deepEqual(await form.getByTestId("odds-value").allTextContents(), ["24%", "27%", "49%"]);
-  assert.equal(await form.getByTestId("odds-bar").locator(":scope > span").count(), 3);
-  assert.deepEqual(await form.getByTestId("form-rate").allTextContents(), ["40%", "67%"]);
-  assert.equal(await form.getByTestId("form-side").first().getByTestId("form-badge").count(), 5);
+  await expectValue(() => form.getByTestId("odds-value").allTextContents(), ["24%", "27%", "49%"]);
+  await expectCount(form.getByTestId("odds-bar").locator(":scope > span"), 3);
+  await expectValue(() => form.getByTestId("form-rate").allTextContents(), ["40%", "67%"]);
+  await expectCount(form.getByTestId("form-side").first().getByTestId("form-badge"), 5);
+  // The summary comes in a block per frame: what is absent is looked for once it is all there.
+  await screenBuilt(page);
   assert.equal(await match.getByText("Ascendant du match").count(), 0);
   assert.equal(await match.getByText("Aperçu du match").count(), 0);
 
   await match.getByRole("tab", { name: "Statistiques" }).click();
   await match.getByTestId("prematch").getByText("Forme récente").waitFor();
+  await screenBuilt(page);
   assert.equal(await match.getByText("Aperçu du match").count(), 0);
 
   // Probable elevens without portraits: the placeholders stay readable on the light tiles.
   await match.getByRole("tab", { name: "Compositions" }).click();
   await match.getByTestId("pitch").first().getByText("XI PROBABLE").waitFor();
+  await screenBuilt(page);
+  await animationsDone(page);
   assert.deepEqual(await accessibilityProblems(page), []);
 });

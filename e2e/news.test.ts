@@ -1,7 +1,16 @@
 // Journeys through the news: the pager, an article whose first picture fails, saving an article.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { demo, eventually, journey, keepScreen, openApp, visiblePage } from "./support.ts";
+import {
+  demo,
+  eventually,
+  expectCount,
+  expectValue,
+  journey,
+  keepScreen,
+  openApp,
+  visiblePage,
+} from "./support.ts";
 
 async function openNewsTab(page: Page): Promise<Locator> {
   await openApp(page);
@@ -23,8 +32,8 @@ journey("the news pages through twenty articles at a time, down to an empty page
   const previous = view.getByRole("button", { name: "Précédent" });
   const next = view.getByRole("button", { name: "Suivant" });
   await view.getByText("Page 1", { exact: true }).waitFor();
-  await eventually(async () => assert.equal(await rowCount(view), 20));
-  assert.equal(await previous.isDisabled(), true);
+  await expectValue(() => rowCount(view), 20);
+  await expectValue(() => previous.isDisabled(), true);
   await keepScreen(page, "news-page-1");
 
   for (const [n, count] of [
@@ -34,10 +43,10 @@ journey("the news pages through twenty articles at a time, down to an empty page
   ] as const) {
     await next.click();
     await view.getByText(`Page ${n}`, { exact: true }).waitFor();
-    await eventually(async () => assert.equal(await rowCount(view), count));
+    await expectValue(() => rowCount(view), count);
   }
-  assert.equal(await next.isDisabled(), true, "a short page is the last");
-  assert.equal(await previous.isDisabled(), false);
+  await expectValue(() => next.isDisabled(), true, "a short page is the last");
+  await expectValue(() => previous.isDisabled(), false);
 
   // The server now answers page 2 with no article at all.
   await demo("fault", "PUT", { path: "news?page=2", body: '{"items": []}' });
@@ -45,9 +54,9 @@ journey("the news pages through twenty articles at a time, down to an empty page
   await view.getByText("Page 3", { exact: true }).waitFor();
   await previous.click();
   await view.getByText("Aucune actualité disponible.").waitFor();
-  assert.equal(await view.getByText("Page 2", { exact: true }).count(), 1);
-  assert.equal(await next.isDisabled(), true);
-  assert.equal(await previous.isDisabled(), false);
+  await expectCount(view.getByText("Page 2", { exact: true }), 1);
+  await expectValue(() => next.isDisabled(), true);
+  await expectValue(() => previous.isDisabled(), false);
   await keepScreen(page, "news-empty-page");
   await demo("fault", "DELETE");
 });

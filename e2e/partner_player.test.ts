@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import type { ConsoleMessage, Frame, Locator, Page } from "playwright-core";
 import { openDirectTv } from "./live_helpers.ts";
-import { baseUrl, demo, eventually, journey, visiblePage } from "./support.ts";
+import { baseUrl, demo, eventually, expectCount, expectValue, journey, visiblePage } from "./support.ts";
 
 const LIVE = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
 const EMBED = "Lecteur partenaire · HD · fr";
@@ -58,20 +58,22 @@ journey("the partner player lists the authorised sources and plays one", async (
   const player = await openPartnerPlayer(page);
   const buttons = player.getByRole("button");
   // The sources that pass the rules, in the server's order; the refused kinds are not listed.
-  const labels = (await buttons.allInnerTexts()).map((t) => t.trim());
-  assert.deepEqual(labels, [
-    "Ovaline TV · HD · fr",
-    "Ovaline TV · SD",
-    EMBED,
-    "Lecteur partenaire (secours) · es",
-    "TV",
-    "Réessayer",
-  ]);
+  await expectValue(
+    async () => (await buttons.allInnerTexts()).map((t) => t.trim()),
+    [
+      "Ovaline TV · HD · fr",
+      "Ovaline TV · SD",
+      EMBED,
+      "Lecteur partenaire (secours) · es",
+      "TV",
+      "Réessayer",
+    ],
+  );
 
   await player.getByRole("button", { name: "Ovaline TV · SD" }).click();
   await playing(page);
   await player.getByRole("button", { name: "Arrêter" }).click();
-  assert.equal(await player.locator("video").count(), 0);
+  await expectCount(player.locator("video"), 0);
   assert.deepEqual(errors.all, []);
 });
 
@@ -91,17 +93,20 @@ journey(
     await player.getByRole("progressbar", { name: "Chargement du lecteur" }).waitFor({ state: "detached" });
     await playing(inFrame);
 
-    // A fragment loads no other page: the player stays and plays on.
+    // A fragment loads no other page: the player stays and plays on. Time is what is tested
+    // here: the frame is not taken away in this while.
     await inFrame.evaluate(`location.hash = "#direct"`);
     await page.waitForTimeout(300);
     assert.equal(await frame.count(), 1);
 
     // The sandbox refuses to move the app; Chromium says so in the console.
-    errors.expect(/^Unsafe attempt to initiate navigation/);
+    const refusal = /^Unsafe attempt to initiate navigation/;
+    errors.expect(refusal);
+    const refused = page.waitForEvent("console", (message) => refusal.test(message.text()));
     await inFrame.evaluate(
       `(() => { try { window.top.location.href = "https://example.com/"; } catch {} })()`,
     );
-    await page.waitForTimeout(500);
+    await refused;
     assert.equal(page.url(), page0);
     assert.equal(await frame.count(), 1);
 
@@ -111,7 +116,7 @@ journey(
     await frame.waitFor({ state: "detached" });
     assert.equal(page.url(), page0);
     await player.getByText("Sources autorisées disponibles — choisissez un lecteur").waitFor();
-    assert.equal(await player.getByRole("button", { name: EMBED }).count(), 1);
+    await expectCount(player.getByRole("button", { name: EMBED }), 1);
     assert.deepEqual(errors.all, []);
   },
 );
@@ -127,7 +132,7 @@ journey(
 
     const full = visiblePage(page);
     await full.getByRole("heading", { name: "OVALINE TV" }).waitFor();
-    assert.equal(await page.locator("iframe").count(), 1, "only the fullscreen copy plays");
+    await expectCount(page.locator("iframe"), 1, "only the fullscreen copy plays");
     await playing(await embedFrame(page));
 
     await full.getByRole("button", { name: "Retour" }).click();
@@ -135,7 +140,7 @@ journey(
     await player.locator("iframe").waitFor();
     await player.getByRole("progressbar", { name: "Chargement du lecteur" }).waitFor({ state: "detached" });
     // The closed page slides out first, its copy with it.
-    await eventually(async () => assert.equal(await page.locator("iframe").count(), 1));
+    await expectCount(page.locator("iframe"), 1);
     assert.deepEqual(errors.all, []);
   },
 );
@@ -152,6 +157,7 @@ journey(
     const first = await partnerRequests();
 
     await page.clock.fastForward(45_000);
+    // Time is what is tested here: no poll comes in this while.
     await page.waitForTimeout(300);
     assert.equal(await partnerRequests(), first, "no poll before 60 s");
     await demo("fault", "DELETE");
@@ -169,15 +175,21 @@ journey(
     await page.clock.install();
     const player = await openPartnerPlayer(page);
     await demo("fault", "PUT", { path: `matches/${LIVE}?sportlive_player=1`, hang: true });
+    // The time limit is armed by an effect, after the frame that brings the frame in. With the
+    // clock stopped first, that frame comes on the journey's time, not on the machine's.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await player.getByRole("button", { name: EMBED }).click();
     await player.locator("iframe").waitFor();
+    await page.clock.runFor(200);
     await page.clock.fastForward(19_000);
-    await page.waitForTimeout(300);
+    // Frames to run what a time limit that came too soon would have asked for.
+    await page.clock.runFor(200);
     assert.equal(await player.locator("iframe").count(), 1);
+    await page.clock.resume();
     await page.clock.fastForward(2_000);
     await player.locator("iframe").waitFor({ state: "detached" });
     await player.getByText("Sources autorisées disponibles — choisissez un lecteur").waitFor();
-    assert.equal(await player.getByRole("button", { name: "Arrêter" }).count(), 0);
+    await expectCount(player.getByRole("button", { name: "Arrêter" }), 0);
     await demo("fault", "DELETE");
     assert.deepEqual(errors.all, []);
   },

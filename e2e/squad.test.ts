@@ -1,7 +1,6 @@
 // Journeys through the squad: search and position filter, the player page, a saved player.
-import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { eventually, journey, keepScreen, openApp, visiblePage } from "./support.ts";
+import { expectCount, expectValue, journey, keepScreen, openApp, visiblePage } from "./support.ts";
 
 const tab = (page: Page, name: string) =>
   page.getByRole("navigation", { name: "Navigation principale" }).getByRole("button", { name });
@@ -19,33 +18,33 @@ journey(
     await squad.getByRole("heading", { name: "Effectif" }).waitFor();
     await squad.getByTestId("player-row").first().waitFor();
     // The rows come in a few per frame.
-    await eventually(async () => assert.equal(await squad.getByTestId("player-row").count(), 27));
+    await expectCount(squad.getByTestId("player-row"), 27);
     // The list's portraits: 82 × 104, rounded like every remote picture.
-    const portrait = await squad
-      .getByTestId("player-row")
-      .first()
-      .locator(":scope > :first-child")
-      .evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        return { width: box.width, height: box.height, radius: getComputedStyle(el).borderTopRightRadius };
-      });
-    assert.deepEqual(portrait, { width: 82, height: 104, radius: "8px" });
+    const portrait = squad.getByTestId("player-row").first().locator(":scope > :first-child");
+    await expectValue(
+      () =>
+        portrait.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return { width: box.width, height: box.height, radius: getComputedStyle(el).borderTopRightRadius };
+        }),
+      { width: 82, height: 104, radius: "8px" },
+    );
     await keepScreen(page, "squad-list");
 
     await squad.getByRole("searchbox", { name: "Rechercher un joueur" }).fill("NOAH");
-    assert.deepEqual(await playerNames(squad), ["Noah Laurent", "Noah Bertrand"]);
+    await expectValue(() => playerNames(squad), ["Noah Laurent", "Noah Bertrand"]);
     await squad.getByRole("button", { name: "Attaquants", exact: true }).click();
-    assert.equal(
-      await squad.getByRole("button", { name: "Attaquants", exact: true }).getAttribute("aria-pressed"),
+    await expectValue(
+      () => squad.getByRole("button", { name: "Attaquants", exact: true }).getAttribute("aria-pressed"),
       "true",
     );
-    assert.deepEqual(await playerNames(squad), ["Noah Bertrand"]);
+    await expectValue(() => playerNames(squad), ["Noah Bertrand"]);
 
     await squad.getByRole("button", { name: "Gardiens", exact: true }).click();
     await squad.getByText("Aucun joueur trouvé.").waitFor();
     await squad.getByRole("searchbox", { name: "Rechercher un joueur" }).fill("");
     // "gk" in lower case is not a goalkeeper code.
-    assert.deepEqual(await playerNames(squad), ["Hugo Lemaire", "Bastien Roux"]);
+    await expectValue(() => playerNames(squad), ["Hugo Lemaire", "Bastien Roux"]);
 
     await squad.getByRole("button", { name: "Attaquants", exact: true }).click();
     await squad.getByRole("button", { name: /Noah Bertrand/ }).click();
@@ -88,7 +87,7 @@ journey("a player with an unknown position shows a dash for it", async ({ page }
   const squad = visiblePage(page);
   const row = squad.getByRole("button", { name: /Marco Vidović/ });
   await row.waitFor();
-  assert.equal(await row.getByTestId("player-position").first().textContent(), " · Croatie");
+  await expectValue(() => row.getByTestId("player-position").first().textContent(), " · Croatie");
   await row.click();
   const player = visiblePage(page);
   await player.getByText("Poste : –", { exact: true }).waitFor();

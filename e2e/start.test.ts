@@ -41,6 +41,22 @@ journey("a first start shows the light theme on Accueil", async ({ page }) => {
   );
 });
 
+journey("the Android host's theme cookie gives the very first frame the dark shell", async ({ page }) => {
+  // The host hands the natively stored theme over in a cookie of the app's own origin.
+  await page.context().addCookies([{ name: "zef_theme", value: "dark", url: baseUrl }]);
+  // The shell alone, as it paints before any of the app's code has run.
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+  await page.goto(`${baseUrl}/`);
+  assert.deepEqual(
+    await page.evaluate(() => ({
+      dark: document.documentElement.classList.contains("dark"),
+      page: getComputedStyle(document.body).backgroundColor,
+      boot: document.getElementById("boot") !== null,
+    })),
+    { dark: true, page: DARK_PAGE, boot: true },
+  );
+});
+
 journey("the page carries its own policy and nothing in the app breaks it", async ({ page }) => {
   await page.addInitScript(() => {
     const seen: string[] = [];

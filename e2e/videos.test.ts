@@ -2,10 +2,13 @@
 // is refused without a request, and the video links open the club's pages or say they cannot.
 import assert from "node:assert/strict";
 import type { BrowserContext, Locator, Page } from "playwright-core";
+import { screenBuilt } from "./app_helpers.ts";
 import {
   accessibilityProblems,
   baseUrl,
   eventually,
+  expectCount,
+  expectValue,
   journey,
   keepScreen,
   openApp,
@@ -62,7 +65,8 @@ journey(
     await match.getByText("Rencontre identifiée dans SportLive").waitFor();
     await match.getByRole("button", { name: /Le résumé en vidéo/ }).waitFor();
     await match.getByRole("heading", { name: "Vidéos du club" }).waitFor();
-    assert.equal(await match.getByText("Aucune diffusion disponible").count(), 0);
+    await screenBuilt(page);
+    await expectCount(match.getByText("Aucune diffusion disponible"), 0);
     await keepScreen(page, "videos-tab");
     assert.deepEqual(await accessibilityProblems(page), []);
 
@@ -71,12 +75,15 @@ journey(
     await player.getByRole("heading", { name: "Résumé du match" }).waitFor();
     const play = player.getByRole("button", { name: "Lecture" });
     await play.waitFor();
-    // Loaded, shown at the file's own shape, and still at its first frame.
-    const box = await player.locator("video").boundingBox();
-    assert.ok(
-      box && Math.abs(box.width / box.height - 16 / 9) < 0.02,
-      `a 16:9 video, got ${JSON.stringify(box)}`,
-    );
+    // Loaded, shown at the file's own shape (once its size is known), and still at its first frame.
+    await eventually(async () => {
+      const box = await player.locator("video").boundingBox();
+      assert.ok(
+        box && Math.abs(box.width / box.height - 16 / 9) < 0.02,
+        `a 16:9 video, got ${JSON.stringify(box)}`,
+      );
+    });
+    // Time itself is checked: a video that started on its own would have moved within 600 ms.
     await page.waitForTimeout(600);
     assert.deepEqual(await video(page), { time: 0, paused: true });
     assert.deepEqual(await accessibilityProblems(page), []);
@@ -87,8 +94,9 @@ journey(
     await keepScreen(page, "video-page");
     await player.getByRole("button", { name: "Pause" }).click();
     await player.getByRole("button", { name: "Lecture" }).waitFor();
+    await expectValue(async () => (await video(page)).paused, true);
     const stopped = await video(page);
-    assert.equal(stopped.paused, true);
+    // Time itself is checked: a paused video's time stays put for 500 ms.
     await page.waitForTimeout(500);
     assert.equal((await video(page)).time, stopped.time);
 
@@ -112,13 +120,16 @@ journey("a replay on plain http is refused without a request", async ({ page, co
   // The live match: its live streams stay on the live TV tab, its other links are listed here.
   const match = await openVideosTab(page, "Atlético Velmar");
   await match.getByRole("button", { name: "Rediffusion première période" }).waitFor();
-  assert.equal(await match.getByRole("button", { name: "Ovaline TV · direct HD" }).count(), 0);
-  assert.equal(await match.getByRole("button", { name: "Canal partenaire" }).count(), 0);
+  // Absent once the tab is whole, not only before its last rows come in.
+  await screenBuilt(page);
+  await expectCount(match.getByRole("button", { name: "Ovaline TV · direct HD" }), 0);
+  await expectCount(match.getByRole("button", { name: "Canal partenaire" }), 0);
 
   await match.getByRole("button", { name: "Flux non chiffré" }).click();
   const player = visiblePage(page);
   await player.getByText("Le flux vidéo est indisponible.").waitFor();
-  assert.equal(await player.locator("video").count(), 0);
+  await expectCount(player.locator("video"), 0);
+  // Time itself is checked: no plain http request in the 500 ms after the refusal either.
   await page.waitForTimeout(500);
   assert.deepEqual(insecure, []);
   assert.deepEqual(await accessibilityProblems(page), []);
@@ -130,7 +141,8 @@ journey("a match without videos says so and keeps the club's channel", async ({ 
   // A European away match whose videos were never published.
   const match = await openVideosTab(page, "FC Nordhavn");
   await match.getByText("Aucune diffusion disponible").waitFor();
-  assert.equal(await match.getByText("Rencontre identifiée dans SportLive").count(), 0);
+  await screenBuilt(page);
+  await expectCount(match.getByText("Rencontre identifiée dans SportLive"), 0);
   await match.getByRole("button", { name: /Vidéos officielles du FC Quelmo/ }).waitFor();
   assert.deepEqual(await accessibilityProblems(page), []);
 
@@ -186,7 +198,7 @@ journey("in the dark theme the videos tab and the video page stay readable", asy
   await context.addInitScript(() => localStorage.setItem("CapacitorStorage.dark", "true"));
   const errors = consoleErrors(page);
   const match = await openVideosTab(page, "Real Castaño");
-  assert.ok(await page.evaluate(() => document.documentElement.classList.contains("dark")), "dark theme");
+  await expectValue(() => page.evaluate(() => document.documentElement.classList.contains("dark")), true);
   await match.getByRole("button", { name: /Le résumé en vidéo/ }).waitFor();
   await keepScreen(page, "videos-tab-dark");
   assert.deepEqual(await accessibilityProblems(page), []);

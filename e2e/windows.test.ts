@@ -3,7 +3,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { openTab } from "./app_helpers.ts";
-import { eventually, journey, openApp, visiblePage } from "./support.ts";
+import { eventually, expectCount, expectValue, journey, openApp, visiblePage } from "./support.ts";
 
 async function savedIds(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -30,25 +30,20 @@ journey(
 
     await saveArticle(page);
     await saveArticle(other);
-    assert.deepEqual((await savedIds(other)).sort(), ["2469", "2470"]);
+    await expectValue(async () => (await savedIds(other)).sort(), ["2469", "2470"]);
 
     // The first tab's favourites show both, without a reload.
     await page.goBack();
     await openTab(page, "Plus");
     await visiblePage(page).getByText("Mes favoris").click();
-    await eventually(async () =>
-      assert.equal(await visiblePage(page).getByRole("button", { name: "Retirer des favoris" }).count(), 2),
-    );
-    const favourites = await visiblePage(page).innerText();
-    assert.match(favourites, /Quelmo – Real Castaño/);
-    assert.equal((await savedIds(page)).length, 2);
+    await expectCount(visiblePage(page).getByRole("button", { name: "Retirer des favoris" }), 2);
+    await eventually(async () => assert.match(await visiblePage(page).innerText(), /Quelmo – Real Castaño/));
+    await expectValue(async () => (await savedIds(page)).length, 2);
 
     // The theme chosen in one tab reaches the other.
     await other.goBack();
     await openTab(other, "Plus");
     await visiblePage(other).getByRole("switch", { name: "Mode sombre" }).click();
-    await eventually(async () =>
-      assert.equal(await page.evaluate(() => document.documentElement.classList.contains("dark")), true),
-    );
+    await expectValue(() => page.evaluate(() => document.documentElement.classList.contains("dark")), true);
   },
 );

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { CHANNELS } from "../src/alerts/alert_rules";
 import { BUILD_NUMBER } from "../src/core/settings";
+import { hostProperties } from "./android";
 
 const host = join(import.meta.dirname, "..", "host");
 
@@ -45,9 +46,8 @@ describe("the Android host", () => {
     const messaging = merged("service").filter((s) =>
       actions(s).includes("com.google.firebase.MESSAGING_EVENT"),
     );
-    expect(messaging.map(name)).toEqual([
-      "io.capawesome.capacitorjs.plugins.firebase.messaging.MessagingService",
-    ]);
+    // The app's own, which notes each message for its tap, in place of the plugin's.
+    expect(messaging.map(name)).toEqual([".ZefMessagingService"]);
     expect(libraries.some((l) => l.path.includes("push-notifications"))).toBe(false);
   });
 
@@ -107,6 +107,32 @@ describe("the Android host", () => {
     expect(bootReceivers).toEqual([]);
   });
 
+  it("takes its network settings from the app's own file", () => {
+    const application = app.getElementsByTagName("application")[0];
+    expect(application.getAttribute("android:networkSecurityConfig")).toBe("@xml/zef_network_security");
+    expect(application.getAttribute("android:usesCleartextTraffic")).not.toBe("true");
+  });
+
+  it("absorbs font, direction and theme changes without restarting the page", () => {
+    const main = app.getElementsByTagName("activity")[0];
+    const changes = (main.getAttribute("android:configChanges") ?? "").split("|");
+    expect(changes).toEqual(
+      expect.arrayContaining(["fontScale", "layoutDirection", "uiMode", "locale", "density", "screenSize"]),
+    );
+  });
+
+  it("names in Java the same channels the web code creates", () => {
+    const java = readFileSync(
+      join(host, "app", "src", "main", "java", "fr", "quelmo", "ovaline", "AppChannels.java"),
+      "utf8",
+    );
+    const ids = /asList\(([^)]*)\)/
+      .exec(java)?.[1]
+      .match(/"[^"]+"/g)
+      ?.map((q) => q.slice(1, -1));
+    expect(ids).toEqual(CHANNELS.map((c) => c.id));
+  });
+
   it("opens the site's match and article pages, verified, on the two hosts", () => {
     const main = app.getElementsByTagName("activity")[0];
     const links = [...main.getElementsByTagName("intent-filter")].filter((f) =>
@@ -127,9 +153,21 @@ describe("the Android host", () => {
 
   it("builds release with the app's build number, shrunk, for Android 8 and later", () => {
     const gradle = readFileSync(join(host, "app", "build.gradle"), "utf8");
-    expect(gradle).toMatch(new RegExp(`versionCode ${BUILD_NUMBER}\\b`));
-    expect(gradle).toContain(`versionName "${BUILD_NUMBER}"`);
-    const release = /release \{([^}]*)\}/.exec(gradle)?.[1] ?? "";
+    // One source: the properties the sync writes from the web code's number.
+    expect(gradle).toContain("versionCode Integer.parseInt(zefSite.getProperty('buildNumber'))");
+    expect(gradle).toContain("versionName zefSite.getProperty('buildNumber')");
+    expect(hostProperties({})).toContain(`\nbuildNumber=${BUILD_NUMBER}\n`);
+    const release = /buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? "";
+    // Signed with the key the environment names; no secret in the repository.
+    expect(release).toContain("signingConfig signingConfigs.release");
+    for (const setting of [
+      "ANDROID_KEYSTORE",
+      "ANDROID_KEYSTORE_PASSWORD",
+      "ANDROID_KEY_ALIAS",
+      "ANDROID_KEY_PASSWORD",
+    ])
+      expect(gradle).toContain(`System.getenv('${setting}')`);
+    expect(gradle).not.toMatch(/storePassword\s+["']/);
     expect(release).toMatch(/minifyEnabled true/);
     expect(release).toMatch(/shrinkResources true/);
     expect(release).toContain("proguard-android-optimize.txt");

@@ -7,58 +7,24 @@
 // /.well-known/assetlinks.json, when ANDROID_SIGNING_SHA256 names the signing certificate.
 // For tests: `release --out-dir DIR` builds into DIR and leaves host/ alone.
 import { spawnSync } from "node:child_process";
-import { existsSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadEnv } from "vite";
 import appConfig from "../capacitor.config.ts";
 import { ASSET_LINKS_PATH, assetLinks, fingerprintsFrom } from "../server/assetlinks.ts";
+import { BUILD_NUMBER } from "../src/core/build_number.ts";
 import { siteHostsFrom, siteOriginFrom } from "../src/core/site.ts";
+import { checkSiteSettings, type Env, MAX_SITE_HOSTS } from "./release-settings.ts";
+
+export type { Env };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const hostApp = join(root, "host", "app");
 
-export type Env = Record<string, string | undefined>;
-
-/** Loopback and local names a phone cannot reach the club's site at. */
-export function isLocalHost(hostname: string): boolean {
-  const h = hostname
-    .toLowerCase()
-    .replace(/^\[|\]$/g, "")
-    .replace(/\.$/, "");
-  return (
-    h === "localhost" ||
-    h.endsWith(".localhost") ||
-    /^127\.\d+\.\d+\.\d+$/.test(h) ||
-    h === "::1" ||
-    // IPv4-mapped 127.x.y.z, as the URL parser writes it.
-    /^::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}$/.test(h)
-  );
-}
-
 /** Why these settings cannot make a release build; empty when they can. Each names its setting. */
 export function releaseProblems(env: Env): string[] {
-  const problems: string[] = [];
-  const origin = (env.VITE_SITE_ORIGIN ?? "").trim();
-  let url: URL | null = null;
-  try {
-    url = new URL(origin);
-  } catch {
-    url = null;
-  }
-  if (origin === "") {
-    problems.push(
-      "VITE_SITE_ORIGIN is not set: give the club site's https origin, such as https://www.example.org.",
-    );
-  } else if (url === null || url.protocol !== "https:" || url.origin !== origin.replace(/\/+$/, "")) {
-    problems.push(
-      `VITE_SITE_ORIGIN must be an https origin with no path, such as https://www.example.org (got ${origin}).`,
-    );
-  } else if (isLocalHost(url.hostname)) {
-    problems.push(
-      `VITE_SITE_ORIGIN names this machine (${url.hostname}), the demo server's place: give the club site.`,
-    );
-  }
+  const problems = checkSiteSettings(env).problems;
   const transport = (env.VITE_PUSH_TRANSPORT ?? "").trim();
   if (transport !== "firebase" && transport !== "none") {
     problems.push(
@@ -98,10 +64,29 @@ export function releaseNotes(env: Env, hasServicesFile: boolean): string[] {
   return notes;
 }
 
-/** The site's hosts as Gradle reads them for the link filter's placeholders. */
+/** The site's hosts as Gradle reads them for the link filter's placeholders, and the build number. */
 export function hostProperties(env: Env): string {
   const hosts = siteHostsFrom(siteOriginFrom(env.VITE_SITE_ORIGIN), env.VITE_SITE_HOSTS);
-  return `# Written by scripts/android.ts from the build settings; do not edit.\nsiteHost=${hosts[0]}\nsiteOtherHost=${hosts[1] ?? hosts[0]}\n`;
+  // The filter has a fixed number of places: a host past them would be dropped without a word.
+  if (hosts.length > MAX_SITE_HOSTS)
+    throw new Error(
+      `VITE_SITE_HOSTS names ${hosts.length} hosts; the app's link filter holds ${MAX_SITE_HOSTS}.`,
+    );
+  return `# Written by scripts/android.ts from the build settings; do not edit.\nsiteHost=${hosts[0]}\nsiteOtherHost=${hosts[1] ?? hosts[0]}\nbuildNumber=${BUILD_NUMBER}\n`;
+}
+
+/**
+ * Writes the site's statement for these fingerprints, or removes the file when there are none: a
+ * statement left from an earlier release would name a certificate this build may not be signed
+ * with. True when a statement was written.
+ */
+export function writeAssetLinks(file: string, fingerprints: readonly string[]): boolean {
+  if (fingerprints.length === 0) {
+    rmSync(file, { force: true });
+    return false;
+  }
+  writeFileSync(file, `${JSON.stringify(assetLinks(appConfig.appId ?? "", fingerprints), null, 2)}\n`);
+  return true;
 }
 
 /** The settings as the build sees them: the environment over the .env files. */
@@ -112,9 +97,55 @@ function buildEnv(): Env {
   };
 }
 
-function run(args: string[]): void {
-  const result = spawnSync(process.execPath, args, { cwd: root, stdio: "inherit" });
+function run(args: string[], env: Env = {}): void {
+  const result = spawnSync(process.execPath, args, {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+/** Files only a browser uses: the host bundles the app and registers no worker. */
+const WEB_ONLY = [/^sw\.js$/, /^workbox-[\w-]+\.js$/, /^push-worker\.js$/, /^manifest\.webmanifest$/];
+
+/** Removes the web-only files from the host's copy of the app (top level, where the build puts them). */
+export function pruneWebOnly(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  const gone = readdirSync(dir).filter((name) => WEB_ONLY.some((pattern) => pattern.test(name)));
+  for (const name of gone) rmSync(join(dir, name), { force: true });
+  return gone;
+}
+
+const NETWORK_CONFIG = "zef_network_security.xml";
+
+/**
+ * The debug build's network settings: those of every build, plus trust in the demo server's own
+ * certificate for debug builds only (Android reads debug-overrides only when the app is
+ * debuggable, and the file lives in the debug source set, which a release does not compile).
+ * Without the certificate, the debug build is left with the main settings.
+ */
+export function writeDebugTrust(app: string, certificate: string | null): void {
+  const debugRes = join(app, "src", "debug", "res");
+  rmSync(join(debugRes, "xml", NETWORK_CONFIG), { force: true });
+  rmSync(join(debugRes, "raw", "zef_demo_cert.pem"), { force: true });
+  if (certificate === null) return;
+  const main = readFileSync(join(app, "src", "main", "res", "xml", NETWORK_CONFIG), "utf8");
+  const debug = main
+    .replace(/<!--[\s\S]*?-->\n/, "<!-- Written by scripts/android.ts for debug builds; do not edit. -->\n")
+    .replace(
+      "</network-security-config>",
+      `    <debug-overrides>\n        <trust-anchors>\n            <certificates src="@raw/zef_demo_cert" />\n        </trust-anchors>\n    </debug-overrides>\n</network-security-config>`,
+    );
+  mkdirSync(join(debugRes, "xml"), { recursive: true });
+  mkdirSync(join(debugRes, "raw"), { recursive: true });
+  writeFileSync(join(debugRes, "xml", NETWORK_CONFIG), debug);
+  writeFileSync(join(debugRes, "raw", "zef_demo_cert.pem"), certificate);
+}
+
+function capSync(): void {
+  run([join(root, "scripts", "cap.mjs"), "sync", "android"]);
+  pruneWebOnly(join(hostApp, "src", "main", "assets", "public"));
 }
 
 function writeHost(env: Env): void {
@@ -122,18 +153,28 @@ function writeHost(env: Env): void {
 }
 
 function sync(): void {
-  writeHost(buildEnv());
-  run([join(root, "scripts", "cap.mjs"), "sync", "android"]);
+  try {
+    writeHost(buildEnv());
+  } catch (error) {
+    console.error(`sync: ${(error as Error).message}`);
+    process.exit(1);
+  }
+  const certificate = join(root, ".cert", "cert.pem");
+  writeDebugTrust(hostApp, existsSync(certificate) ? readFileSync(certificate, "utf8") : null);
+  capSync();
 }
 
 function release(args: string[]): void {
-  const env = buildEnv();
-  const problems = releaseProblems(env);
+  const given = buildEnv();
+  const problems = releaseProblems(given);
   if (problems.length > 0) {
     for (const problem of problems) console.error(`release: ${problem}`);
     console.error("release: nothing was built.");
     process.exit(1);
   }
+  // The build, the manifest and the allow-lists all see the site in one spelling.
+  const { normalised } = checkSiteSettings(given);
+  const env = { ...given, ...normalised };
   for (const note of releaseNotes(env, existsSync(join(hostApp, "google-services.json"))))
     console.warn(`release: ${note}`);
 
@@ -141,26 +182,29 @@ function release(args: string[]): void {
   const outDir = at >= 0 ? args[at + 1] : undefined;
   const vite = join(root, "node_modules", "vite", "bin", "vite.js");
   // A folder of its own needs no lock against other builds of the project.
-  run([
-    vite,
-    "build",
-    "--logLevel",
-    "warn",
-    ...(outDir ? ["--outDir", outDir, "--emptyOutDir", "--bypass-lock"] : []),
-  ]);
+  run(
+    [
+      vite,
+      "build",
+      "--logLevel",
+      "warn",
+      ...(outDir ? ["--outDir", outDir, "--emptyOutDir", "--bypass-lock"] : []),
+    ],
+    normalised,
+  );
   if (outDir) return;
 
   writeHost(env);
+  // The demo certificate is trusted by debug builds of the demo only.
+  writeDebugTrust(hostApp, null);
   const fingerprints = fingerprintsFrom(env.ANDROID_SIGNING_SHA256) ?? [];
-  if (fingerprints.length > 0) {
-    const file = join(root, "host", "assetlinks.json");
-    writeFileSync(file, `${JSON.stringify(assetLinks(appConfig.appId ?? "", fingerprints), null, 2)}\n`);
+  if (writeAssetLinks(join(root, "host", "assetlinks.json"), fingerprints)) {
     const hosts = siteHostsFrom(siteOriginFrom(env.VITE_SITE_ORIGIN), env.VITE_SITE_HOSTS);
     console.log(
       `release: publish host/assetlinks.json at ${hosts.map((h) => `https://${h}${ASSET_LINKS_PATH}`).join(" and ")}`,
     );
   }
-  run([join(root, "scripts", "cap.mjs"), "sync", "android"]);
+  capSync();
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

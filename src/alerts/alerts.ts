@@ -4,13 +4,13 @@
 import { batch, signal } from "@preact/signals";
 import type { Api, JsonRecord } from "../core/api";
 import { PREF } from "../core/pref_keys.ts";
+import { createPush } from "../core/push_transport";
 import { str } from "../core/readers";
-import { firebaseOptions, pushTransport, siteOrigin } from "../core/settings";
 import type { NotifyService } from "../platform/notify";
 import { createNotify } from "../platform/notify";
 import type { Prefs } from "../platform/prefs";
 import type { PushMessage, PushService } from "../platform/push";
-import { createPush, PushNotConfiguredError } from "../platform/push";
+import { PushNotConfiguredError } from "../platform/push";
 import { CHANNELS, detailsFor, GOAL_DETAILS, notificationNumber } from "./alert_rules";
 import { inboxRecord, optionsMissing, readInbox, readTopics, writeInbox } from "./alert_store";
 import { AlertsSync } from "./alerts_sync";
@@ -50,7 +50,7 @@ export class Alerts extends AlertsSync {
 
   constructor(api: Pick<Api, "get" | "change">, prefs: Prefs, deps?: AlertsPlatform) {
     const platform = deps ?? {
-      push: createPush({ transport: pushTransport, firebase: firebaseOptions, origin: siteOrigin }),
+      push: createPush(),
       notify: createNotify(),
     };
     super(api, prefs, platform.push);
@@ -67,11 +67,12 @@ export class Alerts extends AlertsSync {
    */
   followStored(key: string | null): void {
     const all = key === null;
-    if (!all && !["topics", "inbox", "subscribed", "registered_token"].includes(key)) return;
+    const followed: readonly string[] = [PREF.topics, PREF.inbox, PREF.subscribed, PREF.registeredToken];
+    if (!all && !followed.includes(key)) return;
     batch(() => {
-      if (all || key === "topics") this.topics.value = readTopics(this.prefs);
-      if (all || key === "inbox") this.inbox.value = readInbox(this.prefs);
-      if (all || key === "subscribed" || key === "registered_token")
+      if (all || key === PREF.topics) this.topics.value = readTopics(this.prefs);
+      if (all || key === PREF.inbox) this.inbox.value = readInbox(this.prefs);
+      if (all || key === PREF.subscribed || key === PREF.registeredToken)
         this.confirmed.value = this.ready.value && this.prefs.getString(PREF.registeredToken) !== null;
       this.outsideWrites.value++;
     });

@@ -8,6 +8,7 @@ import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
 import { viewAt } from "../core/pages.tsx";
 import { theme } from "../core/process.ts";
 import { onLinkOpen } from "../platform/links.ts";
+import { barsFollowTheme } from "../platform/system_bars.ts";
 import { afterFrame } from "../ui/frames.ts";
 import { Navigator, setPageResolver } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
@@ -56,6 +57,7 @@ export function ZefApp(): JSX.Element {
   const first = useRef(true);
   useEffect(() => {
     applyMode(mode, !first.current);
+    barsFollowTheme(mode === "dark");
     first.current = false;
   }, [mode]);
   // Read once per mount: the address (or the reloaded history entry) says what to open.

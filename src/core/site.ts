@@ -8,19 +8,43 @@ function given(raw: string | undefined): string {
   return raw === undefined ? "" : raw.trim();
 }
 
-/** Scheme and host (and port in development), no trailing slash. */
+/** A host name as links compare it: lower case, without the trailing dot of a rooted name. */
+export function normalHost(host: string): string {
+  return host.trim().toLowerCase().replace(/\.$/, "");
+}
+
+/**
+ * Scheme and host (and port in development), no trailing slash, in the one spelling the links
+ * and the manifest compare: lower case, no trailing dot, no default port. A value that is not an
+ * origin comes back trimmed, for the release check to name.
+ */
+export function normalOrigin(raw: string): string {
+  const trimmed = raw.trim().replace(/\/+$/, "");
+  let url: URL;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    return trimmed;
+  }
+  if (url.pathname !== "/" || url.search !== "" || url.hash !== "" || url.username || url.password)
+    return trimmed;
+  // The parser already lower-cases the host and drops the scheme's default port.
+  return `${url.protocol}//${normalHost(url.hostname)}${url.port === "" ? "" : `:${url.port}`}`;
+}
+
+/** The configured origin, or the demo server's. */
 export function siteOriginFrom(raw: string | undefined): string {
-  return (given(raw) || DEMO_SITE_ORIGIN).replace(/\/+$/, "");
+  return normalOrigin(given(raw) || DEMO_SITE_ORIGIN);
 }
 
 /** The listed hosts (comma-separated), or the origin's host name bare and with "www.". */
 export function siteHostsFrom(origin: string, raw: string | undefined): string[] {
   const list = given(raw)
     .split(",")
-    .map((h) => h.trim().toLowerCase())
+    .map(normalHost)
     .filter((h) => h !== "");
   if (list.length > 0) return list;
-  const host = new URL(origin).hostname;
+  const host = normalHost(new URL(origin).hostname);
   const bare = host.startsWith("www.") ? host.slice(4) : host;
   return [bare, `www.${bare}`];
 }

@@ -89,7 +89,7 @@ describe("redirects and native time-outs", () => {
       tooLarge: false,
       location: "/elsewhere",
     }));
-    const native = rawNativeTransport({ request });
+    const native = rawNativeTransport({ request, cancel: vi.fn() });
     const response = await native.send(versionRequest({ followRedirects: false, nativeTimeoutMs: 6000 }));
     expect(response.status).toBe(302);
     expect(response.location).toBe("/elsewhere");
@@ -100,6 +100,21 @@ describe("redirects and native time-outs", () => {
     expect(request).toHaveBeenLastCalledWith(
       expect.objectContaining({ disableRedirects: false, timeoutMs: 18_000 }),
     );
+  });
+
+  it("cancels the native call it gave up on, by its id, and only that one", async () => {
+    const request = vi.fn<RawHttpPlugin["request"]>(() => new Promise(() => {}));
+    const cancel = vi.fn<RawHttpPlugin["cancel"]>(async () => {});
+    const native = rawNativeTransport({ request, cancel });
+    const controller = new AbortController();
+    const kept = native.send(versionRequest({}));
+    const dropped = native.send({ ...versionRequest({}), signal: controller.signal });
+    controller.abort(new Error("parti"));
+    await expect(dropped).rejects.toThrow("parti");
+    const ids = request.mock.calls.map(([options]) => options.id);
+    expect(new Set(ids).size).toBe(2);
+    expect(cancel.mock.calls).toEqual([[{ id: ids[1] }]]);
+    void kept;
   });
 });
 

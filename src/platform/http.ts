@@ -119,6 +119,8 @@ export const fetchTransport: HttpTransport = {
 /** The host's raw HTTP plugin: every body comes back as its bytes, base64-encoded. */
 export interface RawHttpPlugin {
   request(options: {
+    /** Names the call for `cancel`. */
+    id: string;
     url: string;
     method: HttpMethod;
     headers: Record<string, string>;
@@ -127,6 +129,8 @@ export interface RawHttpPlugin {
     disableRedirects: boolean;
     maxBytes?: number;
   }): Promise<{ status: number; data: string; tooLarge: boolean; location?: string | null }>;
+  /** Closes the call's connection and frees its thread; the call then fails. */
+  cancel(options: { id: string }): Promise<void>;
 }
 
 function base64Bytes(text: string): Uint8Array {
@@ -140,12 +144,18 @@ function base64Bytes(text: string): Uint8Array {
 const NATIVE_TIMEOUT_MS = 18_000;
 
 export function rawNativeTransport(plugin: RawHttpPlugin): HttpTransport {
+  let calls = 0;
   return {
     async send(request) {
-      // The plugin cannot cancel a request: an abort only stops us waiting for it.
+      const id = `zef-${++calls}`;
+      // An abort stops our wait at once and tells the plugin to let the call go.
+      const cancel = () => void plugin.cancel({ id }).catch(() => undefined);
+      if (request.signal.aborted) throw request.signal.reason;
+      request.signal.addEventListener("abort", cancel, { once: true });
       const answer = await abortable(
         request.signal,
         plugin.request({
+          id,
           url: request.url,
           method: request.method,
           headers: request.headers,
@@ -154,7 +164,7 @@ export function rawNativeTransport(plugin: RawHttpPlugin): HttpTransport {
           disableRedirects: request.followRedirects === false,
           ...(request.bodyLimit === undefined ? {} : { maxBytes: request.bodyLimit }),
         }),
-      );
+      ).finally(() => request.signal.removeEventListener("abort", cancel));
       // The body comes whole; the plugin stopped reading past `bodyLimit` and said so.
       return {
         status: answer.status,

@@ -154,9 +154,15 @@ describe("nativeNotify", () => {
           smallIcon: "ic_stat_zef",
           largeIcon: "zef_brand",
           isExactNotification: false,
+          foreground: true,
           extra: { payload: "/matchs/x" },
         }),
       ],
+    });
+    // A news alert keeps the default priority.
+    await notify.show({ ...notice, details: { ...notice.details, priority: "default" } });
+    expect(fake.schedule).toHaveBeenLastCalledWith({
+      notifications: [expect.objectContaining({ foreground: false })],
     });
     listeners[0]({ notification: { extra: { payload: "/matchs/x" } } });
     listeners[0]({ notification: { extra: null } });

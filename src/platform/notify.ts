@@ -97,6 +97,9 @@ export function nativeNotify(plugin: LocalNotificationsPlugin): NotifyService {
             ongoing: false,
             // An immediate notice must not ask for the exact-alarm permission.
             isExactNotification: false,
+            // The notice's own priority: high ones may show as heads-up. (From Android 8 the
+            // channel's importance decides most of it; the builder's priority still orders them.)
+            foreground: notice.details.priority === "high",
             extra: notice.payload === null ? {} : { payload: notice.payload },
           },
         ],

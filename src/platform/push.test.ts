@@ -1,15 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  browserPermission,
-  type DemoPushEnv,
-  demoPush,
-  localTokenStore,
-  messageFrom,
-  messageFromPlugin,
-  nativeFirebasePush,
-  type PushMessage,
-  PushNotConfiguredError,
-} from "./push";
+import { messageFrom, messageFromPlugin, type PushMessage, PushNotConfiguredError } from "./push";
+import { type DemoPushEnv, demoPush, localTokenStore } from "./push_demo";
+import { nativeFirebasePush } from "./push_firebase_native";
+import { browserPermission } from "./push_permission";
 
 describe("messageFrom", () => {
   it("reads the demo server's message, taking the channel from the part", () => {
@@ -53,6 +46,27 @@ describe("messageFromPlugin", () => {
     expect(m.notification !== null).toBe(hasPart);
     expect(m.messageId).toBe(hasPart ? "p1" : "g1");
     if (hasPart) expect(m.notification?.androidChannelId).toBe("zef_goals");
+  });
+});
+
+describe("a tray tap through the host", () => {
+  it("takes the title, body and sent time the host noted when the message arrived", () => {
+    const m = messageFromPlugin({
+      id: "t1",
+      data: {
+        url: "/matchs/x",
+        zef_title: "But !",
+        zef_body: "1-0",
+        "google.sent_time": "1700000000000",
+        android_channel_id: "zef_goals_v3",
+      },
+    });
+    expect(m.sentTime).toBe(1700000000000);
+    expect(m.notification).toEqual({ title: "But !", body: "1-0", androidChannelId: "zef_goals_v3" });
+  });
+
+  it.each([["soon"], [""], [-5], [null]])("has no sent time for %j", (sent) => {
+    expect(messageFromPlugin({ id: "t2", data: { "google.sent_time": sent } }).sentTime).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { runInNewContext } from "node:vm";
 import { describe, expect, it, vi } from "vitest";
-import { askLaunch } from "./push";
+import { askLaunch } from "./push_firebase_web";
 
 type Handler = (event: Record<string, unknown>) => void;
 

@@ -15,7 +15,7 @@ function nativeAnswer(body: Uint8Array | string, status = 200, tooLarge = false)
 
 function fakeNative(answer: Awaited<ReturnType<RawHttpPlugin["request"]>>) {
   const request = vi.fn<RawHttpPlugin["request"]>(async () => answer);
-  return { request, transport: rawNativeTransport({ request }) };
+  return { request, transport: rawNativeTransport({ request, cancel: async () => {} }) };
 }
 
 const VERSION_URL = "https://localhost:8443/zef-android-version.json";
