@@ -148,14 +148,14 @@ async function checkStandings(page: Page): Promise<void> {
   await eventually(async () =>
     assert.ok((await standings.getByRole("heading", { level: 2 }).count()) >= 2, "several tables"),
   );
-  // The club's own line, in heavy type.
+  // The club's own line, in bold as in every table of the app.
   const club = standings
     .getByRole("row")
     .filter({ hasText: /^\s*\d+\s*Quelmo\s*\d/ })
     .first();
   await expectValue(
     () => club.getByText("Quelmo", { exact: true }).evaluate((el) => getComputedStyle(el).fontWeight),
-    "800",
+    "700",
   );
   await standings.getByRole("button", { name: "Retour" }).click();
 }

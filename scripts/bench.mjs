@@ -8,8 +8,12 @@
 //   - the live match page's polling, and its heap over 10 minutes (Playwright, simulated clock)
 //   - the live TV tab: a direct link's tap to the HLS stream's first frame, and the heap after
 //     ten link selections (Playwright, real clock)
+//   - match day behind the shared cache (deploy/): crowds of supporters polling the live match
+//     through nginx, and what reaches the server (over budget: the server sees more than its share,
+//     or any error); only when asked for by name, as it takes minutes
 // The page measures run against the demo server on a free port, with a build of its own.
-//   npm run bench                    every measure
+//   npm run bench                    every measure but match day
+//   npm run bench -- matchday        match day (BENCH_MATCHDAY_SECONDS=10 for a quick try)
 //   npm run bench -- lighthouse heap  only the measures whose names contain these words
 //   BENCH_SERVER_ENTRY=other.ts npm run bench   another server entry (to try a server change)
 import { spawnSync } from "node:child_process";
@@ -22,6 +26,7 @@ import { interaction } from "./bench-interaction.mjs";
 import { lighthouseHome } from "./bench-lighthouse.mjs";
 import { liveFirstFrame, liveHeap } from "./bench-live.mjs";
 import { matchHeap, matchPolling } from "./bench-match.mjs";
+import { matchday } from "./bench-matchday.mjs";
 import { overBudget, reportRows, table } from "./bench-report.mjs";
 import { startDemoServer } from "./bench-server.mjs";
 import { startupJavaScriptFetched } from "./bench-startup.mjs";
@@ -41,6 +46,7 @@ const KiB = 1024;
  *   notes: string[],
  *   data: Record<string, unknown>,
  *   files: Record<string, unknown>,
+ *   failures: string[],
  *   browser?: Promise<import("playwright-core").Browser>,
  * }} BenchContext
  */
@@ -89,6 +95,8 @@ const MEASURES = [
   liveFirstFrame,
   liveHeap,
 ];
+/** Run only when named. */
+const ON_REQUEST = [matchday];
 
 function reason(error) {
   return (error instanceof Error ? error.message : String(error)).split("\n")[0].slice(0, 200);
@@ -118,6 +126,7 @@ const ctx = {
   notes: [],
   data: {},
   files: {},
+  failures: [],
 };
 
 async function shutDown() {
@@ -133,12 +142,12 @@ for (const signal of ["SIGINT", "SIGTERM"]) {
 }
 
 const wanted = process.argv.slice(2).map((w) => w.toLowerCase());
-const chosen = MEASURES.filter(
-  (m) => wanted.length === 0 || wanted.some((w) => m.name.toLowerCase().includes(w)),
+const chosen = [...MEASURES, ...ON_REQUEST].filter((m) =>
+  wanted.length === 0 ? MEASURES.includes(m) : wanted.some((w) => m.name.toLowerCase().includes(w)),
 );
 if (chosen.length === 0) {
   console.error(
-    `bench: no measure matches ${wanted.join(" ")}; measures: ${MEASURES.map((m) => m.name).join(", ")}`,
+    `bench: no measure matches ${wanted.join(" ")}; measures: ${[...MEASURES, ...ON_REQUEST].map((m) => m.name).join(", ")}`,
   );
   process.exit(1);
 }
@@ -184,8 +193,8 @@ const extra = Object.keys(ctx.files)
   .map((name) => `, .bench/${name}`)
   .join("");
 console.log(`\nbench: ${seconds.toFixed(0)} s; figures in .bench/report.json${extra}`);
+if (ctx.failures.length > 0) console.log(`bench: failed: ${ctx.failures.join("; ")}`);
 const missed = overBudget(rows);
-if (missed.length > 0) {
+if (missed.length > 0)
   console.log(`bench: over budget: ${missed.map((row) => row.measure.trim()).join("; ")}`);
-  process.exit(1);
-}
+if (missed.length > 0 || ctx.failures.length > 0) process.exit(1);

@@ -47,7 +47,7 @@ export function call(base, method, path, body) {
         res.on("data", (chunk) => {
           text += chunk;
         });
-        res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+        res.on("end", () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
       },
     );
     req.on("timeout", () => req.destroy(new Error(`${method} ${path}: timed out`)));

@@ -1,5 +1,6 @@
 // The mobile API under /api/mobile/v1/: every address of the app's endpoint index.
 
+import { LIFETIMES, type Lifetime, matchLifetime, sharedJson } from "./caching.ts";
 import { inlineHashes, playerPagePolicy } from "./csp.ts";
 import type { Content, World } from "./deps.ts";
 import { json, jsonError, readObject } from "./http.ts";
@@ -8,8 +9,13 @@ import type { Route } from "./router.ts";
 
 const MAX_NEWS_PAGE = 10_000;
 
-function found(document: Record<string, unknown> | null, what: string): Response {
-  return document === null ? jsonError(404, `${what} introuvable.`) : json(document);
+function found(
+  document: Record<string, unknown> | null,
+  what: string,
+  lifetime: Lifetime | ((document: Record<string, unknown>) => Lifetime),
+): Response {
+  if (document === null) return jsonError(404, `${what} introuvable.`);
+  return sharedJson(document, typeof lifetime === "function" ? lifetime(document) : lifetime);
 }
 
 /** The embedded player page (or its French stand-in), under its own strict policy. */
@@ -37,15 +43,19 @@ export function apiRoutes(content: Content, world: World, registrations: Registr
       methods: {
         GET: (_request, _params, url) => {
           const comp = url.searchParams.get("zef_comp");
-          if (comp === null) return json(content.homeDocument(world.summaries()));
+          if (comp === null) return sharedJson(content.homeDocument(world.summaries()), LIFETIMES.home);
           return found(
             content.competitionDocument(comp, url.searchParams.get("zef_tab") ?? ""),
             "Compétition",
+            LIFETIMES.competition,
           );
         },
       },
     },
-    { pattern: /^matches$/, methods: { GET: () => json(world.matchesDocument()) } },
+    {
+      pattern: /^matches$/,
+      methods: { GET: () => sharedJson(world.matchesDocument(), LIFETIMES.matches) },
+    },
     {
       pattern: /^matches\/([^/]+)$/,
       methods: {
@@ -57,8 +67,8 @@ export function apiRoutes(content: Content, world: World, registrations: Registr
             const page = world.playerPage(id, key);
             return page === null ? playerPage(404, MISSING_PLAYER_PAGE, url) : playerPage(200, page, url);
           }
-          if (query.get("sportlive") === "1") return found(world.sportlive(id), "Match");
-          return found(world.detail(id), "Match");
+          if (query.get("sportlive") === "1") return found(world.sportlive(id), "Match", LIFETIMES.streams);
+          return found(world.detail(id), "Match", (match) => matchLifetime(match.status));
         },
       },
     },
@@ -69,27 +79,39 @@ export function apiRoutes(content: Content, world: World, registrations: Registr
           const raw = url.searchParams.get("page") ?? "1";
           const page = /^\d{1,6}$/.test(raw) ? Number(raw) : Number.NaN;
           if (!(page >= 1 && page <= MAX_NEWS_PAGE)) return jsonError(400, "Paramètre « page » invalide.");
-          return json(content.newsDocument(page));
+          return sharedJson(content.newsDocument(page), LIFETIMES.news);
         },
       },
     },
     {
       pattern: /^news\/([^/]+)$/,
-      methods: { GET: (_request, [id]) => found(content.articleDocument(id), "Article") },
+      methods: {
+        GET: (_request, [id]) => found(content.articleDocument(id), "Article", LIFETIMES.article),
+      },
     },
-    { pattern: /^squad$/, methods: { GET: () => json(content.squadDocument()) } },
-    { pattern: /^standings$/, methods: { GET: () => json(content.standingsDocument()) } },
+    { pattern: /^squad$/, methods: { GET: () => sharedJson(content.squadDocument(), LIFETIMES.squad) } },
+    {
+      pattern: /^standings$/,
+      methods: { GET: () => sharedJson(content.standingsDocument(), LIFETIMES.standings) },
+    },
     {
       pattern: /^article-by-slug$/,
       methods: {
         GET: (_request, _params, url) => {
           const slug = url.searchParams.get("slug");
           if (slug === null || slug.trim() === "") return jsonError(400, "Paramètre « slug » manquant.");
-          return found(content.articleBySlug(slug, url.searchParams.get("lang") ?? "fr"), "Article");
+          return found(
+            content.articleBySlug(slug, url.searchParams.get("lang") ?? "fr"),
+            "Article",
+            LIFETIMES.article,
+          );
         },
       },
     },
-    { pattern: /^notification-topics$/, methods: { GET: () => json(content.topicsDocument()) } },
+    {
+      pattern: /^notification-topics$/,
+      methods: { GET: () => sharedJson(content.topicsDocument(), LIFETIMES.topics) },
+    },
     {
       pattern: /^notification-preferences$/,
       methods: {

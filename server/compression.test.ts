@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { gunzipSync } from "node:zlib";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { compressible } from "./compression.ts";
+import { chooseEncoding, compressible } from "./compression.ts";
 import { eventsOf, readStream, testServer } from "./test_fakes.ts";
 
-const GZIP = { "Accept-Encoding": "gzip, deflate, br" };
+const GZIP = { "Accept-Encoding": "gzip, deflate" };
+const BR = { "Accept-Encoding": "gzip, deflate, br" };
 
 describe("response compression", () => {
   it.each([
@@ -52,6 +53,32 @@ describe("response compression", () => {
     const plain = await call("/api/mobile/v1/home");
     expect(plain.headers.get("content-encoding")).toBeNull();
     expect(await plain.json()).toMatchObject({ matches: [{ id: "m1" }] });
+  });
+
+  it.each([
+    ["gzip, deflate, br", "br"],
+    ["gzip, deflate", "gzip"],
+    ["br;q=0.5, gzip", "gzip"],
+    ["br;q=0, gzip;q=0", null],
+    ["*", "br"],
+    ["identity", null],
+    ["", null],
+  ])("Accept-Encoding %j picks %s", (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+
+  it("sends Brotli to clients that offer it, with the same validator as the plain answer", async () => {
+    const { call } = testServer();
+    const plain = await call("/api/mobile/v1/home");
+    const home = await call("/api/mobile/v1/home", { headers: BR });
+    expect(home.headers.get("content-encoding")).toBe("br");
+    expect(home.headers.get("etag")).toBe(plain.headers.get("etag"));
+    expect(JSON.parse(brotliDecompressSync(Buffer.from(await home.arrayBuffer())).toString("utf8"))).toEqual(
+      await plain.json(),
+    );
+    const etag = home.headers.get("etag") ?? "";
+    const again = await call("/api/mobile/v1/home", { headers: { ...BR, "If-None-Match": etag } });
+    expect([again.status, again.headers.get("content-encoding")]).toEqual([304, null]);
   });
 
   it("leaves media whole, byte ranges included", async () => {

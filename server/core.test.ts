@@ -6,25 +6,42 @@ const API = "/api/mobile/v1/";
 
 describe("API routes", () => {
   it.each([
-    ["home", { matches: [{ id: "m1", status: "live" }], news: [] }],
-    ["home?zef_comp=liga&zef_tab=results&lang=fr", { comp: "liga", tab: "results", rows: [] }],
-    ["matches", { matches: [{ id: "m1", status: "live" }] }],
-    ["matches/m1", { id: "m1", status: "live" }],
-    ["matches/m1?sportlive=1", { sources: [], retry_after: 60 }],
-    ["news?page=2&lang=fr", { items: [{ id: "a2" }], page: 2 }],
-    ["news", { items: [{ id: "a1" }], page: 1 }],
-    ["news/a1", { id: "a1", title: "Victoire" }],
-    ["squad", { players: [] }],
-    ["standings", { tables: [] }],
-    ["article-by-slug?slug=victoire&lang=fr", { id: "a1", lang: "fr" }],
-    ["notification-topics", { topics: [{ id: "goal" }, { id: "news" }] }],
-  ])("GET %s answers its document as uncached JSON", async (path, document) => {
-    const response = await testServer().call(API + path);
-    expect(response.status).toBe(200);
-    expect(response.headers.get("content-type")).toContain("application/json");
-    expect(response.headers.get("cache-control")).toBe("no-store");
-    expect(await response.json()).toEqual(document);
-  });
+    ["home", { matches: [{ id: "m1", status: "live" }], news: [] }, 10],
+    ["home?zef_comp=liga&zef_tab=results&lang=fr", { comp: "liga", tab: "results", rows: [] }, 30],
+    ["matches", { matches: [{ id: "m1", status: "live" }] }, 10],
+    ["matches/m1", { id: "m1", status: "live" }, 5],
+    ["matches/m1?sportlive=1", { sources: [], retry_after: 60 }, 15],
+    ["news?page=2&lang=fr", { items: [{ id: "a2" }], page: 2 }, 60],
+    ["news", { items: [{ id: "a1" }], page: 1 }, 60],
+    ["news/a1", { id: "a1", title: "Victoire" }, 300],
+    ["squad", { players: [] }, 3600],
+    ["standings", { tables: [] }, 60],
+    ["article-by-slug?slug=victoire&lang=fr", { id: "a1", lang: "fr" }, 300],
+    ["notification-topics", { topics: [{ id: "goal" }, { id: "news" }] }, 3600],
+  ])(
+    "GET %s answers its document for a shared cache only, with a validator",
+    async (path, document, shared) => {
+      const { call } = testServer();
+      const response = await call(API + path);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("content-type")).toContain("application/json");
+      // The phone keeps nothing; a shared cache keeps it for a part of the polling period.
+      expect(response.headers.get("cache-control")).toMatch(
+        new RegExp(`^public, max-age=0, s-maxage=${shared}, stale-while-revalidate=\\d+$`),
+      );
+      expect(await response.json()).toEqual(document);
+      const etag = response.headers.get("etag") ?? "";
+      expect(etag).toMatch(/^W\/"[\w-]+"$/);
+
+      const again = await call(API + path, { headers: { "If-None-Match": `"other", ${etag}` } });
+      expect(again.status).toBe(304);
+      expect(await again.text()).toBe("");
+      expect(again.headers.get("etag")).toBe(etag);
+      expect(again.headers.get("cache-control")).toBe(response.headers.get("cache-control"));
+      const changed = await call(API + path, { headers: { "If-None-Match": '"other"' } });
+      expect(changed.status).toBe(200);
+    },
+  );
 
   it("serves the embedded player page as HTML, and a French page for an unknown key", async () => {
     const { call } = testServer();
@@ -203,6 +220,34 @@ describe("the site outside the API", () => {
     expect(typeof policy.message).toBe("string");
   });
 
+  it.each([
+    ["/zef-android-version.json", /^public, max-age=0, s-maxage=60, /],
+    ["/media/clip.mp4", /^public, max-age=0, s-maxage=600$/],
+    ["/assets/index-abc.js", /^public, max-age=31536000, immutable$/],
+    ["/", /^no-cache$/],
+  ])("answers %s again with 304 while it has not changed", async (path, lifetime) => {
+    const { call } = testServer();
+    const headers = { Accept: "text/html" };
+    const first = await call(path, { headers });
+    expect(first.headers.get("cache-control")).toMatch(lifetime);
+    const etag = first.headers.get("etag") ?? "";
+    expect(etag).not.toBe("");
+    await first.arrayBuffer();
+    const same = await call(path, { headers: { ...headers, "If-None-Match": etag } });
+    expect([same.status, await same.text(), same.headers.get("etag")]).toEqual([304, "", etag]);
+    const modified = first.headers.get("last-modified");
+    if (modified !== null) {
+      const since = await call(path, { headers: { ...headers, "If-Modified-Since": modified } });
+      expect(since.status).toBe(304);
+      // A validator that does not match wins over the date.
+      const other = await call(path, {
+        headers: { ...headers, "If-None-Match": '"x"', "If-Modified-Since": modified },
+      });
+      expect(other.status).toBe(200);
+      await other.arrayBuffer();
+    }
+  });
+
   it("serves the download as a package archive", async () => {
     const response = await testServer().call("/downloads/ovaline.apk");
     expect(response.status).toBe(200);
@@ -280,6 +325,9 @@ describe("the site outside the API", () => {
 
     const asset = await call("/assets/index-abc.js");
     expect(asset.headers.get("cache-control")).toContain("immutable");
+    // The browser looks the page's icon up again for each history entry the app adds at start.
+    const icon = await call("/icons/favicon-64.png");
+    expect(icon.headers.get("cache-control")).toMatch(/max-age=[1-9]/);
     for (const [path, accept] of [
       ["/api/mobile/v1/nothing", "text/html"],
       ["/__demo/nothing", "text/html"],

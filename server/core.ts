@@ -4,6 +4,7 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { apiRoutes } from "./api.ts";
+import { conditional } from "./caching.ts";
 import { compression } from "./compression.ts";
 import { demoRoutes, scenarioRefusal } from "./demo.ts";
 import type { Content, World } from "./deps.ts";
@@ -50,6 +51,8 @@ export function buildApp(options: CoreOptions): { app: Hono; state: ServerState 
 
   // Outermost, so every answer below it (faults and errors included) goes through it.
   app.use("*", compression());
+  // Inside compression, so a 304 goes out as it is and validators are compared before encoding.
+  app.use("*", conditional());
   app.use("*", async (c, next) => {
     await next();
     c.header("X-Content-Type-Options", "nosniff");

@@ -19,6 +19,9 @@ const KNOWN_KEYS = new Set([
 ]);
 /** A replaced body may be padded up to this size, to try clients on very large answers. */
 const MAX_PADDED_BYTES = 64 * 1024 * 1024;
+/** Faults kept at once, and the bytes of their replaced bodies together (two fully padded ones). */
+export const MAX_FAULTS = 64;
+export const MAX_FAULT_BYTES = 2 * MAX_PADDED_BYTES;
 
 export interface Fault {
   /** Path relative to the API base, or an absolute path outside it. */
@@ -163,8 +166,23 @@ export class Faults {
   /** Requests held by a hang or a delay, with the fault that holds them. */
   private readonly waiting = new Map<() => void, Fault>();
 
+  /** Sets a fault, replacing the one on the same path; refuses one past the bounds. */
   set(fault: Fault): void {
-    this.active.set(faultId(fault), fault);
+    const id = faultId(fault);
+    const others = [...this.active].filter(([other]) => other !== id).map(([, kept]) => kept);
+    if (others.length >= MAX_FAULTS) {
+      fail(`Trop de pannes actives (${MAX_FAULTS} au plus) : retirez-en avec DELETE /__demo/fault.`);
+    }
+    const bytes = others.reduce(
+      (sum, kept) => sum + (kept.body?.byteLength ?? 0),
+      fault.body?.byteLength ?? 0,
+    );
+    if (bytes > MAX_FAULT_BYTES) {
+      fail(
+        `Les corps des pannes actives dépasseraient ${MAX_FAULT_BYTES / 1024 / 1024} Mo : retirez-en avec DELETE /__demo/fault.`,
+      );
+    }
+    this.active.set(id, fault);
   }
 
   /** Removes the fault set for exactly this path (and query); without a path, every fault. */

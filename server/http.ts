@@ -1,6 +1,8 @@
 // Small HTTP helpers shared by the API and the scenario interface: JSON answers and a bounded,
 // strict JSON body reader.
 
+import { frenchSpaces } from "./typography.ts";
+
 export type JsonRecord = Record<string, unknown>;
 
 export const MAX_BODY_BYTES = 64 * 1024;
@@ -17,7 +19,7 @@ export function json(value: unknown, status = 200, headers: Record<string, strin
 }
 
 export function jsonError(status: number, error: string, headers: Record<string, string> = {}): Response {
-  return json({ error }, status, headers);
+  return json({ error: frenchSpaces(error) }, status, headers);
 }
 
 /** A request body that could not be accepted; `status` is the HTTP answer to give. */

@@ -17,7 +17,12 @@ let close: () => Promise<void>;
 beforeAll(async () => {
   const certificate = await localCertificate(join(mkdtempSync(join(tmpdir(), "ovaline-cert-")), ".cert"));
   const { app, state } = testServer();
-  const server = createListener({ fetch: app.fetch, ...certificate, idleTimeoutMs: 300 });
+  const server = createListener({
+    fetch: app.fetch,
+    ...certificate,
+    idleTimeoutMs: 300,
+    headTimeoutMs: 1000,
+  });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   port = (server.address() as AddressInfo).port;
   close = () =>
@@ -52,11 +57,15 @@ function raw(request: string): Promise<string> {
   });
 }
 
-function h2(path: string, method = "GET"): Promise<{ status: number; type: string; body: string }> {
+function h2(
+  path: string,
+  method = "GET",
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string; body: string }> {
   return new Promise((resolve, reject) => {
     const session = h2connect(`https://localhost:${port}`, { rejectUnauthorized: false });
     session.on("error", reject);
-    const stream = session.request({ ":path": path, ":method": method });
+    const stream = session.request({ ":path": path, ":method": method, ...headers });
     let body = "";
     let status = 0;
     let type = "";
@@ -104,13 +113,14 @@ describe("the HTTPS listener", () => {
     expect(answer.error).toEqual(expect.any(String));
   });
 
-  it.each([
+  it.each<[string, string, number, Record<string, string>?]>([
     ["/api/mobile/v1/%2E%2E/x", "GET", 400],
     ["/a\\b", "GET", 400],
     ["/api/mobile/v1/home", "BREW", 405],
     ["/nothing", "BREW", 404],
-  ])("answers %s (%s) over HTTP/2 with the JSON error shape", async (path, method, status) => {
-    const answer = await h2(path, method);
+    ["/api/mobile/v1/home", "GET", 431, { "x-big": "a".repeat(20_000) }],
+  ])("answers %s (%s) over HTTP/2 with the JSON error shape", async (path, method, status, headers) => {
+    const answer = await h2(path, method, headers);
     expect(answer.status).toBe(status);
     expect(answer.type).toContain("application/json");
     expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String) });
@@ -143,5 +153,44 @@ describe("the HTTPS listener", () => {
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
     expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it("cuts a request head that trickles in for longer than the head limit, with a 408", async () => {
+    // Time is what is tested: one header line every 100 ms keeps the idle time-out (300 ms) from
+    // ever firing, so only the head's own limit (1 s here) can end it.
+    const started = Date.now();
+    const { answer, linesSent } = await new Promise<{ answer: string; linesSent: number }>(
+      (resolve, reject) => {
+        const socket = tlsConnect({
+          port,
+          host: "127.0.0.1",
+          rejectUnauthorized: false,
+          ALPNProtocols: ["http/1.1"],
+        });
+        let text = "";
+        let lines = 0;
+        let drip: ReturnType<typeof setInterval> | undefined;
+        socket.setEncoding("utf8");
+        socket.on("secureConnect", () => {
+          socket.write("GET /api/mobile/v1/home HTTP/1.1\r\nHost: localhost\r\n");
+          drip = setInterval(() => {
+            lines += 1;
+            if (lines > 50) socket.destroy();
+            else socket.write(`X-Line-${lines}: a\r\n`);
+          }, 100);
+        });
+        socket.on("data", (chunk) => {
+          text += chunk;
+        });
+        socket.on("error", reject);
+        socket.on("close", () => {
+          clearInterval(drip);
+          resolve({ answer: text, linesSent: lines });
+        });
+      },
+    );
+    expect(linesSent).toBeLessThan(50);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+    expect(jsonErrorOf(answer).status).toBe(408);
   });
 });

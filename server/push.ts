@@ -11,6 +11,9 @@ export const MATCH_CHANNEL = "zef_matchs_v2";
 const NEWS_TOPICS = new Set(["news", "article", "actualites"]);
 const TOKEN_PATTERN = /^demo-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const MAX_PENDING = 50;
+/** Messages kept for tokens with no open stream, all tokens together; the oldest token's go first. */
+export const MAX_PENDING_BYTES = 8 * 1024 * 1024;
+export const MAX_PENDING_TOKENS = 1_000;
 
 export interface PushRequest {
   topic: string;
@@ -74,7 +77,9 @@ interface Listener {
 
 export class PushHub {
   private readonly listeners = new Set<Listener>();
-  private readonly pending = new Map<string, PushMessage[]>();
+  /** Frames waiting per token, tokens in the order their queue was last added to. */
+  private readonly pending = new Map<string, Uint8Array[]>();
+  private pendingBytes = 0;
   private keepAlive: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly keepAliveMs = 15_000) {}
@@ -112,8 +117,8 @@ export class PushHub {
         listener = current;
         this.listeners.add(current);
         current.write(encoder.encode("retry: 3000\n: connecté\n\n"));
-        for (const message of this.pending.get(token) ?? []) current.write(frame(message));
-        this.pending.delete(token);
+        for (const chunk of this.pending.get(token) ?? []) current.write(chunk);
+        this.dropQueue(token);
         this.startKeepAlive();
       },
       cancel: () => {
@@ -133,10 +138,30 @@ export class PushHub {
     }
     if (delivered) return "delivered";
     const queue = this.pending.get(token) ?? [];
-    queue.push(message);
-    if (queue.length > MAX_PENDING) queue.shift();
+    this.pending.delete(token);
     this.pending.set(token, queue);
+    queue.push(chunk);
+    this.pendingBytes += chunk.byteLength;
+    if (queue.length > MAX_PENDING) this.pendingBytes -= queue.shift()?.byteLength ?? 0;
+    while (this.pendingBytes > MAX_PENDING_BYTES || this.pending.size > MAX_PENDING_TOKENS) {
+      const oldest = this.pending.entries().next().value;
+      if (oldest === undefined) break;
+      const [oldestToken, frames] = oldest;
+      if (oldestToken === token && frames.length <= 1) break;
+      this.pendingBytes -= frames.shift()?.byteLength ?? 0;
+      if (frames.length === 0) this.pending.delete(oldestToken);
+    }
     return "queued";
+  }
+
+  /** Bytes waiting for tokens with no open stream. */
+  get pendingWeight(): number {
+    return this.pendingBytes;
+  }
+
+  private dropQueue(token: string): void {
+    for (const chunk of this.pending.get(token) ?? []) this.pendingBytes -= chunk.byteLength;
+    this.pending.delete(token);
   }
 
   connected(token: string): boolean {
@@ -146,6 +171,7 @@ export class PushHub {
 
   clearPending(): void {
     this.pending.clear();
+    this.pendingBytes = 0;
   }
 
   /** Ends every stream (shutdown). */
@@ -154,7 +180,7 @@ export class PushHub {
       listener.close();
       this.drop(listener);
     }
-    this.pending.clear();
+    this.clearPending();
   }
 
   private drop(listener: Listener): void {

@@ -6,6 +6,8 @@ const MAX_TOKEN_LENGTH = 4096;
 const MAX_TOPICS = 64;
 const MAX_TOPIC_LENGTH = 64;
 const MAX_REGISTRATIONS = 10_000;
+/** What the kept registrations may weigh together; the oldest go first past it or past the count. */
+export const MAX_REGISTRATION_BYTES = 16 * 1024 * 1024;
 
 export interface Registration {
   token: string;
@@ -58,8 +60,16 @@ export function parsePreferences(body: unknown): Omit<Registration, "updatedAt">
   };
 }
 
+/** A registration's weight in memory, counting two bytes a character and a little for the entry. */
+function weight(entry: Registration): number {
+  let chars = entry.token.length + entry.platform.length + entry.locale.length + entry.updatedAt.length;
+  for (const topic of entry.topics) chars += topic.length + 8;
+  return 2 * chars + 200;
+}
+
 export class Registrations {
   private readonly byToken = new Map<string, Registration>();
+  private bytes = 0;
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -70,11 +80,13 @@ export class Registrations {
       updatedAt: new Date(this.now()).toISOString(),
     };
     // Re-insert so the map stays ordered by last update and the oldest entry goes first when full.
-    this.byToken.delete(entry.token);
+    this.delete(entry.token);
     this.byToken.set(entry.token, stored);
-    if (this.byToken.size > MAX_REGISTRATIONS) {
+    this.bytes += weight(stored);
+    while (this.byToken.size > MAX_REGISTRATIONS || this.bytes > MAX_REGISTRATION_BYTES) {
       const oldest = this.byToken.keys().next().value;
-      if (oldest !== undefined) this.byToken.delete(oldest);
+      if (oldest === undefined || oldest === entry.token) break;
+      this.delete(oldest);
     }
     return stored;
   }
@@ -84,6 +96,9 @@ export class Registrations {
   }
 
   delete(token: string): boolean {
+    const entry = this.byToken.get(token);
+    if (entry === undefined) return false;
+    this.bytes -= weight(entry);
     return this.byToken.delete(token);
   }
 
@@ -98,8 +113,14 @@ export class Registrations {
     return this.byToken.size;
   }
 
+  /** The kept registrations' estimated weight in bytes. */
+  get weight(): number {
+    return this.bytes;
+  }
+
   clear(): void {
     this.byToken.clear();
+    this.bytes = 0;
   }
 }
 

@@ -7,6 +7,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import type { Context, Hono } from "hono";
 import appConfig from "../capacitor.config.ts";
 import { ASSET_LINKS_PATH, assetLinks, fingerprintsFrom } from "./assetlinks.ts";
+import { etagOf, fileEtag, IMMUTABLE, LIFETIMES, sharedCacheControl, sharedText } from "./caching.ts";
 import { mountClubVideos } from "./club_videos.ts";
 import { appPolicy, inlineHashes } from "./csp.ts";
 import { APK_CONTENT_TYPE, demoPackage } from "./download.ts";
@@ -28,6 +29,7 @@ interface IndexPage {
   origin: string;
   html: string;
   policy: string;
+  etag: string;
 }
 
 /** index.html with its policy; read at start and again when a new build replaces it or the origin changes. */
@@ -52,7 +54,8 @@ class AppIndex {
     const origin = this.siteOrigin();
     if (this.cached?.mtimeMs !== mtimeMs || this.cached.origin !== origin) {
       const html = readFileSync(this.file, "utf8");
-      this.cached = { mtimeMs, origin, html, policy: appPolicy(inlineHashes(html), origin) };
+      const policy = appPolicy(inlineHashes(html), origin);
+      this.cached = { mtimeMs, origin, html, policy, etag: etagOf(html + policy) };
     }
     return this.cached;
   }
@@ -67,6 +70,11 @@ export const PAGE_HEADERS = {
   "Permissions-Policy": "camera=(), microphone=(), geolocation=(), payment=(), usb=()",
   "Cross-Origin-Opener-Policy": "same-origin",
 } as const;
+
+function validate(path: string, c: Context): void {
+  const etag = fileEtag(path);
+  if (etag !== null) c.header("ETag", etag);
+}
 
 function acceptsHtml(c: Context): boolean {
   return (c.req.header("accept") ?? "").toLowerCase().includes("text/html");
@@ -83,11 +91,9 @@ export function mountSite(
   const apk = demoPackage();
   const index = new AppIndex(join(options.distDir, "index.html"), options.siteOrigin);
 
-  app.get(VERSION_PATH, () => {
-    return new Response(options.version.get(), {
-      headers: { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" },
-    });
-  });
+  app.get(VERSION_PATH, () =>
+    sharedText(options.version.get(), LIFETIMES.version, "application/json; charset=utf-8"),
+  );
 
   app.get(DOWNLOAD_PATH, () => {
     return new Response(new Uint8Array(apk), {
@@ -105,6 +111,7 @@ export function mountSite(
     const headers = {
       "Content-Type": "text/html; charset=utf-8",
       "Cache-Control": "no-cache",
+      ETag: page.etag,
       "Content-Security-Policy": page.policy,
       ...PAGE_HEADERS,
     };
@@ -133,7 +140,8 @@ export function mountSite(
         root: options.publicDir,
         onFound: (path, c) => {
           fixMediaType(path, c);
-          c.header("Cache-Control", "no-cache");
+          c.header("Cache-Control", sharedCacheControl(LIFETIMES.publicFile));
+          validate(path, c);
         },
       }),
     );
@@ -146,7 +154,11 @@ export function mountSite(
         onFound: (path, c) => {
           fixMediaType(path, c);
           const hashed = path.startsWith(join(options.distDir, "assets"));
-          c.header("Cache-Control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+          // The browser looks up the page's icon again whenever a stylesheet joins the head: kept
+          // for a day, it is fetched once per start, not once per lazy stylesheet.
+          const icon = path.startsWith(join(options.distDir, "icons"));
+          c.header("Cache-Control", hashed ? IMMUTABLE : icon ? "public, max-age=86400" : "no-cache");
+          validate(path, c);
         },
       }),
     );

@@ -82,9 +82,11 @@ export function fakeSite(): { distDir: string; publicDir: string } {
   const distDir = join(root, "dist");
   const publicDir = join(root, "public");
   mkdirSync(join(distDir, "assets"), { recursive: true });
+  mkdirSync(join(distDir, "icons"), { recursive: true });
   mkdirSync(join(publicDir, "media", "hls"), { recursive: true });
   writeFileSync(join(distDir, "index.html"), INDEX_HTML);
   writeFileSync(join(distDir, "assets", "index-abc.js"), "console.log(1);");
+  writeFileSync(join(distDir, "icons", "favicon-64.png"), Buffer.alloc(100, 1));
   writeFileSync(join(publicDir, "media", "hls", "demo.m3u8"), "#EXTM3U\n");
   writeFileSync(join(publicDir, "media", "clip.mp4"), Buffer.alloc(1000, 7));
   return { distDir, publicDir };

@@ -39,6 +39,8 @@ export class MatchWorld {
   private readonly simulator: Simulator;
   private readonly fixtures: Fixture[];
   private base: number;
+  /** When the live match last showed something new: the list's `updated_at`. */
+  private changedAt: number;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(options: MatchWorldOptions = {}) {
@@ -46,6 +48,7 @@ export class MatchWorld {
     const mps = options.minutesPerSecond ?? DEFAULT_MINUTES_PER_SECOND;
     this.minutesPerSecond = Number.isFinite(mps) && mps > 0 ? mps : 0;
     this.base = this.now();
+    this.changedAt = this.base;
     this.simulator = new Simulator({
       steps: LIVE_STEPS,
       now: this.now,
@@ -62,7 +65,7 @@ export class MatchWorld {
     // The season from the oldest match; `summaries` puts them in the order the server lists.
     this.fixtures = [...PAST_FIXTURES, YOUTH_TODAY, live, HALF_TIME, RESERVE_TONIGHT, ...UPCOMING_FIXTURES];
     if (this.minutesPerSecond > 0) {
-      this.timer = setInterval(() => this.simulator.advance(this.minutesPerSecond), 1000);
+      this.timer = setInterval(() => this.move(this.minutesPerSecond, true), 1000);
       (this.timer as { unref?: () => void }).unref?.();
     }
   }
@@ -78,7 +81,7 @@ export class MatchWorld {
     // A real feed now and then carries rows that are not matches.
     items.splice(3, 0, null);
     items.splice(9, 0, "rencontre indisponible");
-    return { items, updated_at: iso(this.now()) };
+    return { items, updated_at: iso(this.changedAt) };
   }
 
   detail(id: string): JsonRecord | null {
@@ -120,7 +123,13 @@ export class MatchWorld {
   }
 
   advance(minutes: number): void {
-    this.simulator.advance(minutes);
+    this.move(minutes, false);
+  }
+
+  private move(minutes: number, steady: boolean): void {
+    const before = this.simulator.shown;
+    this.simulator.advance(minutes, { steady });
+    if (this.simulator.shown !== before || !steady) this.changedAt = this.now();
   }
 
   onAlert(listener: (alert: DemoAlert) => void): () => void {
@@ -133,6 +142,7 @@ export class MatchWorld {
   /** Back to the start state: dates placed from now, the live match before its kick-off. Listeners stay. */
   reset(): void {
     this.base = this.now();
+    this.changedAt = this.base;
     this.simulator.reset();
   }
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import "./test_env.ts";
 import { afterEach, describe, expect, it } from "vitest";
+import { LIVE_STEPS } from "./match_data/live.ts";
 import { type DemoAlert, MATCH_IDS, MatchWorld } from "./matches.ts";
-import { CYCLE_END, FULL_TIME, minuteAt, PRE_MATCH } from "./simulator.ts";
+import { CYCLE_END, FULL_TIME, minuteAt, PRE_MATCH, Simulator } from "./simulator.ts";
 
 const LIVE = MATCH_IDS.live;
 let world: MatchWorld;
@@ -162,5 +163,49 @@ describe("live match simulator", () => {
     [FULL_TIME, 90],
   ])("shows the clock %d as minute %s", (clock, minute) => {
     expect(minuteAt(clock)).toEqual(minute);
+  });
+});
+
+describe("the simulator's clock", () => {
+  const CYCLE = CYCLE_END - PRE_MATCH;
+
+  function simulator(): { sim: Simulator; topics: string[] } {
+    const topics: string[] = [];
+    const sim = new Simulator({
+      steps: LIVE_STEPS,
+      now: () => 0,
+      msPerMinute: 1000,
+      emit: (a) => topics.push(a.topic),
+    });
+    return { sim, topics };
+  }
+
+  // Fractional moves once left a rounding residue the clock loop never used up, at full CPU.
+  it.each([0.1, 0.2, 0.3, 0.05, 1 / 60, 0.01, 1e-9, 0.5, 1, 2.5, 7 * 24 * 60])(
+    "moves by %d minutes at a time, then keeps running for two whole matches",
+    (step) => {
+      const { sim, topics } = simulator();
+      const start = performance.now();
+      sim.advance(step);
+      expect(sim.minutes).toBeCloseTo(PRE_MATCH + (step % CYCLE), 6);
+      // The running clock's tick: the step itself, or a minute past the smallest ones.
+      const tick = step >= 0.01 ? Math.min(step, 1) : 1;
+      for (let i = 0; i < Math.ceil((2 * CYCLE) / tick); i += 1) sim.advance(tick, { steady: true });
+      expect(topics.filter((t) => t === "full_time").length).toBeGreaterThanOrEqual(2);
+      expect(performance.now() - start).toBeLessThan(2000);
+    },
+  );
+
+  it("shows a new minute, event or statistic at most once per simulated minute", () => {
+    const { sim } = simulator();
+    sim.advance(-PRE_MATCH + 20);
+    const at = JSON.stringify(sim.state());
+    sim.advance(0.3);
+    sim.advance(0.3);
+    sim.advance(0.3);
+    expect(JSON.stringify(sim.state())).toBe(at);
+    sim.advance(0.2);
+    expect(sim.shown).toBe(21);
+    expect(JSON.stringify(sim.state())).not.toBe(at);
   });
 });

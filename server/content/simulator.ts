@@ -144,27 +144,54 @@ export class Simulator {
     return this.kickoffMs;
   }
 
-  state(): SimState {
-    return replay(this.steps, this.clock);
+  /**
+   * The clock the documents show: the last whole minute, or a step passed since it. Between two
+   * minutes nothing moves, so equal answers are equal bytes.
+   */
+  get shown(): number {
+    let shown = Math.floor(this.clock);
+    for (const step of this.steps) {
+      if (step.at > this.clock) break;
+      if (step.at > shown) shown = step.at;
+    }
+    return shown;
   }
 
-  /** Moves the clock on, emitting the alerts of every step passed, and starts over after the cycle. */
-  advance(minutes: number): void {
+  state(): SimState {
+    return replay(this.steps, this.shown);
+  }
+
+  /**
+   * Moves the clock on, emitting the alerts of every step passed, and starts over after the cycle.
+   * A `steady` move is the running clock's own tick: the kick-off instant stays put unless the
+   * match started over, so the documents do not shift with the timer's jitter.
+   */
+  advance(minutes: number, options: { steady?: boolean } = {}): void {
     if (!Number.isFinite(minutes) || minutes <= 0) return;
-    let left = minutes;
-    while (left > 0) {
-      const target = Math.min(this.clock + left, CYCLE_END);
-      left -= target - this.clock;
-      const from = this.clock;
-      for (const step of this.steps) {
-        if (step.at <= from || step.at > target) continue;
-        this.clock = step.at;
-        if (step.alert) this.options.emit(step.alert(this.state()));
+    // The target is computed once; each pass ends a whole cycle, so the loop always ends.
+    let end = this.clock + minutes;
+    let wrapped = false;
+    for (;;) {
+      const target = Math.min(end, CYCLE_END);
+      this.pass(this.clock, target);
+      if (end < CYCLE_END) {
+        this.clock = end;
+        break;
       }
-      this.clock = target;
-      if (this.clock >= CYCLE_END) this.clock = PRE_MATCH;
+      end -= CYCLE_END - PRE_MATCH;
+      this.clock = PRE_MATCH;
+      wrapped = true;
     }
-    this.placeKickoff();
+    if (!options.steady || wrapped) this.placeKickoff();
+  }
+
+  /** Emits the alerts of the steps after `from` up to `to`, each with the state of its moment. */
+  private pass(from: number, to: number): void {
+    for (const step of this.steps) {
+      if (step.at <= from || step.at > to) continue;
+      this.clock = step.at;
+      if (step.alert) this.options.emit(step.alert(this.state()));
+    }
   }
 
   private placeKickoff(): void {

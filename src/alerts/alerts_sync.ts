@@ -64,9 +64,17 @@ export class AlertsSync {
 
   /** Stores a new topic set and registers it for the current push token. */
   async save(topics: Iterable<string>): Promise<void> {
+    const before = { topics: this.topics.value, confirmed: this.confirmed.value };
     this.confirmed.value = false;
     this.topics.value = orderedSet(topics);
-    await this.prefs.setStringList(PREF.topics, this.topics.value);
+    try {
+      await this.prefs.setStringList(PREF.topics, this.topics.value);
+    } catch (error) {
+      // Nothing was kept: the switches go back to what a restart would show.
+      this.topics.value = before.topics;
+      this.confirmed.value = before.confirmed;
+      throw error;
+    }
     if (!this.ready.value) {
       this.status.value = SYNC_STATUS.localOnly;
       return;

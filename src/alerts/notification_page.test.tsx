@@ -118,6 +118,24 @@ describe("NotificationPage", () => {
     expect(screen.getByRole("button", { name: "Activer les alertes" })).toBeTruthy();
   });
 
+  it("says a change could not be kept when the phone's store refuses it, logs nothing, and shows the kept set", async () => {
+    const alerts = await activeService();
+    vi.spyOn(alerts, "loadServer").mockResolvedValue();
+    const logged = vi.spyOn(console, "error");
+    show(alerts);
+    const switches = await screen.findAllByRole("switch");
+    prefs.setStringList = () => Promise.reject(new DOMException("quota", "QuotaExceededError"));
+    fireEvent.click(switches[0]);
+    expect(await screen.findByText(/^Préférences non enregistrées/)).toBeTruthy();
+    await waitFor(() => expect((screen.getAllByRole("switch")[0] as HTMLInputElement).disabled).toBe(false));
+    expect(screen.getAllByRole("switch").map((s) => (s as HTMLInputElement).checked)).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
   it("keeps the topic list open across a change", async () => {
     const alerts = await activeService();
     vi.spyOn(alerts, "loadServer").mockResolvedValue();

@@ -31,6 +31,8 @@ const BELL_ACTIVE = svgPath(notificationsActive);
 const BELL = svgPath(notifications);
 const SPEAKER = svgPath(volumeUp);
 const CHEVRON = svgPath(keyboardArrowDown);
+const PREFERENCES_NOT_KEPT =
+  "Préférences non enregistrées\u00a0: le stockage du téléphone a refusé l'écriture.";
 
 export interface NotificationPageProps {
   /** The shared objects by default; tests pass their own. */
@@ -126,6 +128,12 @@ export function NotificationPage(props: NotificationPageProps): JSX.Element {
 
   const isBusy = () => alerts.busy.value || workingNow.current;
 
+  // Only the phone's own store can refuse here (server failures end in the status line).
+  const save = (set: Iterable<string>) =>
+    bracket(() => alerts.save(set)).catch(() => {
+      if (shown()) showSnackBar(PREFERENCES_NOT_KEPT);
+    });
+
   const toggle = () => {
     if (isBusy()) return;
     const set = toggleTopics(
@@ -133,13 +141,13 @@ export function NotificationPage(props: NotificationPageProps): JSX.Element {
       prefs.getStringList(PREF.topics),
       alerts.topics.value,
     );
-    bracket(() => alerts.save(set)).catch(console.error);
+    void save(set);
   };
 
   const change = (id: string, on: boolean) => {
     if (isBusy() || !alertsActive(alerts, prefs)) return;
     const set = changedTopics(alerts.topics.value, id, on);
-    bracket(() => alerts.save(set)).catch(console.error);
+    void save(set);
   };
 
   const test = async () => {

@@ -1,5 +1,7 @@
 // The competition cards' rules: which documents count, which rows show, the expand button and
 // the footnote.
+
+import { isolate } from "../core/bidi.ts";
 import { type JsonRecord, rows, str } from "../core/readers.ts";
 import { competitionImageBase, leagueLogoLiga, leagueLogoUcl } from "../core/settings.ts";
 
@@ -73,7 +75,7 @@ export function tabRows(doc: JsonRecord, tab: TabKey, expanded: boolean): TabRow
 /** The small print under a tab, or the empty text when there is none. */
 export function footnote(doc: JsonRecord, competition: string, tab: TabKey): string {
   const parts: string[] = [];
-  if (doc.date !== undefined && doc.date !== null) parts.push(`Données du ${textOf(doc.date)}`);
+  if (doc.date !== undefined && doc.date !== null) parts.push(`Données du ${isolate(textOf(doc.date))}`);
   if (doc.partial === true) parts.push("Classement partiel");
   if (tab === "scorers" && competition === "ucl") parts.push("Qualifications éventuellement incluses");
   return parts.join(" · ");

@@ -2,6 +2,7 @@
 // holds; these rules only lay it out and say where it comes from.
 
 import type { JsonRecord } from "../core/api.ts";
+import { isolate } from "../core/bidi.ts";
 import { httpsAddress } from "../core/format.ts";
 import { calendarDate, two } from "./calendar_date.ts";
 
@@ -99,7 +100,7 @@ function info(section: JsonRecord): MatchExtraModel {
   return {
     kind: "info",
     title: "Informations complémentaires",
-    lines: shown.map(([key, label]) => `${label} : ${_s(section[key])}`),
+    lines: shown.map(([key, label]) => `${label} : ${isolate(_s(section[key]))}`),
     asOf: present(section.as_of) ? `Relevé du ${_date(section.as_of)}` : null,
   };
 }
@@ -135,15 +136,15 @@ function h2h(section: JsonRecord, match: JsonRecord): MatchExtraModel {
     kind: "h2h",
     title,
     source: _source(section),
-    summary: `${_s(section.total)} rencontres · Buts ${_s(section.home_goals)} – ${_s(section.away_goals)}`,
-    home: { crest: _crest(home.logo), name: _s(home.name), wins: `${_s(section.home_wins)} V` },
+    summary: `${isolate(_s(section.total))} rencontres · Buts ${isolate(_s(section.home_goals))} – ${isolate(_s(section.away_goals))}`,
+    home: { crest: _crest(home.logo), name: _s(home.name), wins: `${isolate(_s(section.home_wins))} V` },
     draws: _s(section.draws),
-    away: { crest: _crest(away.logo), name: _s(away.name), wins: `${_s(section.away_wins)} V` },
+    away: { crest: _crest(away.logo), name: _s(away.name), wins: `${isolate(_s(section.away_wins))} V` },
     meetings: _rows(section.matches).map((m) => ({
       date: _date(m.date),
       home: _s(m.home),
       away: _s(m.away),
-      score: `${_s(m.home_score)} – ${_s(m.away_score)}`,
+      score: `${isolate(_s(m.home_score))} – ${isolate(_s(m.away_score))}`,
     })),
   };
 }

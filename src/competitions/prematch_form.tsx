@@ -2,6 +2,7 @@
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
+import { FrenchText } from "../ui/french_text.tsx";
 import s from "./prematch_form.module.css";
 import { FORM_TEXTS, type FormSide, type OddsBlock, prematchForm } from "./zef_prematch_form.ts";
 
@@ -97,7 +98,9 @@ export function ZefPrematchForm(props: { match: JsonRecord }): JSX.Element {
         <Side side={form.home} />
         <Side side={form.away} />
       </div>
-      <p class={s.formMuted}>{FORM_TEXTS.legend}</p>
+      <p class={s.formMuted}>
+        <FrenchText text={FORM_TEXTS.legend} />
+      </p>
       <p class={s.formMuted}>{FORM_TEXTS.note}</p>
     </article>
   );

@@ -1,4 +1,6 @@
 // Reading the standings document: its tables and their lines, every value as text.
+
+import { isolate } from "../core/bidi.ts";
 import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 
 export interface StandingsLine {
@@ -18,7 +20,7 @@ export interface StandingsTable {
 
 export function standingsTables(doc: JsonRecord): StandingsTable[] {
   return rows(doc.items).map((table) => ({
-    title: `${str(table.name)} · ${str(table.season)}`,
+    title: `${isolate(str(table.name))} · ${isolate(str(table.season))}`,
     lines: rows(table.rows).map((line) => {
       const team = obj(line.team);
       return {

@@ -3,6 +3,7 @@ import shieldIcon from "@material-symbols/svg-400/outlined/shield.svg?raw";
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
+import { FrenchText } from "../ui/french_text.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import s from "./context_card.module.css";
 import { type H2hSide, matchExtra } from "./match_context.ts";
@@ -34,7 +35,9 @@ function Side(props: { side: H2hSide }): JSX.Element {
     <div class={s.h2hCol}>
       <ContextCrest key={props.side.crest ?? ""} address={props.side.crest} />
       <span>{props.side.name}</span>
-      <b class={s.contextTitle}>{props.side.wins}</b>
+      <b class={s.contextTitle} data-testid="h2h-count">
+        {props.side.wins}
+      </b>
     </div>
   );
 }
@@ -50,7 +53,9 @@ export function ZefMatchExtra(props: { match: JsonRecord; section: string }): JS
       ) : model.kind === "info" ? (
         <>
           {model.lines.map((line) => (
-            <p key={line}>{line}</p>
+            <p key={line}>
+              <FrenchText text={line} />
+            </p>
           ))}
           {model.asOf !== null && <p class={s.smallText}>{model.asOf}</p>}
         </>
@@ -93,7 +98,9 @@ export function ZefMatchExtra(props: { match: JsonRecord; section: string }): JS
             <Side side={model.home} />
             <div class={s.h2hCol}>
               <span>Nuls</span>
-              <b class={s.contextTitle}>{model.draws}</b>
+              <b class={s.contextTitle} data-testid="h2h-count">
+                {model.draws}
+              </b>
             </div>
             <Side side={model.away} />
           </div>

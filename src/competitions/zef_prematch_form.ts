@@ -1,6 +1,7 @@
 // The pre-match card: the server's win probabilities, checked, and each side's recent form.
 
 import { isWholeNumber, type JsonRecord } from "../core/api.ts";
+import { isolate } from "../core/bidi.ts";
 import { httpsAddress } from "../core/format.ts";
 import { calendarDate, two } from "./calendar_date.ts";
 
@@ -135,11 +136,11 @@ function _side(team: JsonRecord, side: JsonRecord, color: string): FormSide {
     games: games.map((game) => ({
       opponent: nameOr(game.opponent, "—"),
       meta: `${_date(game.date)} · ${game.home === true ? "Dom." : "Ext."}`,
-      score: `${nameOr(game.gf, "—")}–${nameOr(game.ga, "—")}`,
+      score: `${isolate(nameOr(game.gf, "—"))}–${isolate(nameOr(game.ga, "—"))}`,
     })),
     provenance: missing(side.as_of)
       ? null
-      : `${nameOr(side.source, "SportAPI")} · Relevé du ${_date(side.as_of)}`,
+      : `${isolate(nameOr(side.source, "SportAPI"))} · Relevé du ${_date(side.as_of)}`,
   };
 }
 

@@ -54,6 +54,19 @@ describe("text helpers", () => {
     expect(joinDot(["", null])).toBe("");
   });
 
+  it.each([
+    [
+      "a right-to-left override",
+      ["\u202ELiga", "Journée 18", "10/10 · 22:45"],
+      "\u2068\u202ELiga\u2069 · Journée 18 · 10/10 · 22:45",
+    ],
+    ["a right-to-left name", ["ליגה", "J1"], "\u2068ליגה\u2069 · J1"],
+    ["a stray isolate that would leave the line open", ["\u2067Liga", "J1"], "\u2068Liga\u2069 · J1"],
+    ["left-to-right values only", ["Liga", "J1"], "Liga · J1"],
+  ])("keeps each part's direction to itself with %s", (_what, parts, line) => {
+    expect(joinDot(parts)).toBe(line);
+  });
+
   it("shows a dash for missing values", () => {
     expect(orDash(null)).toBe(DASH);
     expect(orDash(" ")).toBe("–");

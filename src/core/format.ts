@@ -1,4 +1,6 @@
 // Shared text rules: missing values, joined lines, dates and the addresses we may load.
+
+import { isolate } from "./bidi.ts";
 import { str } from "./readers.ts";
 
 /** Shown for a missing value. */
@@ -9,9 +11,12 @@ export function orDash(value: unknown): string {
   return str(value, DASH);
 }
 
-/** Joins the parts with " · ", leaving out missing and blank ones. */
+/** Joins the parts with " · ", leaving out missing and blank ones, each part isolated from the others. */
 export function joinDot(parts: readonly (string | null | undefined)[]): string {
-  return parts.filter((part): part is string => typeof part === "string" && part.trim() !== "").join(" · ");
+  return parts
+    .filter((part): part is string => typeof part === "string" && part.trim() !== "")
+    .map(isolate)
+    .join(" · ");
 }
 
 /**

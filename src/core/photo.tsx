@@ -54,12 +54,14 @@ function Photo(props: PhotoProps): JSX.Element {
   const cls = cx(s.photo, props.class);
   if (props.address === null || failed) {
     const icon = <Icon path={props.icon ?? IMAGE_ICON} size={iconSize} />;
+    // A picture's place keeps its tinted box; a crest's shield stands on its own.
+    const missing = cx(cls, !props.contain && s.photoMissing);
     return alt ? (
-      <div class={cls} style={style} role="img" aria-label={alt}>
+      <div class={missing} style={style} role="img" aria-label={alt} data-missing="">
         {icon}
       </div>
     ) : (
-      <div class={cls} style={style}>
+      <div class={missing} style={style} data-missing="">
         {icon}
       </div>
     );

@@ -5,9 +5,10 @@ import bookmarkFill from "@material-symbols/svg-400/rounded/bookmark-fill.svg?ra
 import type { JSX } from "preact";
 import { svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
+import { showSnackBar } from "../ui/snackbar.tsx";
 import type { JsonRecord } from "./api.ts";
 import { saved } from "./process.ts";
-import { isSaved, type SavedStore, toggleSave } from "./saved.ts";
+import { isSaved, type SavedStore, saveFailure, toggleSave } from "./saved.ts";
 
 const ICONS = { on: svgPath(bookmarkFill), off: svgPath(bookmark) };
 
@@ -19,7 +20,11 @@ export function SaveButton(props: { item: JsonRecord; kind: string; store?: Save
       path={on ? ICONS.on : ICONS.off}
       label={on ? "Retirer des favoris" : "Enregistrer"}
       color={on ? "var(--primary)" : undefined}
-      onClick={() => void toggleSave(props.item, props.kind, props.store)}
+      onClick={() => {
+        void toggleSave(props.item, props.kind, props.store).then((kept) => {
+          if (!kept) showSnackBar(saveFailure(on));
+        });
+      }}
     />
   );
 }

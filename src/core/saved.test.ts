@@ -1,8 +1,16 @@
 import { signal } from "@preact/signals";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { browserStore, memoryPrefs, type Prefs } from "../platform/prefs.ts";
 import type { JsonRecord } from "./api.ts";
-import { entryTitle, isSaved, SAVED_LIMIT, type SavedStore, sameJson, toggleSave } from "./saved.ts";
+import {
+  entryTitle,
+  isSaved,
+  SAVED_LIMIT,
+  type SavedStore,
+  sameJson,
+  savedFrom,
+  toggleSave,
+} from "./saved.ts";
 
 function store(
   initial: JsonRecord[] = [],
@@ -68,14 +76,25 @@ describe("toggleSave", () => {
     expect(s.list.value).toHaveLength(same ? 0 : 2);
   });
 
-  it("keeps the change in memory when the write fails, and resolves", async () => {
-    const failing: Prefs = {
-      ...memoryPrefs(),
-      setStringList: () => Promise.reject(new Error("disque plein")),
-    };
-    const s = store([], failing);
-    await expect(toggleSave({ id: 1 }, "match", s)).resolves.toBeUndefined();
+  it("with the store full, resolves false and shows what the store holds, as a restart would", async () => {
+    localStorage.setItem(
+      "CapacitorStorage.saved",
+      JSON.stringify([JSON.stringify({ id: 1, kind: "match" })]),
+    );
+    const prefs = browserStore(localStorage, { addEventListener() {}, removeEventListener() {} });
+    const s = store(savedFrom(prefs), prefs);
+    const full = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("quota", "QuotaExceededError");
+    });
+    const adding = toggleSave({ id: 2 }, "match", s);
+    expect(s.list.value.map((e) => e.id)).toEqual([2, 1]);
+    await expect(adding).resolves.toBe(false);
     expect(s.list.value).toEqual([{ id: 1, kind: "match" }]);
+    await expect(toggleSave({ id: 1 }, "match", s)).resolves.toBe(false);
+    expect(s.list.value).toEqual([{ id: 1, kind: "match" }]);
+    full.mockRestore();
+    await expect(toggleSave({ id: 2 }, "match", s)).resolves.toBe(true);
+    expect(s.stored()).toEqual(s.list.value);
   });
 
   it("lets two quick toggles both take effect, the last write holding the final list", async () => {

@@ -63,25 +63,37 @@ const shared: SavedStore = { list: sharedSaved, prefs: sharedPrefs };
 
 /**
  * Adds the item when it is not saved, removes it when it is, publishes the new list at once and
- * resolves when the preference is written. A failed write keeps the change in memory for the run
- * and is not reported (so callers that do not wait never see a rejection).
+ * resolves when the preference is written: true when it was, false when the store refused it
+ * (full, unavailable). Then the list goes back to what the store holds, so what is shown is what
+ * a restart would show; it never rejects, so callers that do not wait see no rejection.
  */
 export async function toggleSave(
   record: JsonRecord,
   kind: string,
   store: SavedStore = shared,
-): Promise<void> {
+): Promise<boolean> {
   followStoredSaved(store);
   const next = toggled(store.list.value, record, kind);
   store.list.value = next;
+  const prefs = store.prefs();
   try {
-    await store.prefs().setStringList(
-      PREF.saved,
+    await prefs.setStringList(
+      "saved",
       next.map((entry) => JSON.stringify(entry)),
     );
+    return true;
   } catch {
-    // Memory stays the truth; the next toggle writes the whole list again.
+    // A later toggle's list may be on its way to the store; only the last one settles the list.
+    if (store.list.value === next) store.list.value = savedFrom(prefs);
+    return false;
   }
+}
+
+/** What the reader is told when a toggle could not be kept. */
+export function saveFailure(wasSaved: boolean): string {
+  return wasSaved
+    ? "Ce favori n'a pas pu être retiré\u00a0: le stockage du téléphone a refusé l'écriture."
+    : "Ce favori n'a pas pu être enregistré\u00a0: le stockage du téléphone est plein ou indisponible.";
 }
 
 /**

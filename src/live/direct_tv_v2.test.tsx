@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { openExternal } from "../platform/launcher.ts";
+import { wholeText } from "../test/whole_text.ts";
 import { hideSnackBar, SnackBarHost } from "../ui/snackbar.tsx";
 import type { DirectPlayerProps } from "./direct_player.tsx";
 import { DirectTv, DirectTvV2, type DirectTvV2Props } from "./direct_tv_v2.tsx";
@@ -100,7 +101,7 @@ describe("DirectTvV2", () => {
     mount({ status: "scheduled" });
     expect(screen.getByText("DIRECT TV")).toBeTruthy();
     expect(screen.getByText("Diffusion vidéo non confirmée")).toBeTruthy();
-    expect(screen.getByText("Heure locale : 21:00")).toBeTruthy();
+    expect(screen.getByText(wholeText("Heure locale : 21:00"))).toBeTruthy();
     const countdown = () => screen.getByText(/^Coup d’envoi dans/).textContent;
     expect(countdown()).toBe("Coup d’envoi dans 00 j  01 h  02 min  04 s");
     expect(screen.getByText("Suivez le match en direct.")).toBeTruthy();
@@ -114,7 +115,7 @@ describe("DirectTvV2", () => {
   it("shows the local time but no countdown once the kick-off has passed", () => {
     vi.useFakeTimers({ now: new Date("2026-03-01T21:00:00Z") });
     mount({ status: "scheduled" });
-    expect(screen.getByText("Heure locale : 21:00")).toBeTruthy();
+    expect(screen.getByText(wholeText("Heure locale : 21:00"))).toBeTruthy();
     expect(screen.queryByText(/Coup d’envoi dans/)).toBeNull();
   });
 

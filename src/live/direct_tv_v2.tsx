@@ -14,6 +14,7 @@ import { MatchOverview } from "../matches/overview.tsx";
 import { Timeline, type TimelineProps } from "../matches/timeline.tsx";
 import { openExternal } from "../platform/launcher.ts";
 import { Button } from "../ui/button.tsx";
+import { FrenchText } from "../ui/french_text.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { showSnackBar } from "../ui/snackbar.tsx";
 import { approvedDirectLinks, directAvailability, isDirectMedia } from "./direct_links.ts";
@@ -141,7 +142,11 @@ export function DirectTvV2(props: DirectTvV2Props): JSX.Element {
       <div class={s.card}>
         <p class={s.kicker}>DIRECT TV</p>
         <p class={s.availability}>{directAvailability(props.status, approved.size > 0, props.videoState)}</p>
-        {props.kickoff && <p class={s.line}>Heure locale : {hourMinute(props.kickoff)}</p>}
+        {props.kickoff && (
+          <p class={s.line}>
+            <FrenchText text={`Heure locale : ${hourMinute(props.kickoff)}`} />
+          </p>
+        )}
         {countdown !== "" && <p class={`${s.line} ${s.countdown}`}>Coup d’envoi dans {countdown}</p>}
         {PARTNER_MATCH_ID.test(props.matchId) && (
           <ZefSportLivePlayer

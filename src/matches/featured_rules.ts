@@ -1,5 +1,6 @@
 // What the featured match card says about the match of the moment, at a given instant.
 
+import { isolate } from "../core/bidi.ts";
 import { DASH, dayMonth, hourMinute } from "../core/format.ts";
 import { type JsonRecord, str } from "../core/readers.ts";
 import { live, rawStatus, score, status } from "./match.ts";
@@ -77,7 +78,7 @@ export function featured(matches: readonly JsonRecord[], now: Date): Featured | 
     label: isLive ? "EN DIRECT" : today ? "JOUR DE MATCH" : finished ? "DERNIER RÉSULTAT" : "PROCHAIN MATCH",
     live: isLive,
     competition: str(match.competition),
-    subtitle: `${str(match.round)} · ${kickoffDateText(kickoff)}`,
+    subtitle: `${isolate(str(match.round))} · ${kickoffDateText(kickoff)}`,
     middle,
     countdown,
     waiting: countdown === null && !isLive && !finished,

@@ -44,7 +44,9 @@ export function GameRow(props: { match: JsonRecord }): JSX.Element {
         >
           {label}
         </span>
-        <span class={s.gameCompetition}>{str(match.competition)}</span>
+        <span class={s.gameCompetition} data-testid="game-competition">
+          {str(match.competition)}
+        </span>
       </span>
       <span class={s.gameTeams}>
         <Side team={home} />

@@ -8,6 +8,11 @@ import { Spinner } from "../ui/spinner.tsx";
 import { portraitUri } from "./lineup_rules.ts";
 import s from "./lineups.module.css";
 
+/** Characters of the longest word: the type is sized so that it fits the box's width whole. */
+function longestWord(lines: string[]): number {
+  return Math.max(1, ...lines.flatMap((line) => line.split(/\s+/).map((word) => [...word].length)));
+}
+
 function Missing(props: { lines: string[]; onTap?: () => void }): JSX.Element {
   // One block, so the three-line limit counts the wrapped lines of the whole text.
   const text = (
@@ -20,14 +25,19 @@ function Missing(props: { lines: string[]; onTap?: () => void }): JSX.Element {
       ))}
     </span>
   );
+  const style = { "--longest-word": longestWord(props.lines) };
   if (props.onTap) {
     return (
-      <button type="button" class={s.portraitMissing} onClick={props.onTap}>
+      <button type="button" class={s.portraitMissing} style={style} onClick={props.onTap}>
         {text}
       </button>
     );
   }
-  return <span class={s.portraitMissing}>{text}</span>;
+  return (
+    <span class={s.portraitMissing} style={style}>
+      {text}
+    </span>
+  );
 }
 
 export interface LineupPortraitProps {

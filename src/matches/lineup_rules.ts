@@ -1,5 +1,6 @@
 // Lineups: which sheets show, their panel texts, the player rows and portrait addresses.
 
+import { isolate } from "../core/bidi.ts";
 import { DASH, httpsAddress, joinDot } from "../core/format.ts";
 import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 import { siteOrigin } from "../core/settings.ts";
@@ -90,7 +91,7 @@ export interface PlayerRowText {
 export function playerRowText(player: JsonRecord): PlayerRowText {
   const rating = player.rating === undefined || player.rating === null ? null : str(player.rating);
   return {
-    title: `${str(player.number, DASH)}  ${str(player.name, "Joueur non renseigné")}`,
+    title: `${isolate(str(player.number, DASH))}  ${isolate(str(player.name, "Joueur non renseigné"))}`,
     subtitle: positionLabel(player),
     rating: rating === "" ? null : rating,
   };

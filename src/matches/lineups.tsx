@@ -1,15 +1,19 @@
 // "Compositions": one collapsible panel per shown sheet, with the pitch, starters and bench.
+import keyboardArrowDown from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
 import type { ComponentChildren, JSX } from "preact";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { str } from "../core/readers.ts";
 import { useStages } from "../ui/frames.ts";
+import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
 import { lineupPanel, lineupsEmptyMessage, playerRowText, shownLineups } from "./lineup_rules.ts";
 import s from "./lineups.module.css";
 import { Pitch } from "./pitch.tsx";
+
+const CHEVRON = svgPath(keyboardArrowDown);
 
 /** Open or closed state of each tile, kept for the life of the page. */
 export type TileMemory = Map<string, boolean>;
@@ -28,7 +32,10 @@ function Tile(props: {
       open={open}
       onToggle={(event) => props.memory.set(props.id, (event.currentTarget as HTMLDetailsElement).open)}
     >
-      <summary>{props.summary}</summary>
+      <summary>
+        <span class={s.tileSummary}>{props.summary}</span>
+        <Icon path={CHEVRON} size={24} class={s.tileChevron} />
+      </summary>
       {props.children}
     </details>
   );

@@ -1,5 +1,6 @@
 // The match summary record's display rules, shared by every screen that shows a match.
 
+import { isolate } from "../core/bidi.ts";
 import { DASH, dateLabel, parseDate } from "../core/format.ts";
 import { type JsonRecord, obj, str } from "../core/readers.ts";
 
@@ -41,7 +42,7 @@ export function score(match: JsonRecord): string {
   const home = match.home_score;
   const away = match.away_score;
   if (home === null || home === undefined || away === null || away === undefined) return DASH;
-  return `${textForm(home)} – ${textForm(away)}`;
+  return `${isolate(textForm(home))} – ${isolate(textForm(away))}`;
 }
 
 /** One side's score as shown in the game rows: each side stands on its own. */

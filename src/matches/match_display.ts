@@ -1,5 +1,6 @@
 // Texts of the match centre: event labels and names, the header's goal lines, statistics.
 
+import { isolate } from "../core/bidi.ts";
 import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 
 const EVENT_LABELS: Record<string, string> = {
@@ -72,7 +73,7 @@ export function goalSummary(match: JsonRecord, home: boolean): string {
     .map((event) => {
       let who = eventName(event);
       if (who === "") who = display(event) ? eventLabel(event) : str(event.text, eventLabel(event));
-      return `${who} ${str(event.minute)}`.trim();
+      return `${isolate(who)} ${isolate(str(event.minute))}`.trim();
     })
     .join("\n");
 }

@@ -9,7 +9,7 @@ import { Icon, svgPath } from "../ui/icon.tsx";
 import { crest } from "./crest.tsx";
 import { live, score, status, teamOf } from "./match.ts";
 import s from "./match_page.module.css";
-import { headerText } from "./match_tabs.ts";
+import { headerText, scoreSize } from "./match_tabs.ts";
 
 const BELL = svgPath(notificationsIcon);
 
@@ -25,7 +25,12 @@ function FadingScore(props: { text: string }): JSX.Element {
     return () => clearTimeout(timer);
   }, [props.text]);
   return (
-    <span class={s.headerScore} aria-live="polite" data-testid="header-score">
+    <span
+      class={s.headerScore}
+      style={{ "--score-size": `${scoreSize(props.text)}px` }}
+      aria-live="polite"
+      data-testid="header-score"
+    >
       {leaving !== null && (
         <span class={s.scoreLeaving} aria-hidden="true" data-testid="score-leaving">
           {leaving}
@@ -44,7 +49,7 @@ function FadingScore(props: { text: string }): JSX.Element {
 
 function TeamView(props: { team: JsonRecord }): JSX.Element {
   return (
-    <div class={s.headerTeam}>
+    <div class={s.headerTeam} data-testid="header-team">
       {crest(props.team, 56)}
       <span class={s.headerTeamName}>{str(props.team.name)}</span>
     </div>

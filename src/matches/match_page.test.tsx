@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import * as pages from "../core/pages.tsx";
 import { api } from "../core/process.ts";
 import { allFramesPainted } from "../test/frames.ts";
 import { registerLiveTabs } from "../test/live_tabs.ts";
@@ -119,6 +120,16 @@ describe("MatchPage", () => {
       vi.advanceTimersByTime(220);
     });
     expect(header?.querySelector(`.${page.scoreLeaving}`)).toBeNull();
+  });
+
+  it.each([
+    ["Ligue", "Ligue"],
+    ["  ", "Classements et compétitions"],
+  ])("opens the standings from the competition row (%j)", async (competition, text) => {
+    const opened = vi.spyOn(pages, "openPage").mockResolvedValue(undefined);
+    await open([liveMatch({ competition })]);
+    fireEvent.click(screen.getByRole("button", { name: text }));
+    expect(opened).toHaveBeenCalledWith("standings");
   });
 
   it("puts momentum and statistics on the summary of a live match", async () => {

@@ -18,6 +18,7 @@ import { IconButton } from "../ui/icon_button.tsx";
 import { usePage } from "../ui/navigator.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
+import { ripple, rippleProps } from "../ui/ripple.ts";
 import { TabStrip } from "../ui/tab_strip.tsx";
 import { Lineups, type TileMemory } from "./lineups.tsx";
 import { MatchHeader, MiniScore } from "./match_header.tsx";
@@ -94,12 +95,18 @@ function Summary(props: BodyProps): JSX.Element {
         switch (block) {
           case "competition":
             return (
-              <Panel key={block}>
-                <div class={s.summaryCompetition}>
+              <Panel key={block} padding={0}>
+                {/* Its chevron promises a way on: the competitions and their tables. */}
+                <button
+                  type="button"
+                  class={`${s.summaryCompetition} ${ripple}`}
+                  onClick={() => void openPage("standings")}
+                  {...rippleProps}
+                >
                   <Icon path={TROPHY} size={20} />
-                  <span>{str(match.competition)}</span>
+                  <span>{str(match.competition) || "Classements et compétitions"}</span>
                   <Icon path={CHEVRON} size={20} />
-                </div>
+                </button>
               </Panel>
             );
           case "prematch":

@@ -65,6 +65,12 @@ export function summaryBlocks(match: JsonRecord): SummaryBlock[] {
   return ["competition", ...middle, "timeline", "overview", "info"];
 }
 
+/** The header score's type size: 32 px for an ordinary score, smaller for a long text, 18 at least. */
+export function scoreSize(text: string): number {
+  const length = [...text].length;
+  return length <= 7 ? 32 : Math.max(18, Math.floor((32 * 7) / length));
+}
+
 /** The header's lines that depend on the record only. */
 export interface HeaderText {
   meta: string;

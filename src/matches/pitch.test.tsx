@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { wholeText } from "../test/whole_text.ts";
 import lineupsCss from "./lineups.module.css";
 import { Pitch } from "./pitch.tsx";
 
@@ -47,7 +48,7 @@ describe("Pitch", () => {
     fireEvent.click(screen.getByRole("button", { name: /2 J1/ }));
     expect(screen.getByText("N° 2")).toBeTruthy();
     expect(screen.getByText("Défenseurs")).toBeTruthy();
-    expect(screen.getByText("Note : 7.5")).toBeTruthy();
+    expect(screen.getByText(wholeText("Note : 7.5"))).toBeTruthy();
     // One heading and one way to close: the sheet's own, not a second pair from the kit.
     expect(screen.getAllByRole("heading", { name: "J1" })).toHaveLength(1);
     const close = screen.getAllByRole("button", { name: "Fermer" });
@@ -175,6 +176,6 @@ describe("Pitch layout and sheet", () => {
     fireEvent.click(screen.getByRole("button", { name: "13 Roux" }));
     view.rerender(<Pitch lineup={single({ name: "Roux", number: 13, rating: 6.5 })} team={team} />);
     const dialog = screen.getByRole("dialog", { name: "Roux" });
-    expect(within(dialog).getByText("Note : 6.5")).toBeTruthy();
+    expect(within(dialog).getByText(wholeText("Note : 6.5"))).toBeTruthy();
   });
 });

@@ -3,6 +3,7 @@ import type { JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { type JsonRecord, str } from "../core/readers.ts";
 import { Button } from "../ui/button.tsx";
+import { FrenchText } from "../ui/french_text.tsx";
 import { Sheet } from "../ui/sheet.tsx";
 import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
@@ -70,7 +71,9 @@ function PlayerSheet(props: { player: JsonRecord; onClose: () => void }): JSX.El
         </span>
         <h2 class={s.playerSheetName}>{name}</h2>
         {details.map((line) => (
-          <span key={line}>{line}</span>
+          <span key={line}>
+            <FrenchText text={line} />
+          </span>
         ))}
         <Button variant="text" onClick={props.onClose}>
           Fermer

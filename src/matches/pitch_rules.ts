@@ -1,6 +1,7 @@
 // The drawn pitch: the server's tactical lines, their check against the starters, tile sizes,
 // tile and sheet texts, and the markings.
 
+import { isolate } from "../core/bidi.ts";
 import { type JsonRecord, rows, str } from "../core/readers.ts";
 import { knownPosition } from "./lineup_rules.ts";
 
@@ -63,7 +64,11 @@ export interface PitchPlayerText {
 
 export function pitchPlayerText(player: JsonRecord): PitchPlayerText {
   const name = str(player.name, "Joueur");
-  return { name, rating: str(player.rating), label: `${str(player.number)} ${name}`.trim() };
+  return {
+    name,
+    rating: str(player.rating),
+    label: `${isolate(str(player.number))} ${isolate(name)}`.trim(),
+  };
 }
 
 /** The player sheet's lines under the portrait; absent values leave their line out. */
@@ -72,9 +77,9 @@ export function playerSheetLines(player: JsonRecord): string[] {
   const number = str(player.number);
   const position = str(player.position);
   const lines = [name];
-  if (number !== "") lines.push(`N° ${number}`);
+  if (number !== "") lines.push(`N° ${isolate(number)}`);
   if (position !== "") lines.push(knownPosition(position) ?? position);
-  if (rating !== "") lines.push(`Note : ${rating}`);
+  if (rating !== "") lines.push(`Note : ${isolate(rating)}`);
   return lines;
 }
 

@@ -1,5 +1,6 @@
 // The event feed: filter chips, the look of each kind of event, and the text of each row.
 
+import { isolate } from "../core/bidi.ts";
 import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 import { rawStatus, score } from "./match.ts";
 import { eventDetail, eventLabel, eventName, isGoal } from "./match_display.ts";
@@ -68,7 +69,7 @@ export function eventRowText(match: JsonRecord, event: JsonRecord): EventRowText
   const name = eventName(event);
   const detail = eventDetail(event);
   const label = eventLabel(event);
-  const first = name !== "" && !substitution ? `${label} · ${name}` : label;
+  const first = name !== "" && !substitution ? `${label} · ${isolate(name)}` : label;
   let second: string | null = null;
   if (detail !== "") second = detail;
   else if (substitution && name !== "") second = name;

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { wholeText } from "../test/whole_text.ts";
 import { ArticleBody, ArticleInlineImage } from "./article_body.tsx";
 
 const A = "https://img.test/a.png";
@@ -37,7 +38,7 @@ describe("ArticleInlineImage", () => {
     fireEvent.error(picture() as HTMLImageElement);
     fireEvent.error(picture() as HTMLImageElement);
     expect(picture()).toBeNull();
-    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByText(wholeText(message))).toBeTruthy();
   });
 });
 

@@ -3,7 +3,9 @@ import brokenImage from "@material-symbols/svg-400/outlined/broken_image.svg?raw
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { JsonRecord } from "../core/api.ts";
+import { isolate } from "../core/bidi.ts";
 import { useShownRows } from "../ui/frames.ts";
+import { FrenchText } from "../ui/french_text.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Spinner } from "../ui/spinner.tsx";
 import s from "./article.module.css";
@@ -39,7 +41,11 @@ export function ArticleInlineImage(props: ArticleInlineImageProps): JSX.Element 
   const unavailable = () => (
     <div class={s.articleImageFailed}>
       <Icon path={BROKEN} />
-      <span>{props.caption ? `Image indisponible : ${props.caption}` : "Image indisponible"}</span>
+      <span>
+        <FrenchText
+          text={props.caption ? `Image indisponible : ${isolate(props.caption)}` : "Image indisponible"}
+        />
+      </span>
     </div>
   );
 

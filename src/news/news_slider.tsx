@@ -46,7 +46,9 @@ function Slide(props: { article: JsonRecord; position: number; count: number }):
       <span class={s.slideShade} />
       <span class={s.slideBadge}>{badgeText(article.category)}</span>
       <span class={s.slideBottom}>
-        <span class={s.slideTitle}>{str(article.title)}</span>
+        <span class={s.slideTitle} data-testid="slide-title">
+          {str(article.title)}
+        </span>
         <span class={s.slideMeta}>
           <span class={s.slideDate}>{dateLabel(article.published)}</span>
           <Icon path={ARROW} size={20} />

@@ -35,7 +35,7 @@ describe("prefs", () => {
   it.each([
     ['["a","b"]', ["a", "b"]],
     ["[]", []],
-    ['["a",1]', null],
+    ['["a",1,null,{"b":2},"c"]', ["a", "c"]],
     ['{"a":1}', null],
     ["not json", null],
   ])("getStringList of %j is %j", (stored, expected) => {
@@ -107,5 +107,28 @@ describe("prefs", () => {
     });
     const prefs = await openPrefs();
     await expect(prefs.setBool("dark", true)).rejects.toThrow("disk full");
+  });
+
+  it("goes back to what the store holds when a write fails, unless a later write took the key", async () => {
+    localStorage.setItem("CapacitorStorage.saved", '["a"]');
+    const prefs = await openPrefs();
+    const setItem = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new Error("quota");
+    });
+    await expect(prefs.setStringList("saved", ["a", "b"])).rejects.toThrow("quota");
+    expect(prefs.getStringList("saved")).toEqual(["a"]);
+    await expect(prefs.setString("fresh", "x")).rejects.toThrow("quota");
+    expect(prefs.getString("fresh")).toBeNull();
+
+    setItem.mockRestore();
+    const failing = vi.spyOn(Storage.prototype, "setItem").mockImplementationOnce(() => {
+      throw new Error("quota");
+    });
+    const first = prefs.setStringList("saved", ["b"]);
+    const second = prefs.setStringList("saved", ["c"]);
+    await expect(first).rejects.toThrow("quota");
+    await second;
+    failing.mockRestore();
+    expect(prefs.getStringList("saved")).toEqual(["c"]);
   });
 });

@@ -1,5 +1,6 @@
 // The preferences store. Everything is read into memory once at start-up so views can read
-// synchronously; writes update memory at once and then the platform store (they may reject).
+// synchronously; writes update memory at once and then the platform store (they may reject, and
+// then memory goes back to what the store holds).
 // Values are stored as text: booleans as "true"/"false", lists as JSON arrays of strings.
 // In the browser the store is localStorage under the preferences plugin's own key prefix, read
 // directly so that start-up does not wait for the plugin's web code; only native loads the plugin.
@@ -9,7 +10,7 @@ export interface Prefs {
   /** True only for the stored text "true", false only for "false", otherwise null. */
   getBool(key: string): boolean | null;
   getString(key: string): string | null;
-  /** Null when absent or not a JSON array of strings. */
+  /** Null when absent or not a JSON array; an array's elements that are not text are left out. */
   getStringList(key: string): string[] | null;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
@@ -36,9 +37,22 @@ interface Backend {
 }
 
 function prefsOver(values: Map<string, string>, backend: Backend): Prefs {
-  const write = (key: string, value: string) => {
+  // What the store is known to hold, for memory to return to when a write fails.
+  const stored = new Map(values);
+  const write = async (key: string, value: string) => {
     values.set(key, value);
-    return backend.set(key, value);
+    try {
+      await backend.set(key, value);
+      stored.set(key, value);
+    } catch (error) {
+      // A later write may have taken the key since; it settles memory itself.
+      if (values.get(key) === value) {
+        const kept = stored.get(key);
+        if (kept === undefined) values.delete(key);
+        else values.set(key, kept);
+      }
+      throw error;
+    }
   };
   return {
     getBool(key) {
@@ -53,8 +67,8 @@ function prefsOver(values: Map<string, string>, backend: Backend): Prefs {
       if (text === undefined) return null;
       try {
         const list: unknown = JSON.parse(text);
-        if (!Array.isArray(list) || !list.every((item) => typeof item === "string")) return null;
-        return list as string[];
+        if (!Array.isArray(list)) return null;
+        return list.filter((item): item is string => typeof item === "string");
       } catch {
         return null;
       }
@@ -62,18 +76,33 @@ function prefsOver(values: Map<string, string>, backend: Backend): Prefs {
     setBool: (key, value) => write(key, value ? "true" : "false"),
     setString: (key, value) => write(key, value),
     setStringList: (key, value) => write(key, JSON.stringify(value)),
-    remove(key) {
+    async remove(key) {
       values.delete(key);
-      return backend.remove(key);
+      await backend.remove(key);
+      stored.delete(key);
     },
     reload(key) {
       if (!backend.read) return;
       const text = backend.read(key);
-      if (text === null) values.delete(key);
-      else values.set(key, text);
+      if (text === null) {
+        values.delete(key);
+        stored.delete(key);
+      } else {
+        values.set(key, text);
+        stored.set(key, text);
+      }
     },
     onOutsideChange(listener) {
-      return backend.onOutsideChange ? backend.onOutsideChange(values, listener) : () => undefined;
+      if (!backend.onOutsideChange) return () => undefined;
+      return backend.onOutsideChange(values, (key) => {
+        // Another window's write reached the store: it is what the store holds now.
+        for (const changed of key === null ? [...stored.keys(), ...values.keys()] : [key]) {
+          const text = values.get(changed);
+          if (text === undefined) stored.delete(changed);
+          else stored.set(changed, text);
+        }
+        listener(key);
+      });
     },
   };
 }

@@ -7,6 +7,7 @@ import { photo } from "../core/photo.tsx";
 import { type JsonRecord, rows, str } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
 import { Section } from "../core/section.tsx";
+import { FrenchText } from "../ui/french_text.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
 import s from "./squad.module.css";
@@ -53,7 +54,9 @@ function PlayerCard(props: { player: JsonRecord }): JSX.Element {
       <Panel class={s.playerFactsPanel}>
         <ul class={s.playerFacts}>
           {playerFacts(player).map((line) => (
-            <li key={line}>{line}</li>
+            <li key={line}>
+              <FrenchText text={line} />
+            </li>
           ))}
         </ul>
       </Panel>

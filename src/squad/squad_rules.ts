@@ -1,5 +1,6 @@
 // Squad rules: position and status labels, the on-device filter, the player page's lines.
 
+import { isolate } from "../core/bidi.ts";
 import { DASH } from "../core/format.ts";
 import { type JsonRecord, str } from "../core/readers.ts";
 
@@ -53,12 +54,12 @@ export function filterPlayers(
 
 /** The list's first line: the shirt number (or "–"), two spaces, the name. */
 export function numberAndName(player: JsonRecord): string {
-  return `${str(player.number, DASH)}  ${str(player.name)}`;
+  return `${isolate(str(player.number, DASH))}  ${isolate(str(player.name))}`;
 }
 
 /** The list's second line; the separator stays even when the position is unknown. */
 export function positionAndNationality(player: JsonRecord): string {
-  return `${positionLabel(player)} · ${str(player.nationality)}`;
+  return `${positionLabel(player)} · ${isolate(str(player.nationality))}`;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -67,11 +68,11 @@ const present = (value: unknown) => value !== undefined && value !== null;
 export function playerFacts(player: JsonRecord): string[] {
   const lines = [
     `Poste : ${positionLabel(player) || DASH}`,
-    `Nationalité : ${str(player.nationality, DASH)}`,
-    `Statut : ${playerStatus(player)}`,
+    `Nationalité : ${isolate(str(player.nationality, DASH))}`,
+    `Statut : ${isolate(playerStatus(player))}`,
   ];
-  if (present(player.age)) lines.push(`Âge : ${str(player.age)} ans`);
-  if (present(player.height)) lines.push(`Taille : ${str(player.height)} cm`);
+  if (present(player.age)) lines.push(`Âge : ${isolate(str(player.age))} ans`);
+  if (present(player.height)) lines.push(`Taille : ${isolate(str(player.height))} cm`);
   return lines;
 }
 

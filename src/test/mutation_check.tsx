@@ -1,6 +1,7 @@
 // Screens against their demo documents, mutated: keys removed, values replaced by null, numbers,
-// texts, lists, objects or very long texts. A screen must show something for each, never throw or
-// log an error. A failure names the smallest document fast-check found that still breaks it.
+// texts, lists, objects or very long texts. A screen must show text for each (its content, a
+// fallback or its French failure, never a blank or a spinner alone), and so must each of its
+// cards; it must never throw or log an error. A failure names the smallest document fast-check found that still breaks it.
 // The cases are spread over one small test file per screen or two, so the runner works on them
 // side by side: 1,000 cases cost from 5 s (the player page) to about a minute (the home page).
 // `npm run unit` runs them on their own after the other tests (`npm run mutations`), so their
@@ -17,6 +18,7 @@ import { api, setPrefs } from "../core/process.ts";
 import { MatchPage } from "../matches/match_page.tsx";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { memoryPrefs } from "../platform/prefs.ts";
+import panel from "../ui/panel.module.css";
 
 export const RUNS = Number(process.env.MUTATION_RUNS ?? 1000);
 const LONG = 20_000;
@@ -80,6 +82,21 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
 // Errors a screen reports without throwing (caught by Preact, or logged by the app) count too.
 let logged: unknown[] = [];
 
+/** Whether a part of the screen says something: text, or a picture or control with a name. */
+function saysSomething(element: Element): boolean {
+  if ((element.textContent ?? "").trim() !== "") return true;
+  return element.querySelector("img[alt]:not([alt='']), [aria-label]:not([aria-label=''])") !== null;
+}
+
+/** What a rendered screen leaves blank: the whole screen, or one of its cards. */
+export function blankPart(container: Element): string | null {
+  if (!saysSomething(container)) return "shows no text";
+  for (const card of container.querySelectorAll(`.${panel.panel}`)) {
+    if (!saysSomething(card)) return `shows a blank card: ${card.outerHTML.slice(0, 200)}`;
+  }
+  return null;
+}
+
 /** Renders the screen for each mutated document; `answer` makes the screen's requests get it. */
 export async function checkScreen(
   doc: JsonRecord,
@@ -93,7 +110,7 @@ export async function checkScreen(
   await act(async () => {
     await vi.advanceTimersByTimeAsync(1100);
   });
-  expect(original.container.textContent?.trim()).not.toBe("");
+  expect(blankPart(original.container)).toBeNull();
   expect(original.container.textContent).not.toContain("Impossible de charger");
   original.unmount();
   cleanup();
@@ -102,17 +119,20 @@ export async function checkScreen(
       const mutated = mutate(doc, paths, mutations);
       answer(mutated);
       logged = [];
+      let blank: string | null = null;
       try {
         const shown = render(view());
         await act(async () => {
           await vi.advanceTimersByTimeAsync(1100);
         });
+        blank = blankPart(shown.container);
         shown.unmount();
       } catch (error) {
         throw new Error(`${String(error)}\nsmallest document: ${JSON.stringify(mutated)}`);
       } finally {
         cleanup();
       }
+      if (blank !== null) throw new Error(`${blank}\nsmallest document: ${JSON.stringify(mutated)}`);
       if (logged.length > 0) {
         throw new Error(`logged ${String(logged[0])}\nsmallest document: ${JSON.stringify(mutated)}`);
       }

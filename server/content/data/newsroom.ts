@@ -1,4 +1,6 @@
 // Article records as the API sends them, shared by the news endpoints and the home document.
+
+import { frenchDocument } from "../../typography.ts";
 import { ARTICLES, type ArticleSeed } from "./articles.ts";
 import { bodyOf } from "./bodies.ts";
 import type { JsonRecord } from "./json.ts";
@@ -46,6 +48,10 @@ function put(record: JsonRecord, key: string, value: unknown): void {
 }
 
 export function summary(seed: ArticleSeed): JsonRecord {
+  return frenchDocument(summaryOf(seed));
+}
+
+function summaryOf(seed: ArticleSeed): JsonRecord {
   const record: JsonRecord = { id: seed.id, slug: seed.slug, title: seed.title };
   put(record, "category", seed.category);
   put(record, "image", mainPicture(seed));
@@ -57,12 +63,13 @@ export function summary(seed: ArticleSeed): JsonRecord {
 
 export function detail(seed: ArticleSeed): JsonRecord {
   const { blocks, body, excerpt } = bodyOf(seed);
-  const record: JsonRecord = { ...summary(seed), lang: "fr" };
+  const record: JsonRecord = { ...summaryOf(seed), lang: "fr" };
   delete record.excerpt;
   put(record, "body_blocks", blocks);
   put(record, "body", body);
   put(record, "excerpt", excerpt);
   record.author = "Rédaction Quelmo";
   if (seed.en) record.translations = { en: siteLink(seed, "en") };
-  return record;
+  // The newsroom's own texts follow French typography, as the club's site does.
+  return frenchDocument(record);
 }
