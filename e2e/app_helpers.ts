@@ -53,6 +53,15 @@ export async function expectNoRequest(path: string, during: () => Promise<void>)
   assert.equal(await requestCount(path), before, `no request to ${path}`);
 }
 
+/**
+ * Each polled document's first refresh a whole period after its load, as before the random
+ * phase: for journeys that count requests on the real clock over a few seconds. The page's
+ * random source only places those phases.
+ */
+export async function wholePeriods(page: Page): Promise<void> {
+  await page.addInitScript("Math.random = () => 0;");
+}
+
 /** The shell's bottom navigation. */
 export function tabBar(page: Page): Locator {
   return visiblePage(page).getByRole("navigation", { name: "Navigation principale" });

@@ -3,7 +3,7 @@
 // request after "Réessayer", and logs no error in the console.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { LOAD_FAILED, loadView, openTab, waitForContent } from "./app_helpers.ts";
+import { LOAD_FAILED, loadView, openTab, waitForContent, wholePeriods } from "./app_helpers.ts";
 import {
   apiGet,
   baseUrl,
@@ -207,6 +207,8 @@ for (const screen of SCREENS) {
           errors.push(message.text());
         }
       });
+      // The counts below leave no room for a refresh that comes early in its period.
+      await wholePeriods(page);
       const hang = faultName.startsWith("a hang");
       if (hang) await page.clock.install();
       const path = await faultedPath(screen);

@@ -13,6 +13,7 @@ import {
   pullToRefresh,
   requestCount,
   waitForContent,
+  wholePeriods,
 } from "./app_helpers.ts";
 import { demo, expectCount, expectValue, journey, openApp, visiblePage } from "./support.ts";
 
@@ -22,6 +23,7 @@ const liftFaults = () => demo("fault", "DELETE");
 journey(
   "a failing first load says so and recovers with Réessayer once the fault is lifted",
   async ({ page }) => {
+    await wholePeriods(page);
     await failMatches();
     await openApp(page);
     await openTab(page, "Matchs");
@@ -79,6 +81,7 @@ journey(
 );
 
 journey("leaving a tab discards it: coming back loads it again", async ({ page }) => {
+  await wholePeriods(page);
   await openApp(page);
   await openTab(page, "Matchs");
   await waitForContent(page);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, it } from "vitest";
 import "./test_env.ts";
-import { rows, str } from "../../src/core/api.ts";
+import { rows, str } from "../../src/core/readers.ts";
 import { competitionDocument } from "./club.ts";
 import { MatchWorld } from "./matches.ts";
 

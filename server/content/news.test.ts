@@ -3,7 +3,7 @@ import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import "./test_env.ts";
-import { type JsonRecord, rows, str } from "../../src/core/api.ts";
+import { type JsonRecord, rows, str } from "../../src/core/readers.ts";
 import { ARTICLES } from "./data/articles.ts";
 import { articleBySlug, articleDocument, newsDocument } from "./news.ts";
 import { origin } from "./origin.ts";

@@ -1,7 +1,8 @@
 // Turns an opened alert's link into a screen: a match, an article, or the news page.
 
-import { type Api, str } from "../core/api";
+import type { Api } from "../core/api";
 import { api } from "../core/process.ts";
+import { str } from "../core/readers";
 import { siteHosts } from "../core/settings";
 import { nav } from "../ui/navigator";
 import { type AlertPages, alertPages } from "./alert_pages";

@@ -1,5 +1,6 @@
 // Which screen an alert's link opens. Pure, so every link form can be checked without a page.
 
+import { SITE_SEGMENTS } from "../core/addresses.ts";
 import { parserWouldAlter } from "../core/format";
 
 export type AlertRoute =
@@ -44,11 +45,11 @@ export function routeAlert(url: string, siteHosts: readonly string[]): AlertRout
   if (link.host !== null && !siteHosts.includes(link.host)) return { kind: "none" };
   const { segments } = link;
 
-  const a = segments.indexOf("matchs");
+  const a = segments.indexOf(SITE_SEGMENTS.match);
   if (a >= 0 && a + 1 < segments.length && MATCH_ID.test(segments[a + 1])) {
     return { kind: "match", id: segments[a + 1] };
   }
-  const b = segments.indexOf("actualites");
+  const b = segments.indexOf(SITE_SEGMENTS.news);
   if (b >= 0 && segments.length - b > 2) {
     return { kind: "article", slug: segments[b + 2], lang: b !== 0 ? segments[0] : "fr" };
   }

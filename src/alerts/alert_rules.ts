@@ -1,7 +1,7 @@
 // Pure rules of the alerts service: the channels, which channel a message goes to, and the
 // notification number of an inbox id.
 
-import { str } from "../core/api";
+import { str } from "../core/readers";
 import type { ChannelSettings, NotificationDetails } from "../platform/notify";
 import type { PushMessage } from "../platform/push";
 

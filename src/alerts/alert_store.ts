@@ -1,7 +1,8 @@
 // How the alerts service reads and writes its preferences, and how a push message becomes an
 // inbox record.
 
-import { type JsonRecord, recordsFromJsonTexts, str } from "../core/api";
+import { PREF } from "../core/pref_keys.ts";
+import { type JsonRecord, recordsFromJsonTexts, str } from "../core/readers";
 import type { FirebaseOptions } from "../core/settings";
 import type { Prefs } from "../platform/prefs";
 import type { PushMessage } from "../platform/push";
@@ -15,16 +16,16 @@ export function orderedSet(values: Iterable<string>): string[] {
 }
 
 export function readTopics(prefs: Prefs): string[] {
-  return orderedSet(prefs.getStringList("topics") ?? DEFAULT_TOPICS);
+  return orderedSet(prefs.getStringList(PREF.topics) ?? DEFAULT_TOPICS);
 }
 
 export function readInbox(prefs: Prefs): JsonRecord[] {
-  return recordsFromJsonTexts(prefs.getStringList("inbox") ?? []);
+  return recordsFromJsonTexts(prefs.getStringList(PREF.inbox) ?? []);
 }
 
 export function writeInbox(prefs: Prefs, inbox: readonly JsonRecord[]): Promise<void> {
   return prefs.setStringList(
-    "inbox",
+    PREF.inbox,
     inbox.map((r) => JSON.stringify(r)),
   );
 }

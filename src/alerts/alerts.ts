@@ -2,8 +2,10 @@
 // local test. Its observable fields are signals; the bell and the notification page read them.
 
 import { batch, signal } from "@preact/signals";
-import { type Api, type JsonRecord, str } from "../core/api";
+import type { Api, JsonRecord } from "../core/api";
+import { PREF } from "../core/pref_keys.ts";
 import { createPush } from "../core/push_transport";
+import { str } from "../core/readers";
 import type { NotifyService } from "../platform/notify";
 import { createNotify } from "../platform/notify";
 import type { Prefs } from "../platform/prefs";
@@ -65,12 +67,13 @@ export class Alerts extends AlertsSync {
    */
   followStored(key: string | null): void {
     const all = key === null;
-    if (!all && !["topics", "inbox", "subscribed", "registered_token"].includes(key)) return;
+    const followed: readonly string[] = [PREF.topics, PREF.inbox, PREF.subscribed, PREF.registeredToken];
+    if (!all && !followed.includes(key)) return;
     batch(() => {
-      if (all || key === "topics") this.topics.value = readTopics(this.prefs);
-      if (all || key === "inbox") this.inbox.value = readInbox(this.prefs);
-      if (all || key === "subscribed" || key === "registered_token")
-        this.confirmed.value = this.ready.value && this.prefs.getString("registered_token") !== null;
+      if (all || key === PREF.topics) this.topics.value = readTopics(this.prefs);
+      if (all || key === PREF.inbox) this.inbox.value = readInbox(this.prefs);
+      if (all || key === PREF.subscribed || key === PREF.registeredToken)
+        this.confirmed.value = this.ready.value && this.prefs.getString(PREF.registeredToken) !== null;
       this.outsideWrites.value++;
     });
   }
@@ -161,7 +164,7 @@ export class Alerts extends AlertsSync {
   }
 
   private async refreshed(token: string): Promise<void> {
-    if (this.prefs.getString("registered_token") === null) return;
+    if (this.prefs.getString(PREF.registeredToken) === null) return;
     try {
       await this.restoreToken(token);
     } catch {
@@ -174,5 +177,5 @@ export class Alerts extends AlertsSync {
 export function alertsActive(a: Alerts, prefs: Prefs): boolean {
   // Subscribes the caller to other windows' writes of "subscribed".
   void a.outsideWrites.value;
-  return a.ready.value && a.confirmed.value && prefs.getBool("subscribed") === true;
+  return a.ready.value && a.confirmed.value && prefs.getBool(PREF.subscribed) === true;
 }

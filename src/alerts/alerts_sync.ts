@@ -3,6 +3,7 @@
 
 import { signal } from "@preact/signals";
 import type { Api, JsonRecord } from "../core/api";
+import { PREF } from "../core/pref_keys.ts";
 import type { Prefs } from "../platform/prefs";
 import type { PushAuthorization, PushService } from "../platform/push";
 import { orderedSet } from "./alert_store";
@@ -67,7 +68,7 @@ export class AlertsSync {
     this.confirmed.value = false;
     this.topics.value = orderedSet(topics);
     try {
-      await this.prefs.setStringList("topics", this.topics.value);
+      await this.prefs.setStringList(PREF.topics, this.topics.value);
     } catch (error) {
       // Nothing was kept: the switches go back to what a restart would show.
       this.topics.value = before.topics;
@@ -87,9 +88,9 @@ export class AlertsSync {
         }
         await this.syncToken(await this.currentToken());
       } else {
-        const token = this.prefs.getString("registered_token") ?? (await this.push.token());
+        const token = this.prefs.getString(PREF.registeredToken) ?? (await this.push.token());
         if (token === null) {
-          await this.prefs.setBool("subscribed", false);
+          await this.prefs.setBool(PREF.subscribed, false);
           this.status.value = SYNC_STATUS.offWithoutToken;
         } else {
           await this.syncToken(token);
@@ -105,7 +106,7 @@ export class AlertsSync {
   /** Registers the current topics for a token; fails unless the server confirms them. */
   async syncToken(token: string): Promise<void> {
     this.confirmed.value = false;
-    const previous = this.prefs.getString("registered_token");
+    const previous = this.prefs.getString(PREF.registeredToken);
     const answer = await this.api.change("PUT", "notification-preferences", {
       token,
       platform: "android",
@@ -129,7 +130,7 @@ export class AlertsSync {
   async restoreToken(token: string): Promise<void> {
     this.confirmed.value = false;
     let answer = await this.api.change("POST", "notification-preferences/read", { token });
-    const previous = this.prefs.getString("registered_token");
+    const previous = this.prefs.getString(PREF.registeredToken);
     const moved = previous !== null && previous !== token;
     if (answer.registered !== true && moved) {
       answer = await this.api.change("POST", "notification-preferences/read", { token: previous });
@@ -140,7 +141,7 @@ export class AlertsSync {
       return;
     }
     this.topics.value = topics;
-    await this.prefs.setStringList("topics", topics);
+    await this.prefs.setStringList(PREF.topics, topics);
     if (moved) {
       await this.syncToken(token);
       return;
@@ -175,9 +176,9 @@ export class AlertsSync {
 
   private async adopt(topics: string[], token: string): Promise<void> {
     this.topics.value = topics;
-    await this.prefs.setStringList("topics", topics);
-    await this.prefs.setString("registered_token", token);
-    await this.prefs.setBool("subscribed", topics.length > 0);
+    await this.prefs.setStringList(PREF.topics, topics);
+    await this.prefs.setString(PREF.registeredToken, token);
+    await this.prefs.setBool(PREF.subscribed, topics.length > 0);
     this.confirmed.value = true;
   }
 }

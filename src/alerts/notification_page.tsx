@@ -7,9 +7,11 @@ import volumeUp from "@material-symbols/svg-400/rounded/volume_up.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import previewSound from "../../assets/audio/zef_goal_preview.mp4?url";
-import { type Api, type JsonRecord, rows, str } from "../core/api.ts";
+import type { Api, JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
+import { PREF } from "../core/pref_keys.ts";
 import { api as sharedApi, prefs as sharedPrefs } from "../core/process.ts";
+import { rows, str } from "../core/readers.ts";
 import { Section } from "../core/section.tsx";
 import type { Prefs } from "../platform/prefs.ts";
 import { audioPlayer, type SoundPlayer } from "../platform/sound.ts";
@@ -134,7 +136,11 @@ export function NotificationPage(props: NotificationPageProps): JSX.Element {
 
   const toggle = () => {
     if (isBusy()) return;
-    const set = toggleTopics(alertsActive(alerts, prefs), prefs.getStringList("topics"), alerts.topics.value);
+    const set = toggleTopics(
+      alertsActive(alerts, prefs),
+      prefs.getStringList(PREF.topics),
+      alerts.topics.value,
+    );
     void save(set);
   };
 

@@ -1,6 +1,6 @@
 // Rules of the notification page that need no rendering.
 
-import { type JsonRecord, str } from "../core/api";
+import { type JsonRecord, str } from "../core/readers";
 
 /** What "Activer les alertes" subscribes to when nothing was chosen yet. */
 export const ENABLE_TOPICS: readonly string[] = [

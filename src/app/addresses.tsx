@@ -3,11 +3,13 @@
 import { openAlert } from "../alerts/alert_links.ts";
 import { ownerTab, parseAddress, TAB_HOME } from "../core/addresses.ts";
 import { openPage, pageAt } from "../core/pages.tsx";
-import { getRootPath, pagesOf, restorePages } from "../ui/navigator.tsx";
+import { getRootPath, pagesOf, restorePages, rootOf } from "../ui/navigator.tsx";
 
 export interface StartPoint {
   /** The shell's tab under the pages. */
   tab: number;
+  /** Whether `open` opens a page over the tab. */
+  opens: boolean;
   /** Opens the pages; run once the navigator is on screen. */
   open(): void;
 }
@@ -19,7 +21,7 @@ const launch = { path: location.pathname, state: history.state as unknown, used:
 export function startPoint(): StartPoint {
   if (launch.used) {
     const root = parseAddress(getRootPath() ?? "/");
-    return { tab: root.kind === "tab" ? root.tab : TAB_HOME, open: () => undefined };
+    return { tab: root.kind === "tab" ? root.tab : TAB_HOME, opens: false, open: () => undefined };
   }
   launch.used = true;
   return startFrom(launch.path, launch.state);
@@ -30,14 +32,14 @@ export function startFrom(path: string, state: unknown): StartPoint {
   const pages = pagesOf(state);
   if (pages.length > 0) {
     // A reload over open pages: the tab they were opened from, then the same pages.
-    const saved = (state as { ovalineRoot?: unknown }).ovalineRoot;
-    const root = parseAddress(typeof saved === "string" ? saved : "/");
-    return { tab: root.kind === "tab" ? root.tab : TAB_HOME, open: () => restorePages(pages) };
+    const root = parseAddress(rootOf(state) ?? "/");
+    return { tab: root.kind === "tab" ? root.tab : TAB_HOME, opens: true, open: () => restorePages(pages) };
   }
   const address = parseAddress(path);
   const tab = ownerTab(address);
   return {
     tab,
+    opens: address.kind === "site" || pageAt(path) !== null,
     open() {
       if (address.kind === "site") {
         void openAlert(address.link);

@@ -63,13 +63,19 @@ export function ZefApp(): JSX.Element {
   }, [mode]);
   // Read once per mount: the address (or the reloaded history entry) says what to open.
   const [start] = useState(startPoint);
+  // The tab under a page opened from its address waits until it is shown.
+  const [held, setHeld] = useState(start.opens);
   useEffect(() => {
     setPageResolver(viewAt);
-    start.open();
+    try {
+      start.open();
+    } finally {
+      setHeld(false);
+    }
   }, []);
   return (
     <>
-      <Navigator root={<Shell initialTab={start.tab} />} />
+      <Navigator root={<Shell initialTab={start.tab} />} rootHeld={held} />
       <SnackBarHost />
       <NewBuildNotice />
     </>

@@ -9,6 +9,7 @@ import trophy from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { ComponentChildren, JSX } from "preact";
 import { useId } from "preact/hooks";
 import { openPage } from "../core/pages.tsx";
+import { PREF } from "../core/pref_keys.ts";
 import { prefs as sharedPrefs, theme } from "../core/process.ts";
 import { siteHomeUrl } from "../core/settings.ts";
 import { openExternal } from "../platform/launcher.ts";
@@ -48,7 +49,7 @@ function DarkModeRow(props: { prefs: () => Prefs }) {
     // Not awaited: the theme changes at once, the store catches up.
     props
       .prefs()
-      .setBool("dark", on)
+      .setBool(PREF.dark, on)
       .catch(() => undefined);
   };
   return (

@@ -2,7 +2,8 @@
 // (which the shell imports directly), and the registration of every feature's pushed pages.
 import { alertsPages } from "../alerts/pages.tsx";
 import { competitionsPages } from "../competitions/pages.tsx";
-import { registerPages } from "../core/pages.tsx";
+import { registerMatchTabs, registerPages } from "../core/pages.tsx";
+import { liveTabs } from "../live/pages.tsx";
 import { matchesPages } from "../matches/pages.tsx";
 import { newsPages } from "../news/pages.tsx";
 import { squadPages } from "../squad/pages.tsx";
@@ -17,6 +18,7 @@ registerPages({
   ...squadPages,
   notFound: NotFoundPage,
 });
+registerMatchTabs(liveTabs);
 
 export const MatchesPage = lazyView<object>(
   async () => (await import("../matches/matches_page.tsx")).MatchesPage,

@@ -3,6 +3,7 @@
 import type { Signal } from "@preact/signals";
 import type { Alerts } from "../alerts/alerts.ts";
 import type { JsonRecord } from "../core/api.ts";
+import { PREF } from "../core/pref_keys.ts";
 import type { ThemeMode } from "../core/process.ts";
 import { savedFrom } from "../core/saved.ts";
 import type { Prefs } from "../platform/prefs.ts";
@@ -17,8 +18,8 @@ export interface Followers {
 /** Starts following; returns the removal. */
 export function followOtherWindows(prefs: Prefs, to: Followers): () => void {
   return prefs.onOutsideChange((key) => {
-    if (key === null || key === "saved") to.saved.value = savedFrom(prefs);
-    if (key === null || key === "dark") to.theme.value = themeFrom(prefs);
+    if (key === null || key === PREF.saved) to.saved.value = savedFrom(prefs);
+    if (key === null || key === PREF.dark) to.theme.value = themeFrom(prefs);
     to.alerts.followStored(key);
   });
 }

@@ -1,8 +1,8 @@
 // Calendar dates of server date-times without moving them to local time: a value with an offset
 // is read as its UTC date, a value without one as written.
 
-import { str } from "../core/api.ts";
 import { parseDate } from "../core/format.ts";
+import { str } from "../core/readers.ts";
 
 export interface CalendarDate {
   year: number;

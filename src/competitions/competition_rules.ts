@@ -1,7 +1,8 @@
 // The competition cards' rules: which documents count, which rows show, the expand button and
 // the footnote.
-import { type JsonRecord, rows, str } from "../core/api.ts";
+
 import { isolate } from "../core/bidi.ts";
+import { type JsonRecord, rows, str } from "../core/readers.ts";
 import { competitionImageBase, leagueLogoLiga, leagueLogoUcl } from "../core/settings.ts";
 
 export type TabKey = "matches" | "standings" | "scorers";

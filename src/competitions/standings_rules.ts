@@ -1,6 +1,7 @@
 // Reading the standings document: its tables and their lines, every value as text.
-import { type JsonRecord, obj, rows, str } from "../core/api.ts";
+
 import { isolate } from "../core/bidi.ts";
+import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 
 export interface StandingsLine {
   position: string;

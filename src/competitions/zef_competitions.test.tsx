@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Api, type JsonRecord, str } from "../core/api.ts";
+import { Api, type JsonRecord } from "../core/api.ts";
+import { str } from "../core/readers.ts";
 import { leagueLogoLiga, leagueLogoUcl, siteOrigin } from "../core/settings.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import css from "./zef_competitions.module.css";
@@ -67,10 +68,15 @@ function setup() {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The first refresh a whole period after the start, as the timings below count.
+  vi.spyOn(Math, "random").mockReturnValue(0);
   page.topmost.value = true;
   setLifecycleForTest("resumed");
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("ZefCompetitionCards", () => {
   it("loads each card's matches, shows five rows and expands in place", async () => {
@@ -126,6 +132,8 @@ describe("ZefCompetitionCards", () => {
   it("fetches a tab again on every visit and collapses it", async () => {
     const s = setup();
     fireEvent.click(s.ucl.getByRole("tab", { name: "Classement" }));
+    // One request at a time: the first tab's answer, dropped, comes first.
+    await answer(s.pending("ucl", "matches")[0], matches("ucl", 1));
     await answer(s.pending("ucl", "standings")[0], standings(11, { partial: true, date: "10/12/2026" }));
     expect(s.ucl.getByText("Données du 10/12/2026 · Classement partiel")).toBeTruthy();
     fireEvent.click(s.ucl.getByRole("button", { name: "Voir le classement complet →" }));
@@ -134,6 +142,8 @@ describe("ZefCompetitionCards", () => {
     fireEvent.click(s.ucl.getByRole("tab", { name: "Buteurs" }));
     expect(s.ucl.getByRole("progressbar")).toBeTruthy();
     fireEvent.click(s.ucl.getByRole("tab", { name: "Classement" }));
+    // The scorers' answer, dropped, comes first.
+    await answer(s.pending("ucl", "scorers")[0], standings(3));
     expect(s.pending("ucl", "standings")).toHaveLength(2);
     // A fresh visit starts from the spinner, not from the old rows.
     expect(s.ucl.getByRole("progressbar")).toBeTruthy();
@@ -163,6 +173,8 @@ describe("ZefCompetitionCards", () => {
   it("highlights the club's row only for the JSON value true", async () => {
     const s = setup();
     fireEvent.click(s.ucl.getByRole("tab", { name: "Classement" }));
+    // One request at a time: the first tab's answer, dropped, comes first.
+    await answer(s.pending("ucl", "matches")[0], matches("ucl", 1));
     const doc = standings(0);
     doc.rows = [
       { rank: 1, team: "Quelmo", quelmo: true, logo: "http://cdn.example/q.png" },

@@ -1,13 +1,12 @@
 // The home page's competition cards: one per followed competition, three tabs each, every tab
 // fetched on demand, the shown one refreshed every minute while the home page is on top.
 import type { ComponentChildren, JSX } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import type { Api, JsonRecord } from "../core/api.ts";
+import { useDocument } from "../core/document.ts";
 import { httpsAddress } from "../core/format.ts";
-import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { Button } from "../ui/button.tsx";
 import { cx } from "../ui/classes.ts";
-import { useIsTopmost } from "../ui/navigator.tsx";
 import { Spinner } from "../ui/spinner.tsx";
 import { TabStrip } from "../ui/tab_strip.tsx";
 import {
@@ -40,112 +39,6 @@ export function ZefCompetitionCards(props: ZefCompetitionCardsProps): JSX.Elemen
       ))}
     </div>
   );
-}
-
-/** One tab's request: running, answered with a checked document, or failed. */
-type Request = { state: "running" } | { state: "done"; doc: JsonRecord } | { state: "failed" };
-
-/** What the content area shows for its tab; kept while a refresh of that tab runs. */
-type Shown = { tab: TabKey; doc: JsonRecord | null } | null;
-
-class CardState {
-  tab: TabKey = "matches";
-  expanded = false;
-  mounted = false;
-  topmost = true;
-  shown: Shown = null;
-  private missed = false;
-  private readonly requests = new Map<TabKey, Request>();
-  private readonly loading = new Set<TabKey>();
-  private timer: ReturnType<typeof setInterval> | undefined;
-
-  constructor(
-    public api: Api,
-    private readonly competition: string,
-    private readonly rebuild: () => void,
-  ) {}
-
-  /** The tab's cached request, started on first use. */
-  data(tab: TabKey): Request {
-    const known = this.requests.get(tab);
-    if (known) return known;
-    const request: Request = { state: "running" };
-    this.requests.set(tab, request);
-    this.loading.add(tab);
-    this.api.get("home", tabQuery(this.competition, tab)).then(
-      (doc) => {
-        let result: Request;
-        try {
-          result = { state: "done", doc: checkDocument(doc, this.competition, tab) };
-        } catch {
-          result = { state: "failed" };
-        }
-        this.settle(tab, request, result);
-      },
-      () => this.settle(tab, request, { state: "failed" }),
-    );
-    return request;
-  }
-
-  private settle(tab: TabKey, request: Request, result: Request): void {
-    this.loading.delete(tab);
-    // A request dropped by a retry or a change of tab has been replaced: keep the new one.
-    if (this.requests.get(tab) === request) this.requests.set(tab, result);
-    if (this.mounted) this.rebuild();
-    else this.missed = true;
-  }
-
-  /** On mount: shows an answer that arrived before the view was attached. */
-  attach(): void {
-    this.mounted = true;
-    if (this.missed) {
-      this.missed = false;
-      this.rebuild();
-    }
-  }
-
-  retry = (): void => {
-    if (!this.mounted || this.loading.has(this.tab)) return;
-    this.requests.delete(this.tab);
-    this.rebuild();
-  };
-
-  select(key: TabKey): void {
-    if (key === this.tab) return;
-    this.tab = key;
-    this.expanded = false;
-    this.shown = null;
-    // Every change of tab fetches that tab again, unless its request is still running.
-    if (!this.loading.has(key)) this.requests.delete(key);
-    this.rebuild();
-  }
-
-  toggle = (): void => {
-    this.expanded = !this.expanded;
-    this.rebuild();
-  };
-
-  start(): void {
-    this.stop();
-    this.timer = setInterval(() => {
-      if (this.mounted && this.topmost) this.retry();
-    }, REFRESH_MS);
-  }
-
-  stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  /** The content for the current tab: a document, a failure (doc null) or nothing yet. */
-  content(): Shown {
-    const request = this.data(this.tab);
-    if (request.state === "done") this.shown = { tab: this.tab, doc: request.doc };
-    else if (request.state === "failed") this.shown = { tab: this.tab, doc: null };
-    // Running: rows stay on screen, a failure gives way to the spinner.
-    else if (this.shown?.tab !== this.tab || this.shown.doc === null) this.shown = null;
-    return this.shown;
-  }
 }
 
 /** A remote picture only when its address is https; otherwise, or when it fails, an empty box. */
@@ -230,12 +123,14 @@ function Body(props: {
   doc: JsonRecord;
   tab: TabKey;
   competition: string;
-  state: CardState;
+  expanded: boolean;
+  onToggle: () => void;
+  onRetry: () => void;
   rowBuilder: ZefCompetitionCardsProps["rowBuilder"];
 }): JSX.Element {
-  const { doc, tab, state } = props;
-  const { all, shown, toggle } = tabRows(doc, tab, state.expanded);
-  if (all.length === 0) return <Notice text="Actualisation en attente." onRetry={state.retry} />;
+  const { doc, tab } = props;
+  const { all, shown, toggle } = tabRows(doc, tab, props.expanded);
+  if (all.length === 0) return <Notice text="Actualisation en attente." onRetry={props.onRetry} />;
   const note = footnote(doc, props.competition, tab);
   return (
     <div class={s.compBody}>
@@ -264,7 +159,7 @@ function Body(props: {
         shown.map((row, i) => <CompetitionRow key={i} row={row} scorers={tab === "scorers"} />)
       )}
       {toggle !== null && (
-        <Button variant="outlined" class={s.compToggle} onClick={state.toggle}>
+        <Button variant="outlined" class={s.compToggle} onClick={props.onToggle}>
           {toggle}
         </Button>
       )}
@@ -279,49 +174,40 @@ function _CompetitionCard(props: {
   rowBuilder: ZefCompetitionCardsProps["rowBuilder"];
 }): JSX.Element {
   const { competition } = props;
-  const [, setVersion] = useState(0);
-  const ref = useRef<CardState | null>(null);
-  if (ref.current === null)
-    ref.current = new CardState(props.api, competition.key, () => setVersion((n) => n + 1));
-  const state = ref.current;
-  state.api = props.api;
-  state.topmost = useIsTopmost();
+  const [tab, setTab] = useState<TabKey>("matches");
+  const [expanded, setExpanded] = useState(false);
+  // Every visit of a tab fetches it again; the shown one is refreshed on the period.
+  const request = useDocument("home", {
+    query: tabQuery(competition.key, tab),
+    every: REFRESH_MS / 1000,
+    api: props.api,
+    parse: (doc) => checkDocument(doc, competition.key, tab),
+  });
+  const retry = () => void request.reload();
+  const select = (key: TabKey) => {
+    if (key === tab) return;
+    setTab(key);
+    setExpanded(false);
+  };
 
-  useEffect(() => {
-    state.attach();
-    const unsubscribe = onLifecycleChange((value) => {
-      if (value === "resumed") {
-        state.retry();
-        state.start();
-      } else {
-        state.stop();
-      }
-    });
-    if (lifecycle.peek() === "resumed") state.start();
-    return () => {
-      state.mounted = false;
-      state.stop();
-      unsubscribe();
-    };
-  }, [state]);
-
-  const shown = state.content();
-  const selected = TABS.findIndex((t) => t.key === state.tab);
-  const idPrefix = `comp-${competition.key}`;
   let content: JSX.Element;
-  if (shown === null) content = <Spinner size={32} class={s.compSpinner} />;
-  else if (shown.doc === null) content = <Notice text="Connexion indisponible." onRetry={state.retry} />;
+  // A refresh keeps the rows on screen; a failure gives way to the spinner while it is retried.
+  if (request.failed && !request.loading) content = <Notice text="Connexion indisponible." onRetry={retry} />;
+  else if (request.data === null || request.failed) content = <Spinner size={32} class={s.compSpinner} />;
   else
     content = (
       <Body
-        doc={shown.doc}
-        tab={state.tab}
+        doc={request.data}
+        tab={tab}
         competition={competition.key}
-        state={state}
+        expanded={expanded}
+        onToggle={() => setExpanded((e) => !e)}
+        onRetry={retry}
         rowBuilder={props.rowBuilder}
       />
     );
-
+  const selected = TABS.findIndex((t) => t.key === tab);
+  const idPrefix = `comp-${competition.key}`;
   return (
     <section
       class={competition.key === "ucl" ? `${s.compCard} ${s.compUcl}` : s.compCard}
@@ -334,7 +220,7 @@ function _CompetitionCard(props: {
       <TabStrip
         tabs={TAB_LABELS}
         selected={selected}
-        onSelect={(i) => state.select(TABS[i].key)}
+        onSelect={(i) => select(TABS[i].key)}
         label={`${competition.title} : rubriques`}
         idPrefix={idPrefix}
       />
@@ -343,7 +229,7 @@ function _CompetitionCard(props: {
         id={`${idPrefix}-panel`}
         role="tabpanel"
         aria-labelledby={`${idPrefix}-tab-${selected}`}
-        key={state.tab}
+        key={tab}
       >
         {content}
       </div>

@@ -1,6 +1,7 @@
 // Shared text rules: missing values, joined lines, dates and the addresses we may load.
-import { str } from "./api.ts";
+
 import { isolate } from "./bidi.ts";
+import { str } from "./readers.ts";
 
 /** Shown for a missing value. */
 export const DASH = "–";

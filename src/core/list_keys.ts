@@ -1,6 +1,6 @@
 // Keys for lists a poll can grow: each item keeps its key from one answer to the next, so the
 // browser reuses its row and the reader's scroll anchor stays on the row it was on.
-import { type JsonRecord, str } from "./api.ts";
+import { type JsonRecord, str } from "./readers.ts";
 
 /**
  * One key per item: its "id" when it has one, or else `fallback(item)` (what the row shows). A

@@ -3,8 +3,9 @@ import { type ComponentChildren, render as renderNow } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { PULL_THRESHOLD } from "../ui/pull_to_refresh.tsx";
-import { Api, HttpStatusError, type JsonRecord, str } from "./api.ts";
+import { Api, HttpStatusError, type JsonRecord } from "./api.ts";
 import { LOAD_FAILED, LOAD_STALE, Load, type LoadProps } from "./load.tsx";
+import { str } from "./readers.ts";
 
 // Whether the view's page is the top of the navigator; a signal, as the real page context
 // re-renders its views when a page is pushed over them.
@@ -260,6 +261,25 @@ describe("Load", () => {
     expect(s.calls).toHaveLength(1);
     await tick(30_000);
     expect(s.calls).toHaveLength(2);
+  });
+
+  it("sends nothing while covered from the start, not even on resume, and loads once shown", async () => {
+    page.topmost.value = false;
+    const s = renderLoad({ every: 30 });
+    await act(async () => {
+      setLifecycleForTest("paused");
+      setLifecycleForTest("resumed");
+    });
+    await tick(90_000);
+    expect(s.calls).toHaveLength(0);
+    expect(spinner()).not.toBeNull();
+
+    await act(async () => {
+      page.topmost.value = true;
+    });
+    expect(s.calls).toHaveLength(1);
+    await s.answer({ title: "X" });
+    expect(screen.getByText("Titre : X")).toBeTruthy();
   });
 
   it("stops polling in the background and loads at once when the app comes back", async () => {

@@ -14,7 +14,7 @@ import {
   playerAddress,
   STANDINGS_ADDRESS,
 } from "./addresses.ts";
-import { type JsonRecord, str } from "./api.ts";
+import { type JsonRecord, str } from "./readers.ts";
 
 type NoProps = Record<string, never>;
 
@@ -48,6 +48,30 @@ export function registerPages(pages: PageViews): void {
 }
 
 type Args<K extends PageName> = NoProps extends PageProps[K] ? [props?: PageProps[K]] : [props: PageProps[K]];
+
+/** What a tab of the match page gets: the match document and a switch to another tab. */
+export interface MatchTabProps {
+  match: JsonRecord;
+  onTab: (tab: number) => void;
+}
+
+/** The match page's tabs that another feature provides, each loaded on first use. */
+export interface MatchTabViews {
+  directTv?: ComponentType<MatchTabProps>;
+  videos?: ComponentType<MatchTabProps>;
+}
+
+const matchTabs: MatchTabViews = {};
+
+/** Adds or replaces match page tabs; later registrations of a name win. */
+export function registerMatchTabs(tabs: MatchTabViews): void {
+  Object.assign(matchTabs, tabs);
+}
+
+/** The view registered for a match page tab, if any. */
+export function matchTab(name: keyof MatchTabViews): ComponentType<MatchTabProps> | undefined {
+  return matchTabs[name];
+}
 
 /** Fetches the code of the named pages that load on first use; resolves when each has settled. */
 export async function preloadPages(names: readonly PageName[]): Promise<void> {

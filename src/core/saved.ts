@@ -3,8 +3,9 @@
 // it after every change.
 import type { Signal } from "@preact/signals";
 import type { Prefs } from "../platform/prefs.ts";
-import { type JsonRecord, obj, recordsFromJsonTexts, str } from "./api.ts";
+import { PREF } from "./pref_keys.ts";
 import { prefs as sharedPrefs, saved as sharedSaved } from "./process.ts";
+import { type JsonRecord, obj, recordsFromJsonTexts, str } from "./readers.ts";
 
 export type SavedKind = "article" | "match" | "player";
 
@@ -100,7 +101,7 @@ export function saveFailure(wasSaved: boolean): string {
  * value an empty record, and a text that is not JSON is skipped.
  */
 export function savedFrom(prefs: Prefs): JsonRecord[] {
-  return recordsFromJsonTexts(prefs.getStringList("saved") ?? []);
+  return recordsFromJsonTexts(prefs.getStringList(PREF.saved) ?? []);
 }
 
 /**
@@ -109,9 +110,9 @@ export function savedFrom(prefs: Prefs): JsonRecord[] {
  */
 export function followStoredSaved(store: SavedStore = shared): void {
   const prefs = store.prefs();
-  const known = prefs.getString("saved");
-  prefs.reload("saved");
-  if (prefs.getString("saved") !== known) store.list.value = savedFrom(prefs);
+  const known = prefs.getString(PREF.saved);
+  prefs.reload(PREF.saved);
+  if (prefs.getString(PREF.saved) !== known) store.list.value = savedFrom(prefs);
 }
 
 /** The line a favourite shows: its title, its name, or the two team names of a match. */

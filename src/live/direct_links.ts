@@ -1,6 +1,7 @@
 // Which broadcaster links the live TV card may offer, and which of them the app plays itself.
-import { type JsonRecord, str } from "../core/api.ts";
+
 import { httpsAddress } from "../core/format.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
 
 export const DEFAULT_LINK_LABEL = "Diffuseur autorisé";
 

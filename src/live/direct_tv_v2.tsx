@@ -7,8 +7,8 @@ import videoIcon from "@material-symbols/svg-400/outlined/smart_display.svg?raw"
 import soccerIcon from "@material-symbols/svg-400/outlined/sports_soccer.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useReducer, useRef, useState } from "preact/hooks";
-import { type JsonRecord, obj, rows, str } from "../core/api.ts";
 import { hourMinute, parseDate } from "../core/format.ts";
+import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 import { Section } from "../core/section.tsx";
 import { MatchOverview } from "../matches/overview.tsx";
 import { Timeline, type TimelineProps } from "../matches/timeline.tsx";

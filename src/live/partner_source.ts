@@ -1,7 +1,8 @@
 // Partner streams of the sport-live document: which sources the app may play, and how long the
 // server asks us to wait before the next poll.
-import { type JsonRecord, rows, str } from "../core/api.ts";
+
 import { httpsAddress } from "../core/format.ts";
+import { type JsonRecord, rows, str } from "../core/readers.ts";
 
 export type PartnerType = "hls" | "mp4" | "embed";
 

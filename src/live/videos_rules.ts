@@ -1,7 +1,8 @@
 // What the match's videos tab shows and how a video link is opened, kept apart from the views so
 // the rules can be read and tested without rendering.
-import { type JsonRecord, obj, rows, str } from "../core/api.ts";
+
 import { httpsAddress } from "../core/format.ts";
+import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 
 export const CLUB_CHANNEL_FALLBACK = "Vidéos officielles du FC Quelmo";
 

@@ -128,6 +128,8 @@ const retry = () => screen.getByRole("button", { name: "Réessayer" }) as HTMLBu
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The first tick a whole period after the start, as the timings below count.
+  vi.spyOn(Math, "random").mockReturnValue(0);
   setLifecycleForTest("resumed");
 });
 

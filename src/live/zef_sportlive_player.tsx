@@ -10,7 +10,9 @@ import refreshIcon from "@material-symbols/svg-400/outlined/refresh.svg?raw";
 import stopIcon from "@material-symbols/svg-400/outlined/stop.svg?raw";
 import { type ComponentChildren, Fragment, type JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { Api, str } from "../core/api.ts";
+import { Api } from "../core/api.ts";
+import { Polling } from "../core/polling.ts";
+import { str } from "../core/readers.ts";
 import { closableTransport, type HttpTransport } from "../platform/http.ts";
 import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { allowLandscape, clearOrientation } from "../platform/orientation.ts";
@@ -81,7 +83,6 @@ export function partnerStatusLine(
 class PlayerState {
   mounted = false;
   busy = false;
-  foreground = lifecycle.peek() === "resumed";
   topmost = true;
   nextRefresh: number | null = null;
   state = "waiting";
@@ -93,7 +94,11 @@ class PlayerState {
   onSelect: () => void;
   readonly api: Api;
   private readonly transport;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  // Ticks while on top, once the wait the server asked for is over.
+  private readonly polling = new Polling(() => this.poll(), {
+    every: POLL_TICK_MS,
+    when: () => this.topmost && (this.nextRefresh === null || Date.now() >= this.nextRefresh),
+  });
 
   constructor(
     props: ZefSportLivePlayerProps,
@@ -110,8 +115,15 @@ class PlayerState {
     return ENDED.has(this.status);
   }
 
-  refresh = async (): Promise<void> => {
-    if (this.busy || !this.foreground || this.ended || !this.mounted) return;
+  get foreground(): boolean {
+    return lifecycle.peek() === "resumed";
+  }
+
+  /** One request at a time. */
+  refresh = (): Promise<void> => this.polling.run();
+
+  private async poll(): Promise<void> {
+    if (!this.foreground || this.ended || !this.mounted) return;
     this.busy = true;
     this.rebuild();
     const id = this.matchId;
@@ -139,14 +151,7 @@ class PlayerState {
       this.busy = false;
       if (this.mounted) this.rebuild();
     }
-  };
-
-  private tick = (): void => {
-    // A covered page does not poll; the next tick after it comes back does.
-    if (!this.topmost) return;
-    if (this.nextRefresh !== null && Date.now() < this.nextRefresh) return;
-    void this.refresh();
-  };
+  }
 
   select(source: PartnerSource): void {
     this.onSelect();
@@ -189,22 +194,18 @@ class PlayerState {
 
   start(): () => void {
     this.mounted = true;
+    // The polling asks again on every return; leaving the foreground stops what plays.
     const unsubscribe = onLifecycleChange((value) => {
-      const foreground = value === "resumed";
-      if (foreground === this.foreground) return;
-      this.foreground = foreground;
-      if (foreground) {
-        void this.refresh();
-      } else if (this.current !== null) {
+      if (value !== "resumed" && this.current !== null) {
         this.current = null;
         this.rebuild();
       }
     });
+    this.polling.start();
     void this.refresh();
-    this.timer = setInterval(this.tick, POLL_TICK_MS);
     return () => {
       this.mounted = false;
-      clearInterval(this.timer);
+      this.polling.stop();
       unsubscribe();
       this.transport.close();
     };

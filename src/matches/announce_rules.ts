@@ -1,6 +1,6 @@
 // What the match page tells a screen reader when a poll brings new events: one French sentence per
 // event, with what a sighted supporter reads from its row, and the new score after a goal.
-import { type JsonRecord, obj, rows, str } from "../core/api.ts";
+import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 import { decimalOf, eventDetail, eventLabel, eventName, isGoal } from "./match_display.ts";
 import { keyedEvents } from "./timeline_rules.ts";
 

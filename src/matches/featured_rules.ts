@@ -1,7 +1,8 @@
 // What the featured match card says about the match of the moment, at a given instant.
-import { type JsonRecord, str } from "../core/api.ts";
+
 import { isolate } from "../core/bidi.ts";
 import { DASH, dayMonth, hourMinute } from "../core/format.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
 import { live, rawStatus, score, status } from "./match.ts";
 import { featuredMatch, isMatchDay, kickoffOf } from "./matchday.ts";
 

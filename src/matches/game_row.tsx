@@ -1,9 +1,9 @@
 // One match of a list, and the panel of rows used by the matches page and the home page.
 import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?raw";
 import type { JSX } from "preact";
-import { type JsonRecord, str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { openPage } from "../core/pages.tsx";
+import { type JsonRecord, str } from "../core/readers.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";

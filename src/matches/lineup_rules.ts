@@ -1,8 +1,8 @@
 // Lineups: which sheets show, their panel texts, the player rows and portrait addresses.
 
-import { type JsonRecord, obj, rows, str } from "../core/api.ts";
 import { isolate } from "../core/bidi.ts";
 import { DASH, httpsAddress, joinDot } from "../core/format.ts";
+import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 import { siteOrigin } from "../core/settings.ts";
 import { rawStatus } from "./match.ts";
 

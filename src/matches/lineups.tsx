@@ -2,9 +2,9 @@
 import keyboardArrowDown from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
 import type { ComponentChildren, JSX } from "preact";
 import type { JsonRecord } from "../core/api.ts";
-import { str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { listKeys } from "../core/list_keys.ts";
+import { str } from "../core/readers.ts";
 import { useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";

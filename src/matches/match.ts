@@ -1,8 +1,8 @@
 // The match summary record's display rules, shared by every screen that shows a match.
 
-import { type JsonRecord, obj, str } from "../core/api.ts";
 import { isolate } from "../core/bidi.ts";
 import { DASH, dateLabel, parseDate } from "../core/format.ts";
+import { type JsonRecord, obj, str } from "../core/readers.ts";
 
 /** Status values as the server writes them; compared exactly, case included. */
 export type MatchStatus = "scheduled" | "live" | "half_time" | "finished" | "postponed" | "cancelled";

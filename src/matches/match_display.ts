@@ -1,7 +1,7 @@
 // Texts of the match centre: event labels and names, the header's goal lines, statistics.
 
-import { type JsonRecord, obj, rows, str } from "../core/api.ts";
 import { isolate } from "../core/bidi.ts";
+import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 
 const EVENT_LABELS: Record<string, string> = {
   goal: "But",

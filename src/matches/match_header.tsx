@@ -2,7 +2,7 @@
 import notificationsIcon from "@material-symbols/svg-400/outlined/notifications.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { type JsonRecord, str } from "../core/api.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
 import { Button } from "../ui/button.tsx";
 import { useFrameLate } from "../ui/frames.ts";

@@ -4,6 +4,7 @@ import type { JsonRecord } from "../core/api.ts";
 import * as pages from "../core/pages.tsx";
 import { api } from "../core/process.ts";
 import { allFramesPainted } from "../test/frames.ts";
+import { registerLiveTabs } from "../test/live_tabs.ts";
 import lineupsCss from "./lineups.module.css";
 import page from "./match_page.module.css";
 import { MatchPage } from "./match_page.tsx";
@@ -61,11 +62,7 @@ async function selectTab(name: string) {
 describe("MatchPage", () => {
   // The tabs' modules are transformed on their first import, which can take seconds on a busy
   // machine; loaded here, the page's own dynamic imports find them ready.
-  beforeAll(async () => {
-    await Promise.all(
-      Object.values(import.meta.glob("../live/{direct_tv_v2,videos_tab}.tsx")).map((load) => load()),
-    );
-  }, 60_000);
+  beforeAll(registerLiveTabs, 60_000);
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,7 @@
 // The match page's tabs, what each one shows, and the header's lines.
 
-import { type JsonRecord, str } from "../core/api.ts";
 import { dateLabel, joinDot } from "../core/format.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
 import { live, rawStatus } from "./match.ts";
 import { goalSummary } from "./match_display.ts";
 

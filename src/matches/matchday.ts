@@ -1,8 +1,8 @@
 // Match-day rules: which day a match belongs to, and the one match the home page features.
 
 import type { JsonRecord } from "../core/api.ts";
-import { str } from "../core/api.ts";
 import { parseDate } from "../core/format.ts";
+import { str } from "../core/readers.ts";
 import { live, rawStatus } from "./match.ts";
 
 /** The kick-off as an instant (shown in local time), or null when it does not parse. */

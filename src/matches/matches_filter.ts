@@ -1,6 +1,6 @@
 // The matches page's filter chips.
 
-import { type JsonRecord, rows } from "../core/api.ts";
+import { type JsonRecord, rows } from "../core/readers.ts";
 import { live, rawStatus } from "./match.ts";
 
 export type MatchFilter = "all" | "live" | "scheduled" | "finished";

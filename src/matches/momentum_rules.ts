@@ -1,6 +1,6 @@
 // The momentum chart: which matches have one, and the bars drawn from the server's series.
 
-import { type JsonRecord, rows } from "../core/api.ts";
+import { type JsonRecord, rows } from "../core/readers.ts";
 import { decimalOf } from "./match_display.ts";
 import { AWAY_COLOR, HOME_COLOR } from "./statistics_rules.ts";
 

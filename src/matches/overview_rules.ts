@@ -1,7 +1,7 @@
 // The "Informations de la rencontre" panel's lines.
 
-import { type JsonRecord, str } from "../core/api.ts";
 import { dateLabel } from "../core/format.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
 import { live, rawStatus } from "./match.ts";
 
 export interface OverviewLines {

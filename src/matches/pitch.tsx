@@ -1,7 +1,7 @@
 // The drawn pitch of one side's starters, placed in the server's lines.
 import type { JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
-import { type JsonRecord, str } from "../core/api.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
 import { Button } from "../ui/button.tsx";
 import { FrenchText } from "../ui/french_text.tsx";
 import { Sheet } from "../ui/sheet.tsx";

@@ -1,8 +1,8 @@
 // The drawn pitch: the server's tactical lines, their check against the starters, tile sizes,
 // tile and sheet texts, and the markings.
 
-import { type JsonRecord, rows, str } from "../core/api.ts";
 import { isolate } from "../core/bidi.ts";
+import { type JsonRecord, rows, str } from "../core/readers.ts";
 import { knownPosition } from "./lineup_rules.ts";
 
 export const PITCH_UNAVAILABLE = "Placement tactique non disponible. Consultez les titulaires ci-dessous.";

@@ -1,6 +1,6 @@
 // The statistics panel: which lines show, and how each proportion bar is split.
 
-import { type JsonRecord, rows, str } from "../core/api.ts";
+import { type JsonRecord, rows, str } from "../core/readers.ts";
 import { live, rawStatus } from "./match.ts";
 import { decimalOf, STAT_LABELS, validStat } from "./match_display.ts";
 

@@ -1,8 +1,8 @@
 // The event feed: filter chips, the look of each kind of event, and the text of each row.
 
-import { type JsonRecord, obj, rows, str } from "../core/api.ts";
 import { isolate } from "../core/bidi.ts";
 import { listKeys } from "../core/list_keys.ts";
+import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 import { rawStatus, score } from "./match.ts";
 import { eventDetail, eventLabel, eventName, isGoal } from "./match_display.ts";
 

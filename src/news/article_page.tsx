@@ -1,11 +1,11 @@
 // One article: rubric, title, date with the save button, main picture and body.
 import type { JSX } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { type JsonRecord, str } from "../core/api.ts";
 import { dateLabel } from "../core/format.ts";
 import { Load } from "../core/load.tsx";
 import { Missing } from "../core/missing.tsx";
 import { photo } from "../core/photo.tsx";
+import { type JsonRecord, str } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
 import { Page } from "../ui/page.tsx";
 import { useDocumentTitle } from "../ui/title.ts";

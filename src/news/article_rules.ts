@@ -1,7 +1,8 @@
 // How an article's body is laid out: the typed blocks that count, the picture addresses we may
 // load, and the plain-text fallback.
-import { type JsonRecord, rows, str } from "../core/api.ts";
+
 import { httpsAddress } from "../core/format.ts";
+import { type JsonRecord, rows, str } from "../core/readers.ts";
 
 export type TextKind = "heading" | "text" | "caption";
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { options, render as renderNow } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type JsonRecord, str } from "../core/api.ts";
 import { api } from "../core/process.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
 import sectionsCss from "../core/sections.module.css";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { allFramesPainted } from "../test/frames.ts";

@@ -1,7 +1,8 @@
 // What the home page takes from its document: ordered news split between slider and list, and
 // the matches as sent.
-import { type JsonRecord, rows, str } from "../core/api.ts";
+
 import { parseDate } from "../core/format.ts";
+import { type JsonRecord, rows, str } from "../core/readers.ts";
 
 export const HOME_PATH = "home";
 export const HOME_REFRESH_S = 30;

@@ -1,8 +1,8 @@
 // The news tab: the news document twenty articles at a time, with a pager under the list.
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
-import { rows } from "../core/api.ts";
 import { Load } from "../core/load.tsx";
+import { rows } from "../core/readers.ts";
 import { Button } from "../ui/button.tsx";
 import { Page } from "../ui/page.tsx";
 import s from "./news.module.css";

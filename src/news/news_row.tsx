@@ -1,10 +1,10 @@
 // One article in a list, and the card that lists several.
 import type { JSX } from "preact";
-import { type JsonRecord, str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { dateLabel } from "../core/format.ts";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
+import { type JsonRecord, str } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
 import { useShownRows } from "../ui/frames.ts";
 import { Panel } from "../ui/panel.tsx";

@@ -7,14 +7,13 @@ import pauseIcon from "@material-symbols/svg-400/outlined/pause.svg?raw";
 import playIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { type JsonRecord, str } from "../core/api.ts";
+import { usePolling } from "../core/document.ts";
 import { dateLabel } from "../core/format.ts";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
-import { lifecycle } from "../platform/lifecycle.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
 import hit from "../ui/hit.module.css";
 import { Icon, svgPath } from "../ui/icon.tsx";
-import { useIsTopmost } from "../ui/navigator.tsx";
 import s from "./news_slider.module.css";
 import { animateToSlide, jumpToSlide } from "./scroll_pager.ts";
 import focus from "./slide_focus.module.css";
@@ -81,7 +80,6 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
   const live = useRef({
     current: 0,
     count: articles.length,
-    topmost: true,
     mounted: false,
     animating: false,
     paused: false,
@@ -91,7 +89,6 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
   live.current.paused = paused;
   const cancel = useRef<() => void>(() => undefined);
   live.current.count = articles.length;
-  live.current.topmost = useIsTopmost();
 
   const show = (index: number) => {
     live.current.current = index;
@@ -109,36 +106,23 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
     });
   };
 
-  // Rotation: a six-second timer while the app is resumed.
+  // Rotation: a six-second timer while the home page is on top and the app resumed.
+  usePolling(
+    () => {
+      const el = pager.current;
+      const state = live.current;
+      if (!el?.isConnected || state.count < 2) return;
+      // Held while the reader is on it or has paused it, and never under reduced motion.
+      if (state.paused || state.pointer || state.focus || lessMotion()) return;
+      animateTo(nextSlide(state.current, state.count), ADVANCE_MS, ADVANCE_EASING);
+    },
+    { every: ROTATE_MS, spread: false, onResume: false },
+  );
   useEffect(() => {
     const state = live.current;
     state.mounted = true;
-    let timer: ReturnType<typeof setInterval> | undefined;
-    const stop = () => {
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
-    };
-    const start = () => {
-      stop();
-      timer = setInterval(() => {
-        const el = pager.current;
-        if (!state.mounted || !state.topmost || !el?.isConnected || state.count < 2) return;
-        if (state.paused || state.pointer || state.focus || lessMotion()) return;
-        animateTo(nextSlide(state.current, state.count), ADVANCE_MS, ADVANCE_EASING);
-      }, ROTATE_MS);
-    };
-    let last = lifecycle.value;
-    const unsubscribe = lifecycle.subscribe((value) => {
-      if (value === last) return;
-      last = value;
-      if (value === "resumed") start();
-      else stop();
-    });
-    if (last === "resumed") start();
     return () => {
       state.mounted = false;
-      stop();
-      unsubscribe();
       cancel.current();
     };
   }, []);

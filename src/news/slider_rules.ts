@@ -1,5 +1,5 @@
 // The news slider's rules: timings, curves, the slide that comes next and the badge text.
-import { str } from "../core/api.ts";
+import { str } from "../core/readers.ts";
 
 export const ROTATE_MS = 6000;
 export const ADVANCE_MS = 350;

@@ -1,10 +1,10 @@
 // One player's card, from the record the squad list (or a favourite) gave: no request; from an
 // address, the squad document is read to find it.
 import type { JSX } from "preact";
-import { type JsonRecord, rows, str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { Load } from "../core/load.tsx";
 import { photo } from "../core/photo.tsx";
+import { type JsonRecord, rows, str } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
 import { Section } from "../core/section.tsx";
 import { FrenchText } from "../ui/french_text.tsx";

@@ -3,11 +3,11 @@ import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?r
 import searchIcon from "@material-symbols/svg-400/outlined/search.svg?raw";
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
-import { type JsonRecord, rows, str } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
+import { type JsonRecord, rows, str } from "../core/readers.ts";
 import { ChipGroup } from "../ui/chips.tsx";
 import { useShownRows } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";

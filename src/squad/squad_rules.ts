@@ -1,7 +1,8 @@
 // Squad rules: position and status labels, the on-device filter, the player page's lines.
-import { type JsonRecord, str } from "../core/api.ts";
+
 import { isolate } from "../core/bidi.ts";
 import { DASH } from "../core/format.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
 
 export type PositionFilter = "all" | "GK" | "DF" | "MF" | "FW";
 

@@ -1,7 +1,7 @@
 // The mutation cases' own check: a screen that goes blank, whole or in one card, is caught.
 import type { VNode } from "preact";
 import { describe, expect, it } from "vitest";
-import { type JsonRecord, str } from "../core/api.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
 import { Panel } from "../ui/panel.tsx";
 import { checkScreen, screenSetup } from "./mutation_check.tsx";
 

@@ -302,6 +302,13 @@ export function getRootPath(): string | null {
   return rootPath;
 }
 
+/** The root's address a history entry of ours holds, or null. */
+export function rootOf(state: unknown): string | null {
+  if (typeof state !== "object" || state === null) return null;
+  const root = (state as Record<string, unknown>).ovalineRoot;
+  return typeof root === "string" ? root : null;
+}
+
 /** The pages a history entry had, up to its depth: what a reload of it should open again. */
 export function pagesOf(state: unknown): (string | null)[] {
   return historyPaths(state).slice(0, historyDepth(state));
@@ -514,8 +521,11 @@ function reducedMotion(): boolean {
   return typeof matchMedia !== "function" || matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
-/** The stack: `root` at the bottom (the shell), pushed pages above it. */
-export function Navigator(props: { root: VNode }): VNode {
+/**
+ * The stack: `root` at the bottom (the shell), pushed pages above it. While `rootHeld` (pages
+ * about to open over it at start-up) the root is not the top page, so it sends nothing yet.
+ */
+export function Navigator(props: { root: VNode; rootHeld?: boolean }): VNode {
   useLayoutEffect(() => {
     mounted++;
     const offBack = onBack(backAction);
@@ -537,7 +547,7 @@ export function Navigator(props: { root: VNode }): VNode {
   const top = stack[stack.length - 1];
   return (
     <div class={s.nav}>
-      <Layer entry={null} topmost={top === undefined} covered={top !== undefined}>
+      <Layer entry={null} topmost={top === undefined && props.rootHeld !== true} covered={top !== undefined}>
         {props.root}
       </Layer>
       {all.map((entry) => (

@@ -3,13 +3,13 @@
 // screen that requires the update while the policy stops this build.
 import systemUpdate from "@material-symbols/svg-400/outlined/mobile_arrow_down.svg?raw";
 import type { ComponentChildren, JSX } from "preact";
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import crest from "../../assets/crest.png";
+import { usePolling } from "../core/document.ts";
 import { downloadUrl, versionDocumentUrl } from "../core/settings.ts";
 import { runsInHost, switchToNewBuild } from "../platform/app_worker.ts";
 import { defaultTransport, type HttpTransport } from "../platform/http.ts";
 import { openExternal } from "../platform/launcher.ts";
-import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { usePopGuard } from "../ui/navigator.tsx";
@@ -47,46 +47,38 @@ export function ZefUpdateGate(props: ZefUpdateGateProps): JSX.Element {
   const [blocked, setBlocked] = useState(false);
   const [message, setMessage] = useState("");
   const [checking, setChecking] = useState(false);
-  const checkingRef = useRef(false);
   const mounted = useRef(true);
   const options = useRef(props);
   options.current = props;
 
-  const check = useCallback(async () => {
-    if (checkingRef.current || !mounted.current) return;
-    checkingRef.current = true;
-    setChecking(true);
-    try {
-      const { transport = defaultTransport(), documentUrl = versionDocumentUrl } = options.current;
-      const policy = await fetchPolicy(transport, documentUrl);
-      if (mounted.current) {
-        setBlocked(policy.blocks());
-        setMessage(policy.message);
+  // One check at a time; a failed check leaves the last decision in force.
+  const polling = usePolling(
+    async () => {
+      if (!mounted.current) return;
+      setChecking(true);
+      try {
+        const { transport = defaultTransport(), documentUrl = versionDocumentUrl } = options.current;
+        const policy = await fetchPolicy(transport, documentUrl);
+        if (mounted.current) {
+          setBlocked(policy.blocks());
+          setMessage(policy.message);
+        }
+      } finally {
+        if (mounted.current) {
+          setChecking(false);
+          setLoading(false);
+        }
       }
-    } catch {
-      // A failed check leaves the last decision in force.
-    } finally {
-      checkingRef.current = false;
-      if (mounted.current) {
-        setChecking(false);
-        setLoading(false);
-      }
-    }
-  }, []);
+    },
+    { every: RECHECK_MS },
+  );
+  const check = polling.run;
 
   useEffect(() => {
     mounted.current = true;
-    const stopWatching = onLifecycleChange((state) => {
-      if (state === "resumed") void check();
-    });
     void check();
-    const timer = setInterval(() => {
-      if (lifecycle.peek() === "resumed") void check();
-    }, RECHECK_MS);
     return () => {
       mounted.current = false;
-      clearInterval(timer);
-      stopWatching();
     };
   }, [check]);
 

@@ -1,0 +1,54 @@
+// The readers for the API's documents. Every document, row and nested object goes through them,
+// so a missing or mistyped value becomes a fallback, not an error.
+
+/** A decoded JSON object. */
+export type JsonRecord = Record<string, unknown>;
+
+/** A JSON object: not an array, not null. */
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "object") return JSON.stringify(value);
+  return String(value);
+}
+
+/** The value's text, untrimmed, unless it is null or blank: then the fallback. */
+export function str(value: unknown, fallback = ""): string {
+  if (value === null || value === undefined) return fallback;
+  const text = textOf(value);
+  return text.trim() === "" ? fallback : text;
+}
+
+/** A fresh top-level copy of the value when it is an object, otherwise an empty record. */
+export function obj(value: unknown): JsonRecord {
+  return isRecord(value) ? { ...value } : {};
+}
+
+/** The object elements of an array, each copied, in order; anything else gives an empty list. */
+export function rows(value: unknown): JsonRecord[] {
+  if (!Array.isArray(value)) return [];
+  const out: JsonRecord[] = [];
+  for (const item of value) if (isRecord(item)) out.push({ ...item });
+  return out;
+}
+
+/**
+ * Records stored as a list of JSON texts: an object gives a copy of itself, any other JSON value
+ * an empty record, and a text that is not JSON is skipped without losing the others.
+ */
+export function recordsFromJsonTexts(texts: readonly string[]): JsonRecord[] {
+  const out: JsonRecord[] = [];
+  for (const text of texts) {
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      continue;
+    }
+    out.push(obj(value));
+  }
+  return out;
+}
