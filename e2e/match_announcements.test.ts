@@ -2,7 +2,7 @@
 // once, in its live region, and nothing for what the page already showed when it was opened.
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { nextAnswer } from "./app_helpers.ts";
+import { nextAnswer, wholePeriods } from "./app_helpers.ts";
 import { demo, eventually, journey, openApp, slidIn, visiblePage } from "./support.ts";
 
 const LIVE_ID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
@@ -63,6 +63,7 @@ journey(
   "the live match page tells a screen reader each new event once, and nothing on reload",
   async ({ page }) => {
     await page.addInitScript(RECORD_SAID);
+    await wholePeriods(page);
     await page.clock.install();
     // Ten minutes played: the kick-off is in the feed when the page opens, and is not said.
     await advance(20.5);

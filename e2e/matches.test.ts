@@ -11,6 +11,7 @@ import {
   openTab,
   requestCount,
   waitForContent,
+  wholePeriods,
 } from "./app_helpers.ts";
 import {
   accessibilityProblems,
@@ -148,6 +149,7 @@ function selectedTab(match: Locator): Promise<string | null> {
 journey("the chips filter the matches list and the choice survives a refresh", async ({ page }) => {
   // Live, and far from half-time, so that the server's statuses hold for the whole journey.
   await advance(12);
+  await wholePeriods(page);
   await page.clock.install();
   await openApp(page);
   await openTab(page, "Matchs");
@@ -211,6 +213,7 @@ journey("the chips filter the matches list and the choice survives a refresh", a
 });
 
 journey("a live match's score changes on the 15-second reload, the header cross-fading", async ({ page }) => {
+  await wholePeriods(page);
   await page.clock.install();
   // Before kick-off: no score yet.
   const match = await openLiveMatch(page);
@@ -296,6 +299,7 @@ journey(
   "switching tabs sends no request; the reload keeps the tab and the feed's filter",
   async ({ page }) => {
     await advance(25); // Past the first goal.
+    await wholePeriods(page);
     await page.clock.install();
     const match = await openLiveMatch(page);
     await expectValue(() => selectedTab(match), "Résumé");
@@ -338,6 +342,7 @@ journey(
 
 journey("a covered match page stops polling and polls again once on top", async ({ page }) => {
   await advance(12);
+  await wholePeriods(page);
   await page.clock.install();
   const match = await openLiveMatch(page);
   await expectDocumentRequests(LIVE_PATH, 1);

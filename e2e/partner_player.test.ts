@@ -2,6 +2,7 @@
 // stream, the embedded partner page in its sandboxed frame, the fullscreen page, and failures.
 import assert from "node:assert/strict";
 import type { ConsoleMessage, Frame, Locator, Page } from "playwright-core";
+import { wholePeriods } from "./app_helpers.ts";
 import { openDirectTv } from "./live_helpers.ts";
 import { baseUrl, demo, eventually, expectCount, expectValue, journey, visiblePage } from "./support.ts";
 
@@ -149,6 +150,7 @@ journey(
   "a failing sport-live request reads 'Vidéo indisponible' and is asked again after 60 s",
   async ({ page }) => {
     const errors = consoleErrors(page);
+    await wholePeriods(page);
     await page.clock.install();
     await demo("fault", "PUT", { path: `matches/${LIVE}?sportlive=1`, body: "{panne" });
     const match = await openDirectTv(page);
@@ -172,6 +174,7 @@ journey(
   "an embed page that never answers gives its place back after 20 s, and the list stays",
   async ({ page }) => {
     const errors = consoleErrors(page);
+    await wholePeriods(page);
     await page.clock.install();
     const player = await openPartnerPlayer(page);
     await demo("fault", "PUT", { path: `matches/${LIVE}?sportlive_player=1`, hang: true });

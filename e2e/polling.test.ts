@@ -13,10 +13,12 @@ import {
   setPageVisible,
   tabBar,
   waitForContent,
+  wholePeriods,
 } from "./app_helpers.ts";
 import { eventually, journey, openApp, visiblePage } from "./support.ts";
 
 journey("the matches tab polls on its period and not while a page covers it", async ({ page }) => {
+  await wholePeriods(page);
   await page.clock.install();
   await openApp(page);
   await openTab(page, "Matchs");
@@ -45,6 +47,7 @@ journey("the matches tab polls on its period and not while a page covers it", as
 });
 
 journey("a hidden browser tab sends nothing, and loads at once when shown again", async ({ page }) => {
+  await wholePeriods(page);
   await page.clock.install();
   await openApp(page);
   await openTab(page, "Matchs");
