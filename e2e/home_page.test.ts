@@ -2,7 +2,7 @@
 // competition cards' fetching and failures, and the standings page.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { screenBuilt } from "./app_helpers.ts";
+import { screenBuilt, wholePeriods } from "./app_helpers.ts";
 import {
   accessibilityProblems,
   demo,
@@ -155,6 +155,8 @@ journey("a failing competition card shows its retry while the rest of the page s
 });
 
 journey("switching a competition tab fetches it again", async ({ page }) => {
+  // The cards' own refresh must not come within the journey's seconds and be counted.
+  await wholePeriods(page);
   const home = await openHome(page);
   const ucl = card(home, "Ligue des Champions");
   await ucl.getByTestId("game-row").first().waitFor();

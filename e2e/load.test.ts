@@ -50,6 +50,7 @@ journey(
 journey(
   "a failed refresh keeps the last document under its notice, by pull-to-refresh or by period",
   async ({ page }) => {
+    await wholePeriods(page);
     await page.clock.install();
     await openApp(page);
     await openTab(page, "Matchs");
