@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Alerts } from "../alerts/alerts.ts";
 import { setAlerts } from "../alerts/shared_alerts.ts";
 import { FakeNotify, FakePush, FakeServer } from "../alerts/test_fakes.ts";
@@ -81,6 +81,10 @@ describe("Shell", () => {
     expect(bell().getAttribute("title")).toBe(label);
     expect(bell().querySelector("svg")?.getAttribute("fill")).toBe(color);
   });
+
+  // The page's code is transformed on the fly the first time it is imported: done here, so the
+  // test's own wait is for the page, not for the transform of a busy machine.
+  beforeAll(() => import("../alerts/notification_page.tsx"), 60_000);
 
   it("follows the service's changes and opens the notifications page", async () => {
     const { alerts, prefs } = setup({ subscribed: "true" });
