@@ -42,8 +42,10 @@ const exactly = (path: string) => (entry: { path: string; query: string }) =>
   entry.path === path && entry.query === "";
 
 /** Waits for the page `heading` names to be the one on top, and to have slid in. */
-async function pushed(page: Page, heading: string): Promise<void> {
-  await visiblePage(page).getByRole("heading", { name: heading, level: 1 }).waitFor();
+async function pushed(page: Page, title: string): Promise<void> {
+  // The page's bar title: its h1, or a plain label once an article's headline is the h1 (an
+  // answer that arrives first, an empty document included, makes it so).
+  await visiblePage(page).locator("header").getByText(title, { exact: true }).first().waitFor();
   await slidIn(page);
 }
 
