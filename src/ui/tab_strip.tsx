@@ -24,8 +24,10 @@ export interface TabStripProps {
   scrollable?: boolean;
 }
 
-const BEFORE = svgPath(chevronLeft);
-const AFTER = svgPath(chevronRight);
+const ARROWS = [
+  { end: "start", side: "before", class: s.before, step: -1, icon: svgPath(chevronLeft) },
+  { end: "end", side: "after", class: s.after, step: 1, icon: svgPath(chevronRight) },
+] as const;
 
 /** Which ends of a scrolling strip hide tabs. */
 function hiddenEnds(strip: HTMLElement): { start: boolean; end: boolean } {
@@ -135,30 +137,19 @@ export function TabStrip(props: TabStripProps): JSX.Element {
     <div class={s.tabStripFrame}>
       {strip}
       {/* Mouse only: out of the Tab order and of the accessibility tree, the arrow keys do this. */}
-      {ends.start && (
+      {ARROWS.filter((arrow) => ends[arrow.end]).map((arrow) => (
         <button
+          key={arrow.end}
           type="button"
-          class={cx(s.tabStripArrow, s.before)}
+          class={cx(s.tabStripArrow, arrow.class)}
           tabIndex={-1}
           aria-hidden="true"
-          data-testid="tabs-before"
-          onClick={() => page(-1)}
+          data-testid={`tabs-${arrow.side}`}
+          onClick={() => page(arrow.step)}
         >
-          <Icon path={BEFORE} />
+          <Icon path={arrow.icon} />
         </button>
-      )}
-      {ends.end && (
-        <button
-          type="button"
-          class={cx(s.tabStripArrow, s.after)}
-          tabIndex={-1}
-          aria-hidden="true"
-          data-testid="tabs-after"
-          onClick={() => page(1)}
-        >
-          <Icon path={AFTER} />
-        </button>
-      )}
+      ))}
     </div>
   );
 }
