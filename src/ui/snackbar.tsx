@@ -1,7 +1,7 @@
 // SnackBars: one message at a time for 4 s; a new message replaces the one on screen. The host
 // keeps an aria-live region mounted so screen readers announce each message.
 import { signal } from "@preact/signals";
-import type { JSX } from "preact";
+import type { ComponentChildren, JSX } from "preact";
 import s from "./snackbar.module.css";
 
 export const SNACKBAR_MS = 4000;
@@ -40,5 +40,17 @@ export function SnackBarHost(): JSX.Element {
         </div>
       )}
     </div>
+  );
+}
+
+/**
+ * A bar in the SnackBars' place and look that stays until the app takes it away (a message with
+ * an action); a SnackBar shows over it.
+ */
+export function StandingBar(props: { label: string; children: ComponentChildren }): JSX.Element {
+  return (
+    <section class={`${s.snackbarHost} ${s.standingHost}`} aria-label={props.label}>
+      <div class={`${s.snackbar} ${s.standing}`}>{props.children}</div>
+    </section>
   );
 }

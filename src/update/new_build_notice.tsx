@@ -2,6 +2,7 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { onNewBuild, switchToNewBuild } from "../platform/app_worker.ts";
+import { StandingBar } from "../ui/snackbar.tsx";
 import s from "./new_build_notice.module.css";
 
 export function NewBuildNotice(props: {
@@ -15,25 +16,23 @@ export function NewBuildNotice(props: {
   useEffect(() => (props.watch ?? onNewBuild)(() => setWaiting(true)), []);
   if (!waiting) return null;
   return (
-    <section class={s.notice} aria-label="Mise à jour">
-      <div class={s.noticeBody}>
-        <p class={s.noticeText} role="status">
-          Nouvelle version disponible
-        </p>
-        <button
-          type="button"
-          class={s.noticeAction}
-          disabled={switching}
-          onClick={() => {
-            if (started.current) return;
-            started.current = true;
-            setSwitching(true);
-            void (props.reload ?? (() => switchToNewBuild()))();
-          }}
-        >
-          Recharger
-        </button>
-      </div>
-    </section>
+    <StandingBar label="Mise à jour">
+      <p class={s.noticeText} role="status">
+        Nouvelle version disponible
+      </p>
+      <button
+        type="button"
+        class={s.noticeAction}
+        disabled={switching}
+        onClick={() => {
+          if (started.current) return;
+          started.current = true;
+          setSwitching(true);
+          void (props.reload ?? (() => switchToNewBuild()))();
+        }}
+      >
+        Recharger
+      </button>
+    </StandingBar>
   );
 }
