@@ -146,10 +146,25 @@ export function visiblePage(page: Page): Locator {
 
 export const VISIBLE_PAGE = "[data-layer]:not([inert]):not([data-leaving])";
 
+// Resolves once none of the target's animations that have an end is running, and two frames more
+// are drawn. Looked at once a frame rather than through each animation's `finished`, which never
+// comes for one paused on the way. A script text, not a function: the test runner's transform
+// would add helpers to a function.
+const ANIMATIONS_OVER = `async (target) => {
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+  const moving = () =>
+    target
+      .getAnimations()
+      .some((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity);
+  while (moving()) await frame();
+  await frame();
+  await frame();
+}`;
+
 /** Resolves once the visible page has slid in: its layer's own animations, not its content's, are over. */
 export async function slidIn(page: Page): Promise<void> {
-  await visiblePage(page).evaluate((layer) =>
-    Promise.allSettled(layer.getAnimations().map((a) => a.finished)).then(() => null),
+  await page.evaluate(
+    `(${ANIMATIONS_OVER})([...document.querySelectorAll(${JSON.stringify(VISIBLE_PAGE)})].at(-1))`,
   );
 }
 
@@ -159,19 +174,7 @@ export async function slidIn(page: Page): Promise<void> {
  * left out.
  */
 export async function animationsDone(page: Page): Promise<void> {
-  // Looked at once a frame rather than through each animation's `finished`, which never comes for
-  // one paused on the way. A script text, not a function: the test runner's transform would add
-  // helpers to a function.
-  await page.evaluate(`(async () => {
-    const frame = () => new Promise((done) => requestAnimationFrame(done));
-    const moving = () =>
-      document
-        .getAnimations()
-        .some((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity);
-    while (moving()) await frame();
-    await frame();
-    await frame();
-  })()`);
+  await page.evaluate(`(${ANIMATIONS_OVER})(document)`);
 }
 
 /** Keeps a picture of the screen in .e2e-artifacts/screens/ for people to look at. */
