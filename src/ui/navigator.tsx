@@ -130,13 +130,16 @@ function finishLeaving(id: number): void {
 function syncHistory(): void {
   if (traversing) return;
   const current = historyDepth(history.state);
-  // The entry under the pages shows the tab's address, even when it was a page's address at start.
-  if (current === 0 && rootPath !== null && currentPath() !== rootPath) {
-    const { state, url } = stateFor(0);
-    history.replaceState(state, "", url);
-  }
   const pages = live().length;
   const wanted = pages + (refuses(holdGuards) ? 1 : 0);
+  // The entry under the pages shows the tab's address, even when it was a page's address at start.
+  // With entries about to go above it, it takes that address only when it is shown again: a start
+  // on a page's address then never leaves it, and the browser looks the site's icon up once.
+  if (current === 0 && rootPath !== null && currentPath() !== rootPath) {
+    const { state, url } = stateFor(0);
+    if (wanted > 0) history.replaceState(state, "");
+    else history.replaceState(state, "", url);
+  }
   for (let depth = current + 1; depth <= wanted; depth++) {
     // The held entry above the pages shows the top page's address.
     const { state, url } = stateFor(Math.min(depth, pages));
