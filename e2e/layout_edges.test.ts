@@ -325,3 +325,31 @@ journey(
     );
   },
 );
+
+journey("at 400 % zoom (320 × 256) both bars give way while the reader scrolls down", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 256 });
+  await openApp(page, "/matchs");
+  await waitForContent(page);
+  const shell = visiblePage(page);
+  const bars = async () => {
+    const [top, nav] = await Promise.all([
+      shell.locator("header").first().boundingBox(),
+      shell.getByRole("navigation", { name: "Navigation principale" }).boundingBox(),
+    ]);
+    assert.ok(top && nav);
+    return { appBarBottom: Math.round(top.y + top.height), bottomBarTop: Math.round(nav.y) };
+  };
+  // The list's own scroller (the pull-to-refresh frame inside the tab's body).
+  const scrollBy = (dy: number) =>
+    shell.locator("main").evaluate((main, by) => {
+      const scroller = [main, ...main.querySelectorAll("*")].find(
+        (el) => getComputedStyle(el).overflowY === "auto" && el.scrollHeight > el.clientHeight + 300,
+      );
+      scroller?.scrollBy(0, by);
+    }, dy);
+  await scrollBy(200);
+  await eventually(async () => assert.deepEqual(await bars(), { appBarBottom: 0, bottomBarTop: 256 }));
+  // Back up a little: both return at once, wherever the list stands.
+  await scrollBy(-40);
+  await eventually(async () => assert.deepEqual(await bars(), { appBarBottom: 40, bottomBarTop: 212 }));
+});
