@@ -214,7 +214,25 @@ journey(
   async ({ page }) => {
     await openApp(page, "/");
     await waitForContent(page);
-    await visiblePage(page).getByTestId("news-row").first().getByRole("button").first().click();
+    // Half-way through its slide the article comes in from the right, and the rail is not under it.
+    // A script text: the test runner's transform would add helpers to a function.
+    const halfWay = (await page.evaluate(`(async () => {
+      const pages = () => document.querySelectorAll('[data-layer="page"]');
+      const row = document.querySelector('[data-testid="news-row"] button');
+      row.focus();
+      row.click();
+      while (pages().length === 0) await new Promise((done) => requestAnimationFrame(done));
+      const layer = pages()[pages().length - 1];
+      const [slide] = layer.getAnimations();
+      slide.pause();
+      slide.currentTime = 150;
+      const x = layer.getBoundingClientRect().x;
+      const atRail = document.elementFromPoint(40, 300)?.closest("nav")?.getAttribute("aria-label");
+      slide.play();
+      return { x, atRail };
+    })()`)) as { x: number; atRail: string | undefined };
+    assert.ok(halfWay.x > 80 && halfWay.x < 1440, `the sliding article's left edge: ${halfWay.x}`);
+    assert.equal(halfWay.atRail, "Navigation principale", "the rail stays above the slide");
     await slidIn(page);
     await visiblePage(page).getByRole("button", { name: "Retour" }).waitFor();
     const rail = await steadyBox(tabBar(page));
@@ -246,6 +264,13 @@ journey(
     });
     await visiblePage(page).getByTestId("game-row").first().waitFor();
     assert.equal(await page.evaluate(() => document.activeElement?.textContent?.trim()), "Matchs");
+    // As for a tab chosen on Accueil itself, back returns to Accueil before leaving the site.
+    await page.goBack();
+    const home = tabBar(page).getByRole("button", { name: "Accueil", exact: true });
+    await eventually(async () => {
+      assert.equal(await home.getAttribute("aria-current"), "page");
+      assert.equal(new URL(page.url()).pathname, "/");
+    });
   },
   { context: DESKTOP },
 );
