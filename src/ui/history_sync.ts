@@ -86,11 +86,20 @@ export function syncHistory(): void {
   const pages = live().length;
   const wanted = pages + (refuses(holdGuards) ? 1 : 0);
   // The entry under the pages shows the tab's address, even when it was a page's address at start.
-  // With entries about to go above it, it takes that address only when it is shown again: a start
-  // on a page's address then never leaves it, and the browser looks the site's icon up once.
   if (current === 0 && rootPath !== null && currentPath() !== rootPath) {
     const { state, url } = stateFor(0);
-    if (wanted > 0) history.replaceState(state, "");
+    // Pages closed for a tab chosen beside them (the rail) land on the tab's entry: the entries
+    // are then those of a tab chosen there, another tab's own above the first tab's.
+    if (currentPath() === FIRST_TAB && !onTabEntry())
+      history.pushState({ ...state, ovalineTab: true }, "", url);
+    else if (rootPath === FIRST_TAB && onTabEntry()) {
+      traverse(-1, 0);
+      return;
+    }
+    // The launch entry with pages about to go above it takes the tab's address only when it is
+    // shown again: a start on a page's address then never leaves it, and the browser looks the
+    // site's icon up once.
+    else if (wanted > 0 && field(history.state, "ovalineRoot") === undefined) history.replaceState(state, "");
     else history.replaceState(state, "", url);
   }
   for (let depth = current + 1; depth <= wanted; depth++) {
