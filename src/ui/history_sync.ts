@@ -26,6 +26,10 @@ interface HistoryState {
 }
 
 let rootPath: string | null = null;
+// Pages are about to open over the root at start-up: the launch entry keeps the page's address
+// it shows until they have their entries, so the address never goes to the tab's and back (the
+// browser would look the site's icon up again for each address).
+let pagesComing = false;
 // The first tab's address; a tab chosen from it gets an entry of its own above it.
 const FIRST_TAB = "/";
 let rootListener: ((path: string) => void) | null = null;
@@ -96,10 +100,8 @@ export function syncHistory(): void {
       traverse(-1, 0);
       return;
     }
-    // The launch entry with pages about to go above it takes the tab's address only when it is
-    // shown again: a start on a page's address then never leaves it, and the browser looks the
-    // site's icon up once.
-    else if (wanted > 0 && field(history.state, "ovalineRoot") === undefined) history.replaceState(state, "");
+    // With entries about to go above it, it takes that address only when it is shown again.
+    else if (wanted > 0 || pagesComing) history.replaceState(state, "");
     else history.replaceState(state, "", url);
   }
   for (let depth = current + 1; depth <= wanted; depth++) {
@@ -185,7 +187,13 @@ export function setRootPath(path: string): void {
   rootPath = path;
   if (traversing || historyDepth(history.state) !== 0) return;
   const { state, url } = stateFor(0);
-  history.replaceState(state, "", url);
+  if (pagesComing) history.replaceState(state, "");
+  else history.replaceState(state, "", url);
+}
+
+/** Whether pages are about to open over the root at start-up (the navigator's held root). */
+export function setPagesComing(coming: boolean): void {
+  pagesComing = coming;
 }
 
 /**
