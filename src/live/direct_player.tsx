@@ -113,8 +113,7 @@ class PlayerRun {
   }
 
   private tick(): void {
-    if (!this.shown || this.failed || !this.watched || !this.wantsPlay || this.lastProgress === null)
-      return;
+    if (!this.shown || this.failed || !this.watched || !this.wantsPlay || this.lastProgress === null) return;
     if (Date.now() - this.lastProgress > STALL_LIMIT_MS) this.fail();
   }
 
