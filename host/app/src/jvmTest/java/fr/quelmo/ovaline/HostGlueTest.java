@@ -149,6 +149,8 @@ public final class HostGlueTest {
 
         Check.test("a watched frame page that fails is told to the app at once, and nothing else is", () -> {
             String page = "https://www.quelmo.example/api/mobile/v1/matches/7?sportlive_player=1&key=a";
+            Context.resetForTest();
+            Check.that(started(new Intent(Intent.ACTION_MAIN), null).plugins.contains(ZefFrameErrorsPlugin.class), "registered");
             ZefFrameErrorsPlugin plugin = new ZefFrameErrorsPlugin();
             plugin.load();
             WebViewClient client = plugin.getBridge().getWebViewClient();
