@@ -197,3 +197,31 @@ journey(
     assert.deepEqual(errors.all, []);
   },
 );
+
+journey(
+  "an embed page that answers with an HTTP error gives its place back at once, not after 20 s",
+  async ({ page }) => {
+    const errors = consoleErrors(page);
+    errors.expect(/status of 500/);
+    await wholePeriods(page);
+    await page.clock.install();
+    const player = await openPartnerPlayer(page);
+    await demo("fault", "PUT", { path: `matches/${LIVE}?sportlive_player=1`, status: 500 });
+    const start = (await page.evaluate(() => Date.now())) + 1000;
+    // The page's clock moves only by hand from here, in small steps far short of the limit.
+    await page.clock.pauseAt(start);
+    await player.getByRole("button", { name: EMBED }).click();
+    await eventually(async () => {
+      await page.clock.runFor(100);
+      assert.equal(await player.locator("iframe").count(), 0);
+      await player
+        .getByText("Sources autorisées disponibles — choisissez un lecteur")
+        .waitFor({ timeout: 100 });
+    });
+    const took = (await page.evaluate(() => Date.now())) - start;
+    assert.ok(took < 10_000, `reported after ${took} ms of the page's time`);
+    await expectCount(player.getByRole("button", { name: "Arrêter" }), 0);
+    await demo("fault", "DELETE");
+    assert.deepEqual(errors.all, []);
+  },
+);

@@ -14,13 +14,13 @@ import {
   type ZefSportLivePlayerProps,
 } from "./zef_sportlive_player.tsx";
 
-// The browser's (nothing reported) unless a test puts a host that reports in its place.
+// Nothing reported unless a test puts a host that reports in its place.
 const host = vi.hoisted(() => ({ frames: null as FrameErrors | null }));
 vi.mock("../platform/frame_errors.ts", async (original) => {
   const actual = await original<typeof import("../platform/frame_errors.ts")>();
   const frameErrors: FrameErrors = {
-    get reported() {
-      return host.frames?.reported ?? false;
+    get waits() {
+      return host.frames?.waits ?? false;
     },
     watch: (url, onFailure) => (host.frames ?? actual.makeFrameErrors(null)).watch(url, onFailure),
   };

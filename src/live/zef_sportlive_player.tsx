@@ -343,7 +343,7 @@ class EmbedState {
   frameRound = 0;
   frame: HTMLIFrameElement | null = null;
   /** The frame may load: where the host reports its failures, once it watches the page. */
-  armed = !frameErrors.reported;
+  armed = !frameErrors.waits;
   onError: () => void;
   private loads = 0;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { makeFrameErrors } from "./frame_errors.ts";
+import { browserFrameErrors, frameLoadFailed, type LoadEntry, makeFrameErrors } from "./frame_errors.ts";
 import { fakeFrameHost } from "./test_frame_errors.ts";
 
 const PAGE = "https://club.example/embed?key=a";
@@ -15,12 +15,47 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
 }
 
 describe("frame errors", () => {
-  it("reports nothing in a browser, and lets the frame load at once", async () => {
-    const frames = makeFrameErrors(null);
-    expect(frames.reported).toBe(false);
-    const watch = frames.watch(PAGE, () => undefined);
+  it.each([
+    [{ initiatorType: "iframe", responseStatus: 500 }, true],
+    [{ initiatorType: "iframe", responseStatus: 404 }, true],
+    [{ initiatorType: "iframe", responseStatus: 200 }, false],
+    // No answer, or one hidden from the app: not known to have failed.
+    [{ initiatorType: "iframe", responseStatus: 0 }, false],
+    [{ initiatorType: "iframe" }, false],
+    [{ initiatorType: "img", responseStatus: 500 }, false],
+  ])("in a browser, takes %o as a failed page: %s", (entry, failed) => {
+    expect(frameLoadFailed({ name: PAGE, ...entry })).toBe(failed);
+  });
+
+  it("in a browser, tells of its page's failed loads from the moment it watches, and lets the frame load at once", async () => {
+    let handler: ((entries: LoadEntry[]) => void) | null = null;
+    const stop = vi.fn();
+    const frames = browserFrameErrors((h) => {
+      handler = h;
+      return stop;
+    });
+    expect(frames.waits).toBe(false);
+    const onFailure = vi.fn();
+    const watch = frames.watch(PAGE, onFailure);
     expect(await settled(watch.ready)).toBe(true);
+    const load = (name: string, responseStatus: number) =>
+      handler?.([{ name, initiatorType: "iframe", responseStatus }]);
+    load("https://club.example/embed?key=b", 500);
+    load(PAGE, 200);
+    expect(onFailure).not.toHaveBeenCalled();
+    load(PAGE, 502);
+    expect(onFailure).toHaveBeenCalledTimes(1);
     watch.stop();
+    expect(stop).toHaveBeenCalled();
+  });
+
+  it("reports nothing where the platform cannot tell", async () => {
+    for (const frames of [makeFrameErrors(null), browserFrameErrors(null)]) {
+      expect(frames.waits).toBe(false);
+      const watch = frames.watch(PAGE, () => undefined);
+      expect(await settled(watch.ready)).toBe(true);
+      watch.stop();
+    }
   });
 
   it("is ready once the host watches; tells each watcher of that page only, until the last stops", async () => {

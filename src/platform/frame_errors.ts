@@ -1,7 +1,9 @@
-// Load failures of a frame's own page (a refused connection, an HTTP error). Android: the host's
-// web view sees every load and tells the app at once for the pages it was asked to watch.
-// Browser: a frame of another site gives its parent no status at all (an error page loads like
-// any other), so nothing is reported there and the caller's time limit is all there is.
+// Load failures of a frame's own page. The frame itself tells its parent nothing (an error page
+// loads like any other). Android: the host's web view sees every load and tells the app at once,
+// for the pages it was asked to watch, of an HTTP error or a refused connection. Browser: the
+// page's resource timing entry carries the HTTP status where the page shares the app's origin
+// (Chromium; elsewhere there is no status and nothing is reported); a refused connection reads
+// as status 0 there, as does any answer hidden from the app, so it is not taken as a failure.
 import { Capacitor, type PluginListenerHandle, registerPlugin } from "@capacitor/core";
 
 export interface FrameErrorsPlugin {
@@ -20,21 +22,23 @@ export interface FrameWatch {
 }
 
 export interface FrameErrors {
-  /** Whether failures are reported here at all. */
-  readonly reported: boolean;
+  /** The frame should load only once `ready` settles, or a quick failure may go unseen. */
+  readonly waits: boolean;
   /** Calls `onFailure` each time the page at `url` fails to load in a frame, until `stop`. */
   watch(url: string, onFailure: () => void): FrameWatch;
 }
 
 const ignore = () => undefined;
 
+const unwatched: FrameWatch = { ready: Promise.resolve(), stop: ignore };
+
 export function makeFrameErrors(plugin: FrameErrorsPlugin | null): FrameErrors {
   const pages = new Map<string, { handlers: Set<() => void>; ready: Promise<void> }>();
   let listening: Promise<unknown> | null = null;
   return {
-    reported: plugin !== null,
+    waits: plugin !== null,
     watch(url, onFailure) {
-      if (plugin === null) return { ready: Promise.resolve(), stop: ignore };
+      if (plugin === null) return unwatched;
       listening ??= plugin
         .addListener("frameError", (data) => {
           const failed = typeof data?.url === "string" ? pages.get(data.url) : undefined;
@@ -63,6 +67,49 @@ export function makeFrameErrors(plugin: FrameErrorsPlugin | null): FrameErrors {
   };
 }
 
-export const frameErrors: FrameErrors = makeFrameErrors(
-  Capacitor.isNativePlatform() ? registerPlugin<FrameErrorsPlugin>("ZefFrameErrors") : null,
-);
+/** What a resource timing entry says of a load. */
+export interface LoadEntry {
+  name: string;
+  initiatorType: string;
+  responseStatus?: number;
+}
+
+/** A frame's page answered with an HTTP error. */
+export function frameLoadFailed(entry: LoadEntry): boolean {
+  return (
+    entry.initiatorType === "iframe" &&
+    typeof entry.responseStatus === "number" &&
+    entry.responseStatus >= 400
+  );
+}
+
+/** Calls `handler` with each batch of resource entries from now on; returns the removal. */
+export type ObserveLoads = (handler: (entries: LoadEntry[]) => void) => () => void;
+
+export function browserFrameErrors(observe: ObserveLoads | null): FrameErrors {
+  return {
+    waits: false,
+    watch(url, onFailure) {
+      if (observe === null) return unwatched;
+      // Only entries from now on: an earlier attempt at the same page is not this one.
+      const stop = observe((entries) => {
+        if (entries.some((entry) => entry.name === url && frameLoadFailed(entry))) onFailure();
+      });
+      return { ready: Promise.resolve(), stop };
+    },
+  };
+}
+
+function observeLoads(): ObserveLoads | null {
+  if (typeof PerformanceObserver !== "function") return null;
+  if (!PerformanceObserver.supportedEntryTypes?.includes("resource")) return null;
+  return (handler) => {
+    const observer = new PerformanceObserver((list) => handler(list.getEntriesByType("resource") as PerformanceResourceTiming[]));
+    observer.observe({ type: "resource" });
+    return () => observer.disconnect();
+  };
+}
+
+export const frameErrors: FrameErrors = Capacitor.isNativePlatform()
+  ? makeFrameErrors(registerPlugin<FrameErrorsPlugin>("ZefFrameErrors"))
+  : browserFrameErrors(observeLoads());
