@@ -104,7 +104,9 @@ function observeLoads(): ObserveLoads | null {
   if (typeof PerformanceObserver !== "function") return null;
   if (!PerformanceObserver.supportedEntryTypes?.includes("resource")) return null;
   return (handler) => {
-    const observer = new PerformanceObserver((list) => handler(list.getEntriesByType("resource") as PerformanceResourceTiming[]));
+    const observer = new PerformanceObserver((list) =>
+      handler(list.getEntriesByType("resource") as PerformanceResourceTiming[]),
+    );
     observer.observe({ type: "resource" });
     return () => observer.disconnect();
   };
