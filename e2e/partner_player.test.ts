@@ -182,8 +182,9 @@ journey(
     // clock stopped first, that frame comes on the journey's time, not on the machine's.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await player.getByRole("button", { name: EMBED }).click();
-    await player.locator("iframe").waitFor();
+    // Its effect also puts the frame in, once the page's failures are watched.
     await page.clock.runFor(200);
+    await player.locator("iframe").waitFor();
     await page.clock.fastForward(19_000);
     // Frames to run what a time limit that came too soon would have asked for.
     await page.clock.runFor(200);

@@ -27,14 +27,14 @@ describe("frame errors", () => {
     expect(frameLoadFailed({ name: PAGE, ...entry })).toBe(failed);
   });
 
-  it("in a browser, tells of its page's failed loads from the moment it watches, and lets the frame load at once", async () => {
+  it("in a browser, tells of its page's failed loads from the moment it watches", async () => {
     let handler: ((entries: LoadEntry[]) => void) | null = null;
     const stop = vi.fn();
     const frames = browserFrameErrors((h) => {
       handler = h;
       return stop;
     });
-    expect(frames.waits).toBe(false);
+    expect(frames.waits).toBe(true);
     const onFailure = vi.fn();
     const watch = frames.watch(PAGE, onFailure);
     expect(await settled(watch.ready)).toBe(true);

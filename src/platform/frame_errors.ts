@@ -22,7 +22,7 @@ export interface FrameWatch {
 }
 
 export interface FrameErrors {
-  /** The frame should load only once `ready` settles, or a quick failure may go unseen. */
+  /** The frame should load only once `ready` settles, or a quick failure may come unseen first. */
   readonly waits: boolean;
   /** Calls `onFailure` each time the page at `url` fails to load in a frame, until `stop`. */
   watch(url: string, onFailure: () => void): FrameWatch;
@@ -88,10 +88,11 @@ export type ObserveLoads = (handler: (entries: LoadEntry[]) => void) => () => vo
 
 export function browserFrameErrors(observe: ObserveLoads | null): FrameErrors {
   return {
-    waits: false,
+    // The observer sees only entries that come after it: the frame loads once it is there.
+    waits: observe !== null,
     watch(url, onFailure) {
       if (observe === null) return unwatched;
-      // Only entries from now on: an earlier attempt at the same page is not this one.
+      // So an earlier attempt at the same page is not taken for this one.
       const stop = observe((entries) => {
         if (entries.some((entry) => entry.name === url && frameLoadFailed(entry))) onFailure();
       });
