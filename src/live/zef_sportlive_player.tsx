@@ -342,7 +342,7 @@ class EmbedState {
   /** Bumped to put a fresh frame in (after the fullscreen page). */
   frameRound = 0;
   frame: HTMLIFrameElement | null = null;
-  /** The frame may load: where the host reports its failures, once it watches the page. */
+  /** The frame may load: where its failures are reported, once they are watched. */
   armed = !frameErrors.waits;
   onError: () => void;
   private loads = 0;
@@ -376,7 +376,7 @@ class EmbedState {
   /**
    * The first load is the page finished: the time limit is for that, not for its "ready". Every
    * load after it is the frame going somewhere else: refused. The frame itself says nothing of an
-   * HTTP error or a refused connection (it loads an error page): where the host tells them, they
+   * HTTP error or a refused connection (it loads an error page): where the platform tells, they
    * come through `frameFailed`; elsewhere only the limit (no load at all) or the page's "error".
    */
   loaded = (): void => {
@@ -385,7 +385,7 @@ class EmbedState {
     else this.error();
   };
 
-  /** The host saw the page fail. While the fullscreen copy plays, it is that copy's failure. */
+  /** The platform saw the page fail. While the fullscreen copy plays, it is that copy's failure. */
   private frameFailed = (): void => {
     if (!this.inFullscreen) this.error();
   };
