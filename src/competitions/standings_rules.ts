@@ -5,9 +5,10 @@ import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
 
 export interface StandingsLine {
   position: string;
-  team: JsonRecord;
   name: string;
   club: boolean;
+  /** The crest's address as sent, possibly empty. */
+  logo: string;
   played: string;
   points: string;
 }
@@ -25,9 +26,9 @@ export function standingsTables(doc: JsonRecord): StandingsTable[] {
       const team = obj(line.team);
       return {
         position: str(line.position),
-        team,
         name: str(team.name),
         club: team.quelmo === true,
+        logo: str(team.logo),
         played: str(line.played),
         points: str(line.points),
       };

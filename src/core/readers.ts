@@ -52,3 +52,16 @@ export function recordsFromJsonTexts(texts: readonly string[]): JsonRecord[] {
   }
   return out;
 }
+
+/**
+ * `read` made to run once for each document object, so that every view of one answer shares what
+ * it read. Anything but an object reads as an empty one.
+ */
+export function readOnce<T>(read: (doc: JsonRecord) => T): (value: unknown) => T {
+  const cache = new WeakMap<JsonRecord, T>();
+  return (value) => {
+    if (!isRecord(value)) return read({});
+    if (!cache.has(value)) cache.set(value, read(value));
+    return cache.get(value) as T;
+  };
+}

@@ -13,6 +13,7 @@ import { photo } from "../core/photo.tsx";
 import { type JsonRecord, rows, str } from "../core/readers.ts";
 import { Section } from "../core/section.tsx";
 import { clubChannelUrl, siteHosts } from "../core/settings.ts";
+import { parseMatch } from "../matches/match_record.ts";
 import { MatchOverview } from "../matches/overview.tsx";
 import { openExternal, openInApp } from "../platform/launcher.ts";
 import { Button } from "../ui/button.tsx";
@@ -141,7 +142,7 @@ export function Watch(props: WatchProps): JSX.Element {
   return (
     <div class={s.tab}>
       <Section title="Vidéos et résumés" />
-      <MatchOverview match={match} />
+      <MatchOverview match={parseMatch(match)} />
       {schedule !== null && (
         <Panel>
           <div class={s.line}>

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { lineupPanel, playerRowText, portraitUri, positionLabel, shownLineups } from "./lineup_rules.ts";
+import { parseMatch } from "./match_record.ts";
 
-const match: JsonRecord = { home: { name: "Quelmo" }, away: { name: "Rivaux" } };
+const match = parseMatch({ home: { name: "Quelmo" }, away: { name: "Rivaux" } });
 
 describe("shownLineups", () => {
   it.each<[string, JsonRecord[], string[]]>([
@@ -32,7 +33,7 @@ describe("shownLineups", () => {
       ["h", "x"],
     ],
   ])("%s", (_name, lineups, ids) => {
-    expect(shownLineups({ lineups: [...lineups, 7] }).map((l) => l.id)).toEqual(ids);
+    expect(shownLineups(parseMatch({ lineups: [...lineups, 7] })).map((l) => l.id)).toEqual(ids);
   });
 });
 

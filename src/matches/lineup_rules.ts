@@ -2,9 +2,10 @@
 
 import { isolate } from "../core/bidi.ts";
 import { DASH, httpsAddress, joinDot } from "../core/format.ts";
-import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
+import { type JsonRecord, rows, str } from "../core/readers.ts";
 import { siteOrigin } from "../core/settings.ts";
-import { rawStatus } from "./match.ts";
+import type { Match } from "./match_record.ts";
+import type { MatchSummary, Team } from "./match_summary.ts";
 
 const POSITIONS: Record<string, string> = {
   all: "Tous",
@@ -28,15 +29,15 @@ export function isStarter(player: JsonRecord): boolean {
 }
 
 /** Home sheets first; a probable sheet goes when its side also has an official one. */
-export function shownLineups(match: JsonRecord): JsonRecord[] {
-  const sheets = rows(match.lineups);
+export function shownLineups(match: Match): JsonRecord[] {
+  const sheets = match.lineups;
   const sorted = [...sheets.filter((l) => l.home === true), ...sheets.filter((l) => l.home !== true)];
   const official = new Set(sorted.filter((l) => l.probable === false).map((l) => l.home));
   return sorted.filter((l) => !(l.probable === true && official.has(l.home)));
 }
 
-export function lineupsEmptyMessage(match: JsonRecord): string {
-  return rawStatus(match) === "scheduled"
+export function lineupsEmptyMessage(match: MatchSummary): string {
+  return match.status === "scheduled"
     ? "Compositions en attente de publication."
     : "Compositions non transmises par le fournisseur.";
 }
@@ -54,7 +55,7 @@ function keyText(value: unknown): string {
 
 export interface LineupPanel {
   lineup: JsonRecord;
-  team: JsonRecord;
+  team: Team;
   subtitle: string;
   starters: JsonRecord[];
   bench: JsonRecord[];
@@ -63,13 +64,13 @@ export interface LineupPanel {
   keys: { panel: string; starters: string; bench: string };
 }
 
-export function lineupPanel(match: JsonRecord, matchId: string, lineup: JsonRecord): LineupPanel {
+export function lineupPanel(match: MatchSummary, matchId: string, lineup: JsonRecord): LineupPanel {
   const players = rows(lineup.players);
   const pitchRows = lineup.pitch_rows;
   const suffix = `${matchId}-${keyText(lineup.home)}`;
   return {
     lineup,
-    team: obj(lineup.home === true ? match.home : match.away),
+    team: lineup.home === true ? match.home : match.away,
     subtitle: joinDot([str(lineup.formation).trim(), sheetStatus(lineup)]),
     starters: players.filter(isStarter),
     bench: players.filter((p) => !isStarter(p)),

@@ -12,6 +12,7 @@ import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
 import { lineupPanel, lineupsEmptyMessage, playerRowText, shownLineups } from "./lineup_rules.ts";
 import s from "./lineups.module.css";
+import type { Match } from "./match_record.ts";
 import { Pitch } from "./pitch.tsx";
 
 const CHEVRON = svgPath(keyboardArrowDown);
@@ -69,7 +70,7 @@ function playerRows(players: JsonRecord[]): JSX.Element[] {
   return players.map((player, j) => <LineupPlayer key={keys[j]} player={player} />);
 }
 
-export function Lineups(props: { match: JsonRecord; matchId: string; memory: TileMemory }): JSX.Element {
+export function Lineups(props: { match: Match; matchId: string; memory: TileMemory }): JSX.Element {
   const sheets = shownLineups(props.match);
   const stage = useStages(sheets.length * STAGES_PER_SHEET);
   const sheetKeys = listKeys(sheets, (sheet) => `${String(sheet.home)}:${String(sheet.probable)}`);
@@ -91,7 +92,7 @@ export function Lineups(props: { match: JsonRecord; matchId: string; memory: Til
                 <span class={s.lineupHead}>
                   {crest(panel.team, 26)}
                   <span class={s.lineupPlayerText}>
-                    <b>{str(panel.team.name)}</b>
+                    <b>{panel.team.name}</b>
                     <span class={s.lineupMuted}>{panel.subtitle}</span>
                   </span>
                 </span>

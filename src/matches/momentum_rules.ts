@@ -1,7 +1,8 @@
 // The momentum chart: which matches have one, and the bars drawn from the server's series.
 
-import { type JsonRecord, rows } from "../core/readers.ts";
+import type { JsonRecord } from "../core/readers.ts";
 import { decimalOf } from "./match_display.ts";
+import type { Match } from "./match_record.ts";
 import { AWAY_COLOR, HOME_COLOR } from "./statistics_rules.ts";
 
 export const MOMENTUM_HEIGHT = 96;
@@ -16,8 +17,8 @@ function weight(value: unknown): number {
 }
 
 /** The series to draw, or null when no point gives either side any weight. */
-export function momentumPoints(match: JsonRecord): JsonRecord[] | null {
-  const points = rows(match.momentum);
+export function momentumPoints(match: Match): JsonRecord[] | null {
+  const points = match.momentum;
   const any = points.some((p) => (decimalOf(p.home) ?? 0) > 0 || (decimalOf(p.away) ?? 0) > 0);
   return any ? points : null;
 }

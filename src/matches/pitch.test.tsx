@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { wholeText } from "../test/whole_text.ts";
 import lineupsCss from "./lineups.module.css";
+import { parseTeam } from "./match_summary.ts";
 import { Pitch } from "./pitch.tsx";
 
 const starters = (n: number): JsonRecord[] =>
@@ -18,7 +19,7 @@ describe("Pitch", () => {
     render(
       <Pitch
         lineup={{ players: starters(11), pitch_rows: [starters(6), starters(5)] }}
-        team={{ name: "Quelmo" }}
+        team={parseTeam({ name: "Quelmo" })}
       />,
     );
     expect(
@@ -33,7 +34,7 @@ describe("Pitch", () => {
     render(
       <Pitch
         lineup={{ players, pitch_rows: [[players[0]], [players[1], players[2]]] }}
-        team={{ name: "Quelmo" }}
+        team={parseTeam({ name: "Quelmo" })}
       />,
     );
     expect(screen.getByText("QUELMO")).toBeTruthy();
@@ -82,7 +83,7 @@ function layout(width: number, height: number) {
 }
 
 const tiles = () => [...document.querySelectorAll<HTMLElement>(`.${lineupsCss.pitchPlayer}`)];
-const team = { name: "Quelmo", quelmo: true };
+const team = parseTeam({ name: "Quelmo", quelmo: true });
 
 describe("Pitch layout and sheet", () => {
   afterEach(() => vi.restoreAllMocks());

@@ -1,0 +1,61 @@
+// A match as the lists show it (the fixtures, the home page's cards), read once from its row: every
+// screen reads these fields instead of the raw document, so a missing or mistyped value has one
+// fallback everywhere.
+
+import { parseDate } from "../core/format.ts";
+import { type JsonRecord, obj, readOnce, str } from "../core/readers.ts";
+
+export interface Team {
+  /** Possibly empty. */
+  name: string;
+  /** The followed club, drawn with the app's own crest. */
+  club: boolean;
+  /** The crest's address as sent, possibly empty; the picture checks it. */
+  logo: string;
+}
+
+export interface MatchSummary {
+  /** The row or document it was read from: what a saved match keeps, and what other features read. */
+  doc: JsonRecord;
+  id: string;
+  /** As sent when it is a text, else empty; compared exactly, case included. */
+  status: string;
+  minute: string;
+  kickoff: Date | null;
+  competition: string;
+  round: string;
+  venue: string;
+  home: Team;
+  away: Team;
+  /** Each side's score as sent (a number's text, an object's JSON), or null when none was sent. */
+  homeScore: string | null;
+  awayScore: string | null;
+}
+
+export function parseTeam(value: unknown): Team {
+  const team = obj(value);
+  return { name: str(team.name), club: team.quelmo === true, logo: str(team.logo) };
+}
+
+function scoreText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === "object" ? JSON.stringify(value) : String(value);
+}
+
+/** The row's summary, read once for each row object. */
+export const parseSummary = readOnce(
+  (doc): MatchSummary => ({
+    doc,
+    id: str(doc.id),
+    status: typeof doc.status === "string" ? doc.status : "",
+    minute: str(doc.minute),
+    kickoff: parseDate(doc.kickoff),
+    competition: str(doc.competition),
+    round: str(doc.round),
+    venue: str(doc.venue),
+    home: parseTeam(doc.home),
+    away: parseTeam(doc.away),
+    homeScore: scoreText(doc.home_score),
+    awayScore: scoreText(doc.away_score),
+  }),
+);
