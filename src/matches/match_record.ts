@@ -24,16 +24,43 @@ export interface MatchEvent {
   display: EventDisplay | null;
 }
 
+export interface Player {
+  id: string;
+  name: string;
+  number: string;
+  /** A position key ("GK", "DF", "MF", "FW") or the provider's own text. */
+  position: string;
+  starter: boolean;
+  rating: string;
+  /** The portrait's address as sent, possibly relative to the site. */
+  photo: string;
+}
+
+/** One side's team sheet. */
+export interface Lineup {
+  id: string;
+  /** true for the home side; false, or null when "home" says neither, for the away side. */
+  home: boolean | null;
+  /** true probable, false official, null not said. */
+  probable: boolean | null;
+  formation: string;
+  players: Player[];
+  /** The server's tactical lines, top to bottom, as sent: the pitch rules check them. */
+  pitchRows: Player[][];
+  pitchMode: string;
+}
+
 export interface Match extends MatchSummary {
   /** Newest first, as the server sends them. */
   events: MatchEvent[];
-  /** The team sheets, each read by the lineup rules. */
-  lineups: JsonRecord[];
+  lineups: Lineup[];
   /** One statistics record a side, "home" saying which. */
   stats: JsonRecord[];
   /** The momentum series, oldest first. */
   momentum: JsonRecord[];
 }
+
+const flag = (value: unknown): boolean | null => (typeof value === "boolean" ? value : null);
 
 export function parseEvent(value: unknown): MatchEvent {
   const event = obj(value);
@@ -42,7 +69,7 @@ export function parseEvent(value: unknown): MatchEvent {
     id: str(event.id),
     type: str(event.type),
     minute: str(event.minute),
-    home: typeof event.home === "boolean" ? event.home : null,
+    home: flag(event.home),
     player: str(event.player),
     text: str(event.text),
     display:
@@ -52,12 +79,39 @@ export function parseEvent(value: unknown): MatchEvent {
   };
 }
 
+export function parsePlayer(value: unknown): Player {
+  const player = obj(value);
+  return {
+    id: str(player.id),
+    name: str(player.name),
+    number: str(player.number),
+    position: str(player.position),
+    starter: player.starter === true,
+    rating: str(player.rating),
+    photo: str(player.photo),
+  };
+}
+
+export function parseLineup(value: unknown): Lineup {
+  const lineup = obj(value);
+  const lines = Array.isArray(lineup.pitch_rows) ? lineup.pitch_rows : [];
+  return {
+    id: str(lineup.id),
+    home: flag(lineup.home),
+    probable: flag(lineup.probable),
+    formation: str(lineup.formation),
+    players: rows(lineup.players).map(parsePlayer),
+    pitchRows: lines.map((line) => rows(line).map(parsePlayer)),
+    pitchMode: str(lineup.pitch_mode),
+  };
+}
+
 /** The document's match, read once for each answer (each document object). */
 export const parseMatch = readOnce(
   (doc): Match => ({
     ...parseSummary(doc),
     events: rows(doc.events).map(parseEvent),
-    lineups: rows(doc.lineups),
+    lineups: rows(doc.lineups).map(parseLineup),
     stats: rows(doc.stats),
     momentum: rows(doc.momentum),
   }),

@@ -3,8 +3,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { wholeText } from "../test/whole_text.ts";
 import lineupsCss from "./lineups.module.css";
-import { parseTeam } from "./match_summary.ts";
-import { Pitch } from "./pitch.tsx";
+import { parseLineup } from "./match_record.ts";
+import { parseTeam, type Team } from "./match_summary.ts";
+import { Pitch as PitchView } from "./pitch.tsx";
+
+/** The view over a raw sheet, read as the match record reads it. */
+function Pitch(props: { lineup: JsonRecord; team: Team }) {
+  return <PitchView lineup={parseLineup(props.lineup)} team={props.team} />;
+}
 
 const starters = (n: number): JsonRecord[] =>
   Array.from({ length: n }, (_, i) => ({

@@ -1,13 +1,13 @@
 // The drawn pitch of one side's starters, placed in the server's lines.
 import type { JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
-import type { JsonRecord } from "../core/readers.ts";
 import { Button } from "../ui/button.tsx";
 import { FrenchText } from "../ui/french_text.tsx";
 import { Sheet } from "../ui/sheet.tsx";
 import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
 import s from "./lineups.module.css";
+import type { Lineup, Player } from "./match_record.ts";
 import type { Team } from "./match_summary.ts";
 import {
   type PitchModel,
@@ -39,7 +39,7 @@ export function PitchPainter(props: { width: number; height: number }): JSX.Elem
   );
 }
 
-export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.Element {
+export function PitchPlayer(props: { player: Player; width: number }): JSX.Element {
   const [open, setOpen] = useState(false);
   const text = pitchPlayerText(props.player);
   const size = portraitSize(props.width);
@@ -62,7 +62,7 @@ export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.E
 }
 
 /** The sheet a tap on a tile opens; built only then. */
-function PlayerSheet(props: { player: JsonRecord; onClose: () => void }): JSX.Element {
+function PlayerSheet(props: { player: Player; onClose: () => void }): JSX.Element {
   const [name, ...details] = playerSheetLines(props.player);
   return (
     <Sheet open={true} onClose={props.onClose} title={name} bare>
@@ -123,7 +123,7 @@ function PitchCard(props: { model: PitchLayout; team: Team; players: boolean }):
 }
 
 /** The starters on the drawn pitch, or only the "not available" text: never a partial pitch. */
-export function Pitch(props: { lineup: JsonRecord; team: Team; players?: boolean }): JSX.Element {
+export function Pitch(props: { lineup: Lineup; team: Team; players?: boolean }): JSX.Element {
   const model = pitchModel(props.lineup);
   if (model.kind === "unavailable") return <p class={s.pitchUnavailable}>{model.message}</p>;
   return <PitchCard model={model} team={props.team} players={props.players ?? true} />;
