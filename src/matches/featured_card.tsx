@@ -8,13 +8,14 @@ import type { JSX } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { openPage } from "../core/pages.tsx";
 import type { JsonRecord } from "../core/readers.ts";
+import type { Team } from "../core/team.ts";
 import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";
 import s from "./featured_card.module.css";
 import { type Countdown, countdownNumber, featured } from "./featured_rules.ts";
-import { parseSummary, type Team } from "./match_summary.ts";
+import { parseSummary } from "./match_summary.ts";
 
 const ICONS = {
   calendar: svgPath(calendarMonth),

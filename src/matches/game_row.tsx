@@ -4,12 +4,13 @@ import type { JSX } from "preact";
 import { Empty } from "../core/empty.tsx";
 import { openPage } from "../core/pages.tsx";
 import type { JsonRecord } from "../core/readers.ts";
+import type { Team } from "../core/team.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import { crest } from "./crest.tsx";
 import { live, sideScore, status } from "./match.ts";
-import { type MatchSummary, parseSummary, type Team } from "./match_summary.ts";
+import { type MatchSummary, parseSummary } from "./match_summary.ts";
 import s from "./matches.module.css";
 import { NO_MATCHES } from "./matches_filter.ts";
 

@@ -3,8 +3,9 @@
 import { isolate } from "../core/bidi.ts";
 import { DASH, httpsAddress, joinDot } from "../core/format.ts";
 import { siteOrigin } from "../core/settings.ts";
+import type { Team } from "../core/team.ts";
 import type { Lineup, Match, Player } from "./match_record.ts";
-import type { MatchSummary, Team } from "./match_summary.ts";
+import type { MatchSummary } from "./match_summary.ts";
 
 const POSITIONS: Record<string, string> = {
   all: "Tous",

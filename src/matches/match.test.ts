@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { parseTeam } from "../core/team.ts";
 import { crestSource, live, matchTitle, score, sideScore, status } from "./match.ts";
-import { parseTeam, parseSummary as read } from "./match_summary.ts";
+import { parseSummary as read } from "./match_summary.ts";
 
 describe("status", () => {
   beforeEach(() => {

@@ -3,7 +3,8 @@
 import { isolate } from "../core/bidi.ts";
 import { DASH, dateText } from "../core/format.ts";
 import { str } from "../core/readers.ts";
-import type { MatchSummary, Team } from "./match_summary.ts";
+import type { Team } from "../core/team.ts";
+import type { MatchSummary } from "./match_summary.ts";
 
 /** Status values as the server writes them; compared exactly, case included. */
 export type MatchStatus = "scheduled" | "live" | "half_time" | "finished" | "postponed" | "cancelled";

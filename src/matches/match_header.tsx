@@ -3,6 +3,7 @@ import notificationsIcon from "@material-symbols/svg-400/outlined/notifications.
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { SaveButton } from "../core/save_button.tsx";
+import type { Team } from "../core/team.ts";
 import { Button } from "../ui/button.tsx";
 import { useFrameLate } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
@@ -10,7 +11,7 @@ import { crest } from "./crest.tsx";
 import { live, score, status } from "./match.ts";
 import s from "./match_page.module.css";
 import type { Match } from "./match_record.ts";
-import type { MatchSummary, Team } from "./match_summary.ts";
+import type { MatchSummary } from "./match_summary.ts";
 import { headerText, scoreSize } from "./match_tabs.ts";
 
 const BELL = svgPath(notificationsIcon);

@@ -114,7 +114,7 @@ function Summary(props: BodyProps): JSX.Element {
               </Panel>
             );
           case "prematch":
-            return <ZefPrematchForm key={block} match={match.doc} />;
+            return <ZefPrematchForm key={block} match={match} />;
           case "momentum":
             return <Momentum key={block} match={match} />;
           case "statistics":
@@ -124,7 +124,7 @@ function Summary(props: BodyProps): JSX.Element {
           case "overview":
             return <MatchOverview key={block} match={match} />;
           case "info":
-            return <ZefMatchExtra key={block} match={match.doc} section="info" />;
+            return <ZefMatchExtra key={block} match={match} section="info" />;
         }
         return null;
       })}
@@ -140,7 +140,7 @@ function TabBody(props: BodyProps): JSX.Element | null {
     case "lineups":
       return <Lineups match={match} matchId={props.id} memory={props.tiles} />;
     case "prematch":
-      return <ZefPrematchForm match={match.doc} />;
+      return <ZefPrematchForm match={match} />;
     case "statistics":
       return <Statistics match={match} />;
     case "direct":
@@ -148,9 +148,9 @@ function TabBody(props: BodyProps): JSX.Element | null {
     case "watch":
       return <VideosTab match={match.doc} onTab={props.onTab} />;
     case "standings":
-      return <ZefMatchExtra match={match.doc} section="standings" />;
+      return <ZefMatchExtra match={match} section="standings" />;
     case "h2h":
-      return <ZefMatchExtra match={match.doc} section="h2h" />;
+      return <ZefMatchExtra match={match} section="h2h" />;
     case "timeline":
       return <Timeline match={match} filter={props.filter} onFilter={props.onFilter} />;
   }

@@ -58,6 +58,8 @@ export interface Match extends MatchSummary {
   stats: JsonRecord[];
   /** The momentum series, oldest first. */
   momentum: JsonRecord[];
+  /** The context cards' sections ("info", "standings", "h2h", "form"), each read by its card. */
+  context: JsonRecord;
 }
 
 const flag = (value: unknown): boolean | null => (typeof value === "boolean" ? value : null);
@@ -114,5 +116,6 @@ export const parseMatch = readOnce(
     lineups: rows(doc.lineups).map(parseLineup),
     stats: rows(doc.stats),
     momentum: rows(doc.momentum),
+    context: obj(doc.context),
   }),
 );

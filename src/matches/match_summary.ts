@@ -3,16 +3,8 @@
 // fallback everywhere.
 
 import { parseDate } from "../core/format.ts";
-import { type JsonRecord, obj, readOnce, str } from "../core/readers.ts";
-
-export interface Team {
-  /** Possibly empty. */
-  name: string;
-  /** The followed club, drawn with the app's own crest. */
-  club: boolean;
-  /** The crest's address as sent, possibly empty; the picture checks it. */
-  logo: string;
-}
+import { type JsonRecord, readOnce, str } from "../core/readers.ts";
+import { parseTeam, type Team } from "../core/team.ts";
 
 export interface MatchSummary {
   /** The row or document it was read from: what a saved match keeps, and what other features read. */
@@ -30,11 +22,6 @@ export interface MatchSummary {
   /** Each side's score as sent (a number's text, an object's JSON), or null when none was sent. */
   homeScore: string | null;
   awayScore: string | null;
-}
-
-export function parseTeam(value: unknown): Team {
-  const team = obj(value);
-  return { name: str(team.name), club: team.quelmo === true, logo: str(team.logo) };
 }
 
 function scoreText(value: unknown): string | null {

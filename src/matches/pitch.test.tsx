@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { parseTeam, type Team } from "../core/team.ts";
 import { wholeText } from "../test/whole_text.ts";
 import lineupsCss from "./lineups.module.css";
 import { parseLineup } from "./match_record.ts";
-import { parseTeam, type Team } from "./match_summary.ts";
 import { Pitch as PitchView } from "./pitch.tsx";
 
 /** The view over a raw sheet, read as the match record reads it. */

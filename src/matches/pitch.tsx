@@ -1,6 +1,7 @@
 // The drawn pitch of one side's starters, placed in the server's lines.
 import type { JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
+import type { Team } from "../core/team.ts";
 import { Button } from "../ui/button.tsx";
 import { FrenchText } from "../ui/french_text.tsx";
 import { Sheet } from "../ui/sheet.tsx";
@@ -8,7 +9,6 @@ import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
 import s from "./lineups.module.css";
 import type { Lineup, Player } from "./match_record.ts";
-import type { Team } from "./match_summary.ts";
 import {
   type PitchModel,
   pitchMarkings,
