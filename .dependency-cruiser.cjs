@@ -33,6 +33,16 @@ const NESTING = [
     why: "the videos tab shows the match overview, which reads the match record",
   },
   {
+    host: "src/live/videos_rules.ts",
+    views: ["src/matches/match_record.ts"],
+    why: "the videos tab's rules read the match record the tab is given",
+  },
+  {
+    host: "src/live/videos_rules.test.ts",
+    views: ["src/matches/match_record.ts"],
+    why: "the rules' tests read their documents into the match record as the tab does",
+  },
+  {
     host: "src/competitions/standings_page.tsx",
     views: ["src/matches/crest.tsx"],
     why: "the standings lines show each club's crest",

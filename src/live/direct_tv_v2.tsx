@@ -8,7 +8,7 @@ import soccerIcon from "@material-symbols/svg-400/outlined/sports_soccer.svg?raw
 import type { JSX } from "preact";
 import { useEffect, useReducer, useRef, useState } from "preact/hooks";
 import { hourMinute } from "../core/format.ts";
-import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
+import type { JsonRecord } from "../core/readers.ts";
 import { Section } from "../core/section.tsx";
 import { parseMatch } from "../matches/match_record.ts";
 import { MatchOverview } from "../matches/overview.tsx";
@@ -230,9 +230,9 @@ export function DirectTv(props: DirectTvProps): JSX.Element {
         key={matchId}
         matchId={matchId}
         status={record.status}
-        videoState={str(obj(match.sportsrc_video).state)}
+        videoState={record.video.state}
         kickoff={record.kickoff}
-        links={[...rows(match.approved_video_players), ...rows(match.streams)]}
+        links={[...record.video.approvedPlayers, ...record.video.streams]}
         onFollow={() => onTab(TAB_SUMMARY)}
         onVideos={() => onTab(TAB_VIDEOS)}
       />

@@ -18,6 +18,16 @@ const nothing = {
   lineups: [],
   stats: [],
   momentum: [],
+  context: {},
+  video: {
+    state: "",
+    approvedPlayers: [],
+    streams: [],
+    liveStreams: [],
+    watchLinks: [],
+    schedule: {},
+    channelTitle: "",
+  },
 };
 
 describe("parseMatch", () => {
@@ -48,6 +58,10 @@ describe("parseMatch", () => {
       lineups: "4-4-2",
       stats: null,
       momentum: [1, null, [], { home: 1 }],
+      context: ["info"],
+      sportsrc_video: "live",
+      streams: { url: "https://a/x.mp4" },
+      video_fallback: { title: 3 },
     });
     expect(match).toMatchObject({
       ...nothing,
@@ -57,6 +71,7 @@ describe("parseMatch", () => {
       homeScore: "0",
       awayScore: "false",
       momentum: [{ home: 1 }],
+      video: { ...nothing.video, channelTitle: "3" },
     });
   });
 

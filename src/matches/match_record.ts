@@ -50,6 +50,22 @@ export interface Lineup {
   pitchMode: string;
 }
 
+/** What the live TV and videos tabs are given; the link rules check each link. */
+export interface MatchVideo {
+  /** The partner's own state of its video of the match, possibly empty. */
+  state: string;
+  /** Broadcaster players the club approved for the match. */
+  approvedPlayers: JsonRecord[];
+  streams: JsonRecord[];
+  /** The streams that are live (the live TV tab's, not the videos tab's). */
+  liveStreams: JsonRecord[];
+  watchLinks: JsonRecord[];
+  /** The partner's schedule of the match, empty until it has identified it. */
+  schedule: JsonRecord;
+  /** The club channel's title, possibly empty. */
+  channelTitle: string;
+}
+
 export interface Match extends MatchSummary {
   /** Newest first, as the server sends them. */
   events: MatchEvent[];
@@ -60,6 +76,7 @@ export interface Match extends MatchSummary {
   momentum: JsonRecord[];
   /** The context cards' sections ("info", "standings", "h2h", "form"), each read by its card. */
   context: JsonRecord;
+  video: MatchVideo;
 }
 
 const flag = (value: unknown): boolean | null => (typeof value === "boolean" ? value : null);
@@ -117,5 +134,14 @@ export const parseMatch = readOnce(
     stats: rows(doc.stats),
     momentum: rows(doc.momentum),
     context: obj(doc.context),
+    video: {
+      state: str(obj(doc.sportsrc_video).state),
+      approvedPlayers: rows(doc.approved_video_players),
+      streams: rows(doc.streams),
+      liveStreams: rows(doc.live_streams),
+      watchLinks: rows(doc.watch_links),
+      schedule: obj(doc.video_schedule),
+      channelTitle: str(obj(doc.video_fallback).title),
+    },
   }),
 );
