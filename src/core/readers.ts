@@ -22,6 +22,16 @@ export function str(value: unknown, fallback = ""): string {
   return text.trim() === "" ? fallback : text;
 }
 
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** The value's text as a finite number, or null. */
+export function decimalOf(value: unknown): number | null {
+  const text = str(value);
+  if (!DECIMAL.test(text)) return null;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : null;
+}
+
 /** A fresh top-level copy of the value when it is an object, otherwise an empty record. */
 export function obj(value: unknown): JsonRecord {
   return isRecord(value) ? { ...value } : {};

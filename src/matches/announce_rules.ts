@@ -1,6 +1,7 @@
 // What the match page tells a screen reader when a poll brings new events: one French sentence per
 // event, with what a sighted supporter reads from its row, and the new score after a goal.
-import { decimalOf, eventDetail, eventLabel, eventName, isGoal } from "./match_display.ts";
+import { decimalOf } from "../core/readers.ts";
+import { eventDetail, eventLabel, eventName, isGoal } from "./match_display.ts";
 import type { Match, MatchEvent } from "./match_record.ts";
 import { keyedEvents } from "./timeline_rules.ts";
 

@@ -1,7 +1,7 @@
 // Texts of the match centre: event labels and names, the header's goal lines, statistics.
 
 import { isolate } from "../core/bidi.ts";
-import { str } from "../core/readers.ts";
+import { decimalOf } from "../core/readers.ts";
 import type { Match, MatchEvent } from "./match_record.ts";
 
 const EVENT_LABELS: Record<string, string> = {
@@ -65,16 +65,6 @@ export function goalSummary(match: Match, home: boolean): string {
       return `${isolate(who)} ${isolate(event.minute)}`.trim();
     })
     .join("\n");
-}
-
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** The value's text as a finite number, or null. */
-export function decimalOf(value: unknown): number | null {
-  const text = str(value);
-  if (!DECIMAL.test(text)) return null;
-  const number = Number(text);
-  return Number.isFinite(number) ? number : null;
 }
 
 /** A statistic both sides must send for its line to show: a finite number, at least 0. */

@@ -16,7 +16,7 @@ const nothing = {
   awayScore: null,
   events: [],
   lineups: [],
-  stats: [],
+  stats: { home: null, away: null },
   momentum: [],
   context: {},
   video: {
@@ -70,7 +70,7 @@ describe("parseMatch", () => {
       competition: '{"name":"Ligue"}',
       homeScore: "0",
       awayScore: "false",
-      momentum: [{ home: 1 }],
+      momentum: [{ home: 1, away: null }],
       video: { ...nothing.video, channelTitle: "3" },
     });
   });
@@ -92,6 +92,25 @@ describe("parseMatch", () => {
       homeScore: " 2 ",
       awayScore: '{"after":1}',
     });
+  });
+
+  it("gives each side the first statistics record it names, and the momentum weights as numbers", () => {
+    const match = parseMatch({
+      stats: [
+        { home: "true", shots: 9 },
+        { home: false, shots: 1 },
+        { home: false, shots: 2 },
+      ],
+      momentum: [
+        { home: "4", away: "x" },
+        { home: -2, away: 1e3 },
+      ],
+    });
+    expect(match.stats).toEqual({ home: null, away: { home: false, shots: 1 } });
+    expect(match.momentum).toEqual([
+      { home: 4, away: null },
+      { home: -2, away: 1000 },
+    ]);
   });
 
   it("keeps only the object events, each read on its own", () => {

@@ -1,7 +1,7 @@
 // The match page's document read once per answer: the summary, the events, and the lists each
 // tab lays out. The views read these fields, never the raw document.
 
-import { type JsonRecord, obj, readOnce, rows, str } from "../core/readers.ts";
+import { decimalOf, type JsonRecord, obj, readOnce, rows, str } from "../core/readers.ts";
 import { type MatchSummary, parseSummary } from "./match_summary.ts";
 
 /** The server's own wording of an event. */
@@ -66,14 +66,20 @@ export interface MatchVideo {
   channelTitle: string;
 }
 
+/** One step of the momentum series: each side's weight, when it is a number. */
+export interface MomentumPoint {
+  home: number | null;
+  away: number | null;
+}
+
 export interface Match extends MatchSummary {
   /** Newest first, as the server sends them. */
   events: MatchEvent[];
   lineups: Lineup[];
-  /** One statistics record a side, "home" saying which. */
-  stats: JsonRecord[];
-  /** The momentum series, oldest first. */
-  momentum: JsonRecord[];
+  /** Each side's figures as sent (the first record "home" gives to it); the statistics rules check each. */
+  stats: { home: JsonRecord | null; away: JsonRecord | null };
+  /** Oldest first. */
+  momentum: MomentumPoint[];
   /** The context cards' sections ("info", "standings", "h2h", "form"), each read by its card. */
   context: JsonRecord;
   video: MatchVideo;
@@ -125,14 +131,26 @@ export function parseLineup(value: unknown): Lineup {
   };
 }
 
+function sideStats(records: JsonRecord[]): Match["stats"] {
+  return {
+    home: records.find((r) => r.home === true) ?? null,
+    away: records.find((r) => r.home === false) ?? null,
+  };
+}
+
+export function parsePoint(value: unknown): MomentumPoint {
+  const point = obj(value);
+  return { home: decimalOf(point.home), away: decimalOf(point.away) };
+}
+
 /** The document's match, read once for each answer (each document object). */
 export const parseMatch = readOnce(
   (doc): Match => ({
     ...parseSummary(doc),
     events: rows(doc.events).map(parseEvent),
     lineups: rows(doc.lineups).map(parseLineup),
-    stats: rows(doc.stats),
-    momentum: rows(doc.momentum),
+    stats: sideStats(rows(doc.stats)),
+    momentum: rows(doc.momentum).map(parsePoint),
     context: obj(doc.context),
     video: {
       state: str(obj(doc.sportsrc_video).state),

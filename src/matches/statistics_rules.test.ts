@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
-import { parseMatch } from "./match_record.ts";
-import { momentumChart, momentumPoints } from "./momentum_rules.ts";
+import { parseMatch, parsePoint } from "./match_record.ts";
+import { momentumChart as chartOf, momentumPoints } from "./momentum_rules.ts";
 import { matchOverview } from "./overview_rules.ts";
 import { homeShare, statisticsModel } from "./statistics_rules.ts";
 
@@ -14,6 +14,9 @@ function stats(home: JsonRecord, away: JsonRecord, status = "finished"): JsonRec
     ],
   };
 }
+
+/** The chart of a raw series, read as the match record reads it. */
+const momentumChart = (points: unknown[], width: number) => chartOf(points.map(parsePoint), width);
 
 const statisticsOf = (doc: JsonRecord) => statisticsModel(parseMatch(doc));
 

@@ -1,8 +1,8 @@
 // The statistics panel: which lines show, and how each proportion bar is split.
 
-import { str } from "../core/readers.ts";
+import { decimalOf, str } from "../core/readers.ts";
 import { live } from "./match.ts";
-import { decimalOf, STAT_LABELS, validStat } from "./match_display.ts";
+import { STAT_LABELS, validStat } from "./match_display.ts";
 import type { Match } from "./match_record.ts";
 
 /** Home is always green, away always blue, in every chart of the match. */
@@ -21,9 +21,7 @@ export interface StatLineText {
 export type StatisticsModel = { kind: "empty"; message: string } | { kind: "lines"; lines: StatLineText[] };
 
 export function statisticsModel(match: Match): StatisticsModel {
-  const records = match.stats;
-  const home = records.find((r) => r.home === true);
-  const away = records.find((r) => r.home === false);
+  const { home, away } = match.stats;
   if (!home || !away) {
     const message =
       match.status === "scheduled"
