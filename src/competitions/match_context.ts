@@ -3,7 +3,7 @@
 
 import { isolate } from "../core/bidi.ts";
 import { httpsAddress } from "../core/format.ts";
-import { type JsonRecord, obj, rows } from "../core/readers.ts";
+import { type JsonRecord, obj, rows, textOf } from "../core/readers.ts";
 import type { Team } from "../core/team.ts";
 import { calendarDate, two } from "./calendar_date.ts";
 
@@ -18,7 +18,7 @@ const EM_DASH = "—";
 
 function _s(value: unknown): string {
   if (value === null || value === undefined) return EM_DASH;
-  const text = typeof value === "object" ? JSON.stringify(value) : String(value);
+  const text = textOf(value);
   return text === "" ? EM_DASH : text;
 }
 

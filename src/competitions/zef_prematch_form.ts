@@ -3,7 +3,7 @@
 import { isWholeNumber, type JsonRecord } from "../core/api.ts";
 import { isolate } from "../core/bidi.ts";
 import { httpsAddress } from "../core/format.ts";
-import { isRecord, obj } from "../core/readers.ts";
+import { isRecord, obj, textOf } from "../core/readers.ts";
 import type { Team } from "../core/team.ts";
 import { calendarDate, two } from "./calendar_date.ts";
 import type { MatchSides } from "./match_context.ts";
@@ -29,13 +29,8 @@ function _date(value: unknown): string {
 
 const missing = (value: unknown) => value === null || value === undefined;
 
-/** A value written as sent. */
-function sent(value: unknown): string {
-  return typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
-}
-
 function nameOr(value: unknown, fallback: string): string {
-  return missing(value) ? fallback : sent(value);
+  return missing(value) ? fallback : textOf(value);
 }
 
 export interface OddsColumn {
@@ -66,9 +61,9 @@ function _odds(odds: JsonRecord, home: Team, away: Team): OddsBlock | null {
   const labels = [home.name || "Domicile", "Nul", away.name || "Extérieur"];
   // Missing provenance values are left out rather than written as a placeholder.
   const footer = [
-    missing(odds.source) ? null : sent(odds.source),
-    missing(odds.bookmakers) ? null : `${sent(odds.bookmakers)} bookmakers`,
-    missing(odds.as_of) ? null : `Relevé du ${sent(odds.as_of)}`,
+    missing(odds.source) ? null : textOf(odds.source),
+    missing(odds.bookmakers) ? null : `${textOf(odds.bookmakers)} bookmakers`,
+    missing(odds.as_of) ? null : `Relevé du ${textOf(odds.as_of)}`,
     "Estimation sans marge, non garantie.",
   ].filter((part) => part !== null);
   return {

@@ -3,7 +3,7 @@
 // fallback everywhere.
 
 import { parseDate } from "../core/format.ts";
-import { type JsonRecord, readOnce, str } from "../core/readers.ts";
+import { type JsonRecord, readOnce, str, textOf } from "../core/readers.ts";
 import { parseTeam, type Team } from "../core/team.ts";
 
 export interface MatchSummary {
@@ -25,8 +25,7 @@ export interface MatchSummary {
 }
 
 function scoreText(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  return typeof value === "object" ? JSON.stringify(value) : String(value);
+  return value === null || value === undefined ? null : textOf(value);
 }
 
 /** The row's summary, read once for each row object. */
