@@ -7,7 +7,7 @@ import { type JsonRecord, readOnce, str, textOf } from "../core/readers.ts";
 import { parseTeam, type Team } from "../core/team.ts";
 
 export interface MatchSummary {
-  /** The row or document it was read from: what a saved match keeps, and what other features read. */
+  /** The row or document it was read from: what a saved match keeps, and what the live tabs are given. */
   doc: JsonRecord;
   id: string;
   /** As sent when it is a text, else empty; compared exactly, case included. */

@@ -13,13 +13,13 @@ import { Panel } from "../ui/panel.tsx";
 import s from "./squad.module.css";
 import { PERSON_ICON } from "./squad_icons.ts";
 import { NO_PLAYER } from "./squad_page.tsx";
-import { parsePlayer, type SquadPlayer, squadPlayers } from "./squad_record.ts";
+import { parseSquadPlayer, type SquadPlayer, squadPlayers } from "./squad_record.ts";
 import { playerBio, playerFacts } from "./squad_rules.ts";
 
 export function PlayerPage(props: { player: JsonRecord }): JSX.Element {
   return (
     <Page title="Joueur">
-      <PlayerCard player={parsePlayer(props.player)} />
+      <PlayerCard player={parseSquadPlayer(props.player)} />
     </Page>
   );
 }

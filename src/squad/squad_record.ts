@@ -22,7 +22,7 @@ export interface SquadPlayer {
 
 const given = (value: unknown): string | null => (value === undefined || value === null ? null : str(value));
 
-export const parsePlayer = readOnce(
+export const parseSquadPlayer = readOnce(
   (doc): SquadPlayer => ({
     doc,
     id: str(doc.id),
@@ -39,4 +39,4 @@ export const parsePlayer = readOnce(
 );
 
 /** The squad document's players, in its order, read once for each answer. */
-export const squadPlayers = readOnce((doc) => rows(doc.items).map(parsePlayer));
+export const squadPlayers = readOnce((doc) => rows(doc.items).map(parseSquadPlayer));

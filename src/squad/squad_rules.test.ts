@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
-import { parsePlayer } from "./squad_record.ts";
+import { parseSquadPlayer } from "./squad_record.ts";
 import {
   filterPlayers,
   numberAndName,
@@ -31,12 +31,14 @@ describe("filterPlayers", () => {
     ["position and search together", "a", "FW", ["j09"]],
     ["no match", "zidane", "all", []],
   ])("%s", (_case, search, position, ids) => {
-    expect(filterPlayers(squad.map(parsePlayer), search, position).map((p) => p.doc.id)).toEqual(ids);
+    expect(filterPlayers(squad.map(parseSquadPlayer), search, position).map((p) => p.doc.id)).toEqual(ids);
   });
 
   it("never lists a player whose position is outside the table under a position chip", () => {
     for (const position of ["GK", "DF", "MF", "FW"] as const) {
-      expect(filterPlayers(squad.map(parsePlayer), "", position).some((p) => p.id === "127")).toBe(false);
+      expect(filterPlayers(squad.map(parseSquadPlayer), "", position).some((p) => p.id === "127")).toBe(
+        false,
+      );
     }
   });
 });
@@ -53,7 +55,7 @@ describe("playerStatus", () => {
     [null, "Non renseigné"],
     [undefined, "Non renseigné"],
   ])("%j → %j", (status, label) => {
-    expect(playerStatus(parsePlayer({ status }))).toBe(label);
+    expect(playerStatus(parseSquadPlayer({ status }))).toBe(label);
   });
 });
 
@@ -71,7 +73,7 @@ describe("player lines", () => {
     ],
     [{ number: 0, name: "Zéro" }, "0  Zéro", " · "],
   ])("list lines of %j", (raw, first, second) => {
-    const player = parsePlayer(raw);
+    const player = parseSquadPlayer(raw);
     expect(numberAndName(player)).toBe(first);
     expect(positionAndNationality(player)).toBe(second);
   });
@@ -94,7 +96,7 @@ describe("player lines", () => {
     [{ age: null }, ["Poste : –", "Nationalité : –", "Statut : Non renseigné"]],
     [{ height: "185" }, ["Poste : –", "Nationalité : –", "Statut : Non renseigné", "Taille : 185 cm"]],
   ])("player page facts of %j", (player, lines) => {
-    expect(playerFacts(parsePlayer(player))).toEqual(lines);
+    expect(playerFacts(parseSquadPlayer(player))).toEqual(lines);
   });
 
   it.each<[unknown, string]>([
@@ -102,6 +104,6 @@ describe("player lines", () => {
     ["   ", "Biographie non disponible."],
     [undefined, "Biographie non disponible."],
   ])("bio %j → %j", (bio, text) => {
-    expect(playerBio(parsePlayer({ bio }))).toBe(text);
+    expect(playerBio(parseSquadPlayer({ bio }))).toBe(text);
   });
 });
