@@ -2,7 +2,7 @@
 // address opens its page over the tab it belongs to.
 import { openAlert } from "../alerts/alert_links.ts";
 import { ownerTab, parseAddress, TAB_HOME } from "../core/addresses.ts";
-import { openPage, pageAt } from "../core/pages.tsx";
+import { openNamed, pageAt } from "../core/pages.tsx";
 import { getRootPath, pagesOf, restorePages, rootOf } from "../ui/navigator.tsx";
 
 export interface StartPoint {
@@ -15,7 +15,8 @@ export interface StartPoint {
 }
 
 // Taken before anything runs: the update gate's first check moves the history on its own.
-const launch = { path: location.pathname, state: history.state as unknown, used: false };
+const launchState: unknown = history.state;
+const launch = { path: location.pathname, state: launchState, used: false };
 
 /** Where the app starts: the launch address or reloaded entry the first time, the last tab after. */
 export function startPoint(): StartPoint {
@@ -46,9 +47,8 @@ export function startFrom(path: string, state: unknown): StartPoint {
         return;
       }
       const page = pageAt(path);
-      // openPage names the address itself (the match page's canonical form, say).
-      if (page !== null)
-        void (openPage as (name: string, props: object) => Promise<unknown>)(page[0], page[1]);
+      // The page names its address itself (the match page's canonical form, say).
+      if (page !== null) void openNamed(page);
     },
   };
 }
