@@ -4,7 +4,7 @@ import { Empty } from "../core/empty.tsx";
 import { dateText } from "../core/format.ts";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
-import { type JsonRecord, str } from "../core/readers.ts";
+import type { JsonRecord } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
 import { useShownRows } from "../ui/frames.ts";
 import { Panel } from "../ui/panel.tsx";
@@ -46,7 +46,7 @@ function NewsRows(props: { list: readonly JsonRecord[] }): JSX.Element {
   return (
     <ul class={s.newsList} data-testid="news-list">
       {shown.map((item, i) => (
-        <li key={`${i}:${str(item.id)}`} class={s.newsItem}>
+        <li key={`${i}:${parseArticle(item).id}`} class={s.newsItem}>
           <NewsRow item={item} />
         </li>
       ))}
