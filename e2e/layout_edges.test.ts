@@ -289,20 +289,28 @@ const SCREENS: [address: string, heading?: string][] = [
   ["/nulle-part", "Page introuvable"],
 ];
 
-for (const [address, heading] of SCREENS) {
-  journey(
-    `at 200 % text size no text of ${address} is cut by its box or runs into another`,
-    async ({ page, context }) => {
-      await browserTextSize(context, page, 200);
-      await openApp(page, address);
-      if (heading === undefined) await waitForContent(page);
-      else await visiblePage(page).getByRole("heading", { name: heading, level: 1 }).waitFor();
-      await screenBuilt(page);
-      assert.deepEqual(await textFaults(page), []);
-    },
-    { context: { reducedMotion: "reduce" } },
-  );
-}
+// The narrowest phone in use and a common one.
+const WIDTHS: [width: number, height: number][] = [
+  [320, 640],
+  [390, 844],
+];
+
+for (const [width, height] of WIDTHS)
+  for (const [address, heading] of SCREENS) {
+    journey(
+      `at 200 % text size and ${width} px no text of ${address} is cut by its box or runs into another`,
+      async ({ page, context }) => {
+        await page.setViewportSize({ width, height });
+        await browserTextSize(context, page, 200);
+        await openApp(page, address);
+        if (heading === undefined) await waitForContent(page);
+        else await visiblePage(page).getByRole("heading", { name: heading, level: 1 }).waitFor();
+        await screenBuilt(page);
+        assert.deepEqual(await textFaults(page), []);
+      },
+      { context: { reducedMotion: "reduce" } },
+    );
+  }
 
 journey(
   "at 400 % zoom (320 × 256) the fixed bars leave most of the height to the content",
