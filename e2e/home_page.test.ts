@@ -5,6 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import { screenBuilt, wholePeriods } from "./app_helpers.ts";
 import {
   accessibilityProblems,
+  animationsDone,
   demo,
   eventually,
   expectCount,
@@ -108,6 +109,26 @@ journey("the slider's turn is a compositor animation of 350 ms along ease-in-out
   const timing = (await seen.jsonValue()) as string[];
   assert.ok(timing.length >= 2, "every slide glides");
   assert.deepEqual(new Set(timing), new Set(["350 cubic-bezier(0.42, 0, 0.58, 1) true true"]));
+});
+
+journey("a turn of the slider lays the page out only where it starts and ends", async ({ page, context }) => {
+  const home = await openHome(page);
+  const current = home
+    .getByRole("button", { name: /^Article \d$/ })
+    .and(home.locator('[aria-current="true"]'));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  const layouts = async () =>
+    (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "LayoutCount")?.value ?? 0;
+  // From the end of the first turn to the end of the second: the slides' glide and the dots' bar
+  // are transform and opacity animations, and snapping waits for the slides to stand still.
+  await eventually(async () => assert.equal(await current.getAttribute("aria-label"), "Article 2"), 9_000);
+  await animationsDone(page);
+  const before = await layouts();
+  await eventually(async () => assert.equal(await current.getAttribute("aria-label"), "Article 3"), 9_000);
+  await animationsDone(page);
+  const count = (await layouts()) - before;
+  assert.ok(count <= 6, `${count} layouts for one turn`);
 });
 
 journey("the featured card counts down to a scheduled kick-off", async ({ page }) => {

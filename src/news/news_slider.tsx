@@ -194,7 +194,11 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
             aria-current={i === shown ? "true" : undefined}
             onClick={() => animateTo(i, DOT_MS, DOT_EASING)}
           >
-            <span class={s.sliderBar} />
+            <span class={s.sliderBar}>
+              <span class={s.sliderFill}>
+                <span />
+              </span>
+            </span>
           </button>
         ))}
         {articles.length > 1 && (

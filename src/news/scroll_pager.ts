@@ -29,13 +29,17 @@ export function animateToSlide(
     done();
     return () => undefined;
   }
-  // From where they were on screen before the scroll, back to their places.
+  // From where they were on screen before the scroll, back to their places. The slides are the
+  // snap areas and a transform moves them: with snapping on, the browser would snap again at every
+  // frame (a layout and a scroll event each), so it is off until they stand still.
+  el.style.scrollSnapType = "none";
   const keyframes = [{ transform: `translateX(${to - from}px)` }, { transform: "none" }];
   const animations = slides.map((slide) => slide.animate(keyframes, { duration: ms, easing }));
   let over = false;
   const finish = () => {
     if (over) return;
     over = true;
+    el.style.scrollSnapType = "";
     done();
   };
   animations[0].onfinish = finish;
