@@ -10,7 +10,7 @@ import { theme } from "../core/process.ts";
 import { onLinkOpen } from "../platform/links.ts";
 import { barsFollowTheme } from "../platform/system_bars.ts";
 import { afterFrame } from "../ui/frames.ts";
-import { Navigator, setPageResolver } from "../ui/navigator.tsx";
+import { inPlace, Navigator, setPageResolver } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
 import { NewBuildNotice } from "../update/new_build_notice.tsx";
 import { startPoint } from "./addresses.tsx";
@@ -68,7 +68,8 @@ export function ZefApp(): JSX.Element {
   useEffect(() => {
     setPageResolver(viewAt);
     try {
-      start.open();
+      // The first screen is already there; it does not slide in over the tab.
+      inPlace(() => start.open());
     } finally {
       setHeld(false);
     }

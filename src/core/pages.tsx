@@ -81,6 +81,11 @@ export async function preloadPages(names: readonly PageName[]): Promise<void> {
   }
 }
 
+/** Starts fetching what the named page needs (its code, its document): it opens next. */
+export function warmPage<K extends PageName>(name: K, props: PageProps[K]): void {
+  (views[name] as { warm?: (props: PageProps[K]) => void } | undefined)?.warm?.(props);
+}
+
 /** Pushes the page registered for `name`; settles when it is popped, as `push` does. */
 export function openPage<K extends PageName>(name: K, ...args: Args<K>): Promise<unknown> {
   const view = views[name] as ComponentType<object> | undefined;

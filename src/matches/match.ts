@@ -14,6 +14,11 @@ const FIXED_LABELS: Record<string, string> = {
   cancelled: "Annulé",
 };
 
+/** The match document's path. The id is encoded so that an odd id can only ever name one match. */
+export function matchPath(id: string): string {
+  return `matches/${encodeURIComponent(id)}`;
+}
+
 /** The raw "status" when it is a text, else the empty text. */
 export function rawStatus(match: JsonRecord): string {
   return typeof match.status === "string" ? match.status : "";

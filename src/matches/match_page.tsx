@@ -23,17 +23,10 @@ import { TabStrip } from "../ui/tab_strip.tsx";
 import { DocumentTitle } from "../ui/title.ts";
 import { Lineups, type TileMemory } from "./lineups.tsx";
 import { LiveEvents } from "./live_events.tsx";
-import { matchTitle } from "./match.ts";
+import { matchPath, matchTitle } from "./match.ts";
 import { MatchHeader, MiniScore } from "./match_header.tsx";
 import s from "./match_page.module.css";
-import {
-  MATCH_REFRESH_MS,
-  MATCH_TABS,
-  matchPath,
-  summaryBlocks,
-  tabContent,
-  validTab,
-} from "./match_tabs.ts";
+import { MATCH_REFRESH_MS, MATCH_TABS, summaryBlocks, tabContent, validTab } from "./match_tabs.ts";
 import matches from "./matches.module.css";
 import { Momentum } from "./momentum.tsx";
 import { MatchOverview } from "./overview.tsx";

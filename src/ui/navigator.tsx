@@ -19,6 +19,8 @@ interface Entry {
   leaving: boolean;
   /** The page's address; null keeps the address of the page below. */
   path: string | null;
+  /** Shown in place, with no slide-in: a page the app starts on. */
+  inPlace: boolean;
   /** An overlay's own close, run when the back action takes it. */
   close?: () => void;
 }
@@ -243,7 +245,24 @@ function newEntry(view: VNode | null, path: string | null, resolve: (result: unk
     opener: document.activeElement,
     leaving: false,
     path,
+    inPlace: startingInPlace,
   };
+}
+
+// While set, pushed pages appear in place (see `inPlace`).
+let startingInPlace = false;
+
+/**
+ * Runs `run`, and the pages it pushes appear at once with no slide-in: the page the app opens at
+ * (its address, a reload) is the first screen, not a move from the one below it.
+ */
+export function inPlace(run: () => void): void {
+  startingInPlace = true;
+  try {
+    run();
+  } finally {
+    startingInPlace = false;
+  }
 }
 
 /** How the app opens a page from its address; set once by the app. */
@@ -438,6 +457,8 @@ function Layer(props: {
   entry: Entry | null;
   topmost: boolean;
   covered: boolean;
+  /** Covered by a page shown in place (see `inPlace`). */
+  underInPlace?: boolean;
   children: ComponentChildren;
 }) {
   const { entry, topmost, covered } = props;
@@ -458,7 +479,7 @@ function Layer(props: {
     [topmost, entry, guards],
   );
   const leaving = entry?.leaving ?? false;
-  const asleep = useAsleep(covered);
+  const asleep = useAsleep(covered, props.underInPlace === true);
 
   useEffect(() => {
     if (entry && ref.current) focusInto(ref.current);
@@ -478,6 +499,7 @@ function Layer(props: {
       class={cx(
         s.navLayer,
         entry !== null && s.navPage,
+        entry?.inPlace === true && s.inPlace,
         leaving && s.leaving,
         covered && s.covered,
         asleep && s.asleep,
@@ -504,7 +526,7 @@ function Layer(props: {
  * layer turns inert only when it is out of sight, its rendering skipped from then on (so that
  * restyle is skipped too).
  */
-function useAsleep(covered: boolean): boolean {
+function useAsleep(covered: boolean, atOnce: boolean): boolean {
   const [settled, setSettled] = useState(covered);
   useEffect(() => {
     if (!covered) {
@@ -514,7 +536,8 @@ function useAsleep(covered: boolean): boolean {
     const timer = setTimeout(() => setSettled(true), reducedMotion() ? 0 : TRANSITION_MS);
     return () => clearTimeout(timer);
   }, [covered]);
-  return covered && settled;
+  // Under a page that did not slide in, nothing of it is seen from the start.
+  return covered && (settled || atOnce);
 }
 
 function reducedMotion(): boolean {
@@ -547,7 +570,12 @@ export function Navigator(props: { root: VNode; rootHeld?: boolean }): VNode {
   const top = stack[stack.length - 1];
   return (
     <div class={s.nav}>
-      <Layer entry={null} topmost={top === undefined && props.rootHeld !== true} covered={top !== undefined}>
+      <Layer
+        entry={null}
+        topmost={top === undefined && props.rootHeld !== true}
+        covered={top !== undefined}
+        underInPlace={top?.inPlace}
+      >
         {props.root}
       </Layer>
       {all.map((entry) => (
