@@ -245,7 +245,7 @@ journey("back with a player's sheet open closes the sheet, then the match", asyn
   await expectFocusOn(page, "9 Ilan Morvan");
   // The sheet's entry goes by a traversal of the app's own; a back pressed before it is over
   // would be taken into it, where no user's finger is that fast.
-  await expectValue(() => page.evaluate(() => (history.state as { ovalineDepth?: number }).ovalineDepth), 1);
+  await expectValue(() => page.evaluate(() => history.state?.ovalineDepth), 1);
   await page.goBack();
   await expectTab(page, "Matchs");
 });

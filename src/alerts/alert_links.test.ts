@@ -7,11 +7,7 @@ function deps(answer: JsonRecord | Error = {}, navReady = true) {
     if (answer instanceof Error) throw answer;
     return answer;
   });
-  const pages = {
-    match: vi.fn(async () => true),
-    article: vi.fn(async () => true),
-    news: vi.fn(async () => true),
-  };
+  const pages = { open: vi.fn(async (_page: unknown) => true) };
   const d: AlertLinkDeps = {
     api: { get },
     hosts: ["quelmo.example", "www.quelmo.example"],
@@ -26,8 +22,7 @@ describe("openAlertWith", () => {
     const { d, get, pages } = deps({ id: 42 });
     await openAlertWith(d, "/en/actualites/club/mon-article");
     expect(get).toHaveBeenCalledWith("article-by-slug", { slug: "mon-article", lang: "en" });
-    expect(pages.article).toHaveBeenCalledWith("42");
-    expect(pages.news).not.toHaveBeenCalled();
+    expect(pages.open.mock.calls).toEqual([[["article", { id: "42" }]]]);
   });
 
   it.each([
@@ -36,14 +31,16 @@ describe("openAlertWith", () => {
   ])("falls back to the news page after %s", async (_name, answer) => {
     const { d, pages } = deps(answer);
     await openAlertWith(d, "/actualites/club/mon-article");
-    expect(pages.article).not.toHaveBeenCalled();
-    expect(pages.news).toHaveBeenCalledTimes(1);
+    expect(pages.open.mock.calls).toEqual([[["news", {}]]]);
   });
 
   it("opens a match without any request", async () => {
     const { d, get, pages } = deps();
     await openAlertWith(d, "https://quelmo.example/matchs/0a1b2c3d-4e5f-6a7b-8c9d-0e1f2a3b4c5d");
-    expect(pages.match).toHaveBeenCalledWith("0a1b2c3d-4e5f-6a7b-8c9d-0e1f2a3b4c5d");
+    expect(pages.open).toHaveBeenCalledWith([
+      "match",
+      { id: "0a1b2c3d-4e5f-6a7b-8c9d-0e1f2a3b4c5d", tab: 0 },
+    ]);
     expect(get).not.toHaveBeenCalled();
   });
 
@@ -52,15 +49,15 @@ describe("openAlertWith", () => {
     async (url) => {
       const { d, pages } = deps({ id: "1" }, false);
       await openAlertWith(d, url);
-      expect([pages.match, pages.article, pages.news].every((p) => p.mock.calls.length === 0)).toBe(true);
+      expect(pages.open).not.toHaveBeenCalled();
     },
   );
 
   it("opens nothing for a foreign host and never rejects when a page fails to load", async () => {
     const { d, pages } = deps();
     await openAlertWith(d, "https://evil.example/actualites/club/x");
-    expect(pages.news).not.toHaveBeenCalled();
-    pages.news.mockRejectedValueOnce(new Error("chunk"));
+    expect(pages.open).not.toHaveBeenCalled();
+    pages.open.mockRejectedValueOnce(new Error("chunk"));
     await expect(openAlertWith(d, "")).resolves.toBeUndefined();
   });
 });

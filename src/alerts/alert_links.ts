@@ -1,5 +1,6 @@
 // Turns an opened alert's link into a screen: a match, an article, or the news page.
 
+import { type FormPage, SITE_FALLBACK, type SiteRoute } from "../core/addresses.ts";
 import type { Api } from "../core/api";
 import { api } from "../core/process.ts";
 import { str } from "../core/readers";
@@ -20,29 +21,22 @@ export async function openAlertWith(deps: AlertLinkDeps, url: string): Promise<v
   try {
     const route = routeAlert(url, deps.hosts);
     if (route.kind === "none") return;
-    if (route.kind === "match") {
-      if (deps.navReady()) await deps.pages.match(route.id);
-      return;
-    }
-    if (route.kind === "article") {
-      const id = await articleId(deps.api, route.slug, route.lang);
-      if (id !== "") {
-        if (deps.navReady()) await deps.pages.article(id);
-        return;
-      }
-    }
-    if (deps.navReady()) await deps.pages.news();
+    const page = route.kind === "page" ? route.page : await foundBySlug(deps.api, route);
+    if (deps.navReady()) await deps.pages.open(page);
   } catch {
     // A page that fails to load leaves the user where they were.
   }
 }
 
-async function articleId(api: Pick<Api, "get">, slug: string, lang: string): Promise<string> {
+/** The page of an article named by its slug; the news page when the server does not find it. */
+async function foundBySlug(api: Pick<Api, "get">, route: SiteRoute & { kind: "slug" }): Promise<FormPage> {
+  let id = "";
   try {
-    return str((await api.get("article-by-slug", { slug, lang })).id);
+    id = str((await api.get("article-by-slug", { slug: route.slug, lang: route.lang })).id);
   } catch {
-    return "";
+    // A failed lookup ends on the news page.
   }
+  return id === "" ? SITE_FALLBACK : ([route.name, { id }] as FormPage);
 }
 
 /** The alerts service's tap handler. */

@@ -1,15 +1,10 @@
 // Which screen an alert's link opens. Pure, so every link form can be checked without a page.
 
-import { SITE_SEGMENTS } from "../core/addresses.ts";
+import { type SiteRoute, siteRoute } from "../core/addresses.ts";
 import { parserWouldAlter } from "../core/format";
 
-export type AlertRoute =
-  | { kind: "none" }
-  | { kind: "match"; id: string }
-  | { kind: "article"; slug: string; lang: string }
-  | { kind: "news" };
+export type AlertRoute = { kind: "none" } | SiteRoute;
 
-const MATCH_ID = /^[a-fA-F0-9-]{36}$/;
 const HAS_SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 // Only used to split host-less links into segments; never fetched.
 const LOCAL_BASE = "http://link.invalid";
@@ -39,19 +34,10 @@ export function parseLink(url: string): { host: string | null; segments: string[
   return { host, segments: path === "" ? [] : path.split("/").map(decode) };
 }
 
+/** Where a link leads: nowhere off the site's hosts, else as the site's own links do. */
 export function routeAlert(url: string, siteHosts: readonly string[]): AlertRoute {
   const link = parseLink(url);
   if (link === null) return { kind: "none" };
   if (link.host !== null && !siteHosts.includes(link.host)) return { kind: "none" };
-  const { segments } = link;
-
-  const a = segments.indexOf(SITE_SEGMENTS.match);
-  if (a >= 0 && a + 1 < segments.length && MATCH_ID.test(segments[a + 1])) {
-    return { kind: "match", id: segments[a + 1] };
-  }
-  const b = segments.indexOf(SITE_SEGMENTS.news);
-  if (b >= 0 && segments.length - b > 2) {
-    return { kind: "article", slug: segments[b + 2], lang: b !== 0 ? segments[0] : "fr" };
-  }
-  return { kind: "news" };
+  return siteRoute(link.segments);
 }

@@ -57,6 +57,9 @@ const MATCH_DETAILS: NotificationDetails = {
   sound: "zef_alert_v2",
 };
 
+/** The sounds notices play, each once (a browser unlocks them on the first touch). */
+export const NOTICE_SOUNDS = [...new Set([GOAL_DETAILS, NEWS_DETAILS, MATCH_DETAILS].map((d) => d.sound))];
+
 const NEWS_TOPICS = new Set(["news", "article", "actualites"]);
 
 /** The channel and priority a shown push message gets. */

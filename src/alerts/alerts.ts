@@ -6,12 +6,12 @@ import type { Api, JsonRecord } from "../core/api";
 import { PREF } from "../core/pref_keys.ts";
 import { createPush } from "../core/push_transport";
 import { str } from "../core/readers";
-import type { NotifyService } from "../platform/notify";
+import type { NotifyAssets, NotifyService } from "../platform/notify";
 import { createNotify } from "../platform/notify";
 import type { Prefs } from "../platform/prefs";
 import type { PushMessage, PushService } from "../platform/push";
 import { PushNotConfiguredError } from "../platform/push";
-import { CHANNELS, detailsFor, GOAL_DETAILS, notificationNumber } from "./alert_rules";
+import { CHANNELS, detailsFor, GOAL_DETAILS, NOTICE_SOUNDS, notificationNumber } from "./alert_rules";
 import { inboxRecord, optionsMissing, readInbox, readTopics, writeInbox } from "./alert_store";
 import { AlertsSync } from "./alerts_sync";
 
@@ -36,6 +36,11 @@ export const STATUS = {
 } as const;
 
 const SMALL_ICON = "ic_stat_zef";
+const NOTIFY_ASSETS: NotifyAssets = {
+  largeIcon: "zef_brand",
+  browserIcon: "/icons/zef_brand.png",
+  sounds: NOTICE_SOUNDS,
+};
 const TEST_NUMBER = 9001;
 
 export class Alerts extends AlertsSync {
@@ -51,7 +56,7 @@ export class Alerts extends AlertsSync {
   constructor(api: Pick<Api, "get" | "change">, prefs: Prefs, deps?: AlertsPlatform) {
     const platform = deps ?? {
       push: createPush(),
-      notify: createNotify(),
+      notify: createNotify(NOTIFY_ASSETS),
     };
     super(api, prefs, platform.push);
     this.notify = platform.notify;

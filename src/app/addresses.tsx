@@ -2,7 +2,7 @@
 // address opens its page over the tab it belongs to.
 import { openAlert } from "../alerts/alert_links.ts";
 import { ownerTab, parseAddress, TAB_HOME } from "../core/addresses.ts";
-import { openPage, pageAt, warmPage } from "../core/pages.tsx";
+import { openNamed, pageAt, warmPage } from "../core/pages.tsx";
 import { getRootPath, pagesOf, restorePages, rootOf } from "../ui/navigator.tsx";
 
 export interface StartPoint {
@@ -15,7 +15,8 @@ export interface StartPoint {
 }
 
 // Taken before anything runs: the update gate's first check moves the history on its own.
-const launch = { path: location.pathname, state: history.state as unknown, used: false };
+const launchState: unknown = history.state;
+const launch = { path: location.pathname, state: launchState, used: false };
 
 /**
  * Before the first render: the code and document of the page the app opens at (its address, or
@@ -25,7 +26,7 @@ const launch = { path: location.pathname, state: history.state as unknown, used:
 export function warmStart(): void {
   if (launch.used) return;
   const page = pageAt(launch.path);
-  if (page !== null) (warmPage as (name: string, props: object) => void)(page[0], page[1]);
+  if (page !== null) warmPage(page);
 }
 
 /** Where the app starts: the launch address or reloaded entry the first time, the last tab after. */
@@ -57,9 +58,8 @@ export function startFrom(path: string, state: unknown): StartPoint {
         return;
       }
       const page = pageAt(path);
-      // openPage names the address itself (the match page's canonical form, say).
-      if (page !== null)
-        void (openPage as (name: string, props: object) => Promise<unknown>)(page[0], page[1]);
+      // The page names its address itself (the match page's canonical form, say).
+      if (page !== null) void openNamed(page);
     },
   };
 }

@@ -4,16 +4,7 @@
 import type { ComponentType, VNode } from "preact";
 import { h } from "preact";
 import { push } from "../ui/navigator.tsx";
-import {
-  articleAddress,
-  FAVORITES_ADDRESS,
-  matchAddress,
-  NEWS_ADDRESS,
-  NOTIFICATIONS_ADDRESS,
-  parseAddress,
-  playerAddress,
-  STANDINGS_ADDRESS,
-} from "./addresses.ts";
+import { type FormProps, isFormName, parseAddress, pathOf } from "./addresses.ts";
 import { type JsonRecord, str } from "./readers.ts";
 
 type NoProps = Record<string, never>;
@@ -81,9 +72,9 @@ export async function preloadPages(names: readonly PageName[]): Promise<void> {
   }
 }
 
-/** Starts fetching what the named page needs (its code, its document): it opens next. */
-export function warmPage<K extends PageName>(name: K, props: PageProps[K]): void {
-  (views[name] as { warm?: (props: PageProps[K]) => void } | undefined)?.warm?.(props);
+/** Starts fetching what a page needs (its code, its document): it opens next. */
+export function warmPage(page: NamedPage): void {
+  (views[page[0]] as { warm?: (props: object) => void } | undefined)?.warm?.(page[1]);
 }
 
 /** Pushes the page registered for `name`; settles when it is popped, as `push` does. */
@@ -98,53 +89,25 @@ export function openPage<K extends PageName>(name: K, ...args: Args<K>): Promise
 /** The address a page shows; null for one that cannot be found again from an address. */
 export function addressOf<K extends PageName>(name: K, props: PageProps[K]): string | null {
   const p = props as Partial<Record<string, unknown>>;
-  switch (name) {
-    case "match":
-      return matchAddress(String(p.id), typeof p.tab === "number" ? p.tab : 0);
-    case "article":
-      return articleAddress(String(p.id));
-    case "news":
-      return NEWS_ADDRESS;
-    case "player":
-      return playerAddress(str((p.player as JsonRecord | undefined)?.id));
-    case "playerAt":
-      return playerAddress(String(p.id));
-    case "standings":
-      return STANDINGS_ADDRESS;
-    case "notifications":
-      return NOTIFICATIONS_ADDRESS;
-    case "favorites":
-      return FAVORITES_ADDRESS;
-    case "notFound":
-      return String(p.path);
-    default:
-      return null;
-  }
+  // A player opened with its record is found again by its id.
+  if (name === "player") return pathOf("playerAt", { id: str((p.player as JsonRecord | undefined)?.id) });
+  if (name === "notFound") return String(p.path);
+  return isFormName(name) ? pathOf(name, props as FormProps<typeof name>) : null;
+}
+
+/** A page's name and the props it opens with, together. */
+export type NamedPage = { [K in PageName]: [K, PageProps[K]] }[PageName];
+
+/** Opens a named page given with its props (from an address or a link), as `openPage` does. */
+export function openNamed(page: NamedPage): Promise<unknown> {
+  return (openPage as (name: PageName, props: object) => Promise<unknown>)(page[0], page[1]);
 }
 
 /** The page an address names, as opened by name; null for a tab or a site link. */
-export function pageAt(path: string): { [K in PageName]: [K, PageProps[K]] }[PageName] | null {
+export function pageAt(path: string): NamedPage | null {
   const address = parseAddress(path);
-  switch (address.kind) {
-    case "match":
-      return ["match", { id: address.id, tab: address.tab }];
-    case "article":
-      return ["article", { id: address.id }];
-    case "player":
-      return ["playerAt", { id: address.id }];
-    case "news":
-      return ["news", {}];
-    case "standings":
-      return ["standings", {}];
-    case "favorites":
-      return ["favorites", {}];
-    case "notifications":
-      return ["notifications", {}];
-    case "unknown":
-      return ["notFound", { path }];
-    default:
-      return null;
-  }
+  if (address.kind === "page") return address.page;
+  return address.kind === "unknown" ? ["notFound", { path }] : null;
 }
 
 /** The view of the page an address names (a reload, the browser's forward button), or null. */

@@ -5,10 +5,11 @@ import type { PushService } from "../platform/push";
 import { demoPushAt } from "../platform/push_demo";
 import { firebasePush } from "../platform/push_firebase";
 import { nonePush } from "../platform/push_none";
+import { DEMO_TOKEN_KEY } from "./pref_keys";
 import { firebaseOptions, pushTransport, siteOrigin } from "./settings";
 
 export function createPush(): PushService {
   if (pushTransport === "none") return nonePush();
   if (pushTransport === "firebase") return firebasePush(firebaseOptions);
-  return demoPushAt(siteOrigin);
+  return demoPushAt(siteOrigin, DEMO_TOKEN_KEY);
 }

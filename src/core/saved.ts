@@ -78,7 +78,7 @@ export async function toggleSave(
   const prefs = store.prefs();
   try {
     await prefs.setStringList(
-      "saved",
+      PREF.saved,
       next.map((entry) => JSON.stringify(entry)),
     );
     return true;

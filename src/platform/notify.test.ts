@@ -41,16 +41,18 @@ function fakeNotificationApi(
   return { Api: FakeNotification as unknown as typeof Notification, made };
 }
 
+const ICON = "/icons/zef_brand.png";
+
 describe("browserNotify", () => {
   it("shows a silent notification, plays the channel's sound and routes the tap", async () => {
     const { Api, made } = fakeNotificationApi("granted");
     const playSound = vi.fn(async () => {});
-    const notify = browserNotify({ Notification: Api, playSound, focus: vi.fn() });
+    const notify = browserNotify({ Notification: Api, icon: ICON, playSound, focus: vi.fn() });
     const onTap = vi.fn();
     await notify.initialize("ic_stat_zef", onTap);
     await notify.show(notice);
     expect(made[0].title).toBe("But !");
-    expect(made[0].options).toMatchObject({ body: "1-0", silent: true });
+    expect(made[0].options).toMatchObject({ body: "1-0", silent: true, icon: ICON });
     // The local test's notice: not an alert, so it rings even right after another sound.
     expect(playSound).toHaveBeenCalledWith("/sounds/zef_goal_v3.m4a", "zef_goals_v3", false);
     await notify.show({ ...notice, alert: true });
@@ -62,6 +64,7 @@ describe("browserNotify", () => {
   it("refuses to show without permission, and still shows when the sound cannot play", async () => {
     const denied = browserNotify({
       Notification: fakeNotificationApi("default").Api,
+      icon: ICON,
       playSound: vi.fn(),
       focus: vi.fn(),
     });
@@ -69,6 +72,7 @@ describe("browserNotify", () => {
     const { Api, made } = fakeNotificationApi("granted");
     const muted = browserNotify({
       Notification: Api,
+      icon: ICON,
       playSound: () => Promise.reject(new Error("autoplay")),
       focus: vi.fn(),
     });
@@ -83,6 +87,7 @@ describe("browserNotify", () => {
   ] as const)("maps the answer %s", async (answer, expected) => {
     const notify = browserNotify({
       Notification: fakeNotificationApi("default", answer).Api,
+      icon: ICON,
       playSound: vi.fn(),
       focus: vi.fn(),
     });
@@ -108,7 +113,7 @@ describe("nativeNotify", () => {
 
   it("creates channels with the plugin's importance levels and res/raw sounds", async () => {
     const { fake, plugin: p } = plugin();
-    const notify = nativeNotify(p);
+    const notify = nativeNotify(p, "zef_brand");
     await notify.createChannel({
       id: "matchs",
       name: "Alertes match",
@@ -140,7 +145,7 @@ describe("nativeNotify", () => {
 
   it("schedules an immediate notification with the icons and returns the payload on tap", async () => {
     const { fake, plugin: p, listeners } = plugin();
-    const notify = nativeNotify(p);
+    const notify = nativeNotify(p, "zef_brand");
     const onTap = vi.fn();
     await notify.initialize("ic_stat_zef", onTap);
     // The plugin's own channel goes, so the phone's settings list only the app's six.

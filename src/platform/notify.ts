@@ -47,14 +47,23 @@ export interface NotifyService {
   launchDetails(): Promise<LaunchDetails>;
 }
 
+/** The app's own pictures and sounds for its notices; the platform only carries them. */
+export interface NotifyAssets {
+  /** The large picture: a res/drawable name on Android, an address in a browser. */
+  largeIcon: string;
+  browserIcon: string;
+  /** The sounds notices play (res/raw names), unlocked in a browser on the first touch. */
+  sounds: readonly string[];
+}
+
 /** Android's channel importance levels, as the plugin numbers them. */
 const IMPORTANCE_LEVEL = { default: 3, high: 4, max: 5 } as const;
-const LARGE_ICON = "zef_brand";
 const PLUGIN_CHANNEL = "default";
 
 /** Native side, over @capacitor/local-notifications. */
-export function nativeNotify(plugin: LocalNotificationsPlugin): NotifyService {
-  let smallIcon = "ic_stat_zef";
+export function nativeNotify(plugin: LocalNotificationsPlugin, largeIcon: string): NotifyService {
+  // Given by initialize, before any notice is shown.
+  let smallIcon: string | undefined;
   return {
     async initialize(icon, onTap) {
       // The plugin keeps a launch tap until this listener exists, so it arrives here too.
@@ -92,7 +101,7 @@ export function nativeNotify(plugin: LocalNotificationsPlugin): NotifyService {
             channelId: notice.details.channelId,
             sound: notice.details.sound,
             smallIcon,
-            largeIcon: LARGE_ICON,
+            largeIcon,
             autoCancel: true,
             ongoing: false,
             // An immediate notice must not ask for the exact-alarm permission.
@@ -120,16 +129,17 @@ function payloadOf(extra: unknown): string | null {
 
 export interface BrowserNotifyEnv {
   Notification: typeof Notification | undefined;
+  /** The notices' picture. */
+  icon: string;
   /** Plays the channel's sound; `burst` lets a channel that just rang stay quiet. */
   playSound(src: string, channel: string, burst: boolean): Promise<void>;
   focus(): void;
 }
 
-/** Where the browser finds the copies of the app's raw sounds and its large icon. */
+/** Where the browser finds the copies of the app's raw sounds. */
 export function soundAddress(name: string): string {
   return `/sounds/${name}.m4a`;
 }
-const BROWSER_ICON = "/icons/zef_brand.png";
 
 /** Browser side, over the Notification API, with the channel's sound played by the page. */
 export function browserNotify(env: BrowserNotifyEnv): NotifyService {
@@ -152,7 +162,7 @@ export function browserNotify(env: BrowserNotifyEnv): NotifyService {
       if (NotificationApi?.permission !== "granted") throw new Error("Notifications non autorisées");
       const shown = new NotificationApi(notice.title, {
         body: notice.body,
-        icon: BROWSER_ICON,
+        icon: env.icon,
         tag: String(notice.id),
         // The page plays the app's own sound instead of the browser's.
         silent: true,
@@ -173,13 +183,14 @@ export function browserNotify(env: BrowserNotifyEnv): NotifyService {
   };
 }
 
-export function createNotify(): NotifyService {
-  if (Capacitor.isNativePlatform()) return nativeNotify(LocalNotifications);
+export function createNotify(assets: NotifyAssets): NotifyService {
+  if (Capacitor.isNativePlatform()) return nativeNotify(LocalNotifications, assets.largeIcon);
   const sounds = new AlertSounds({ create: (src) => new Audio(src), now: () => Date.now() });
   // Browsers play sound only after the user has touched the page once.
-  sounds.unlockOn(window, [soundAddress("zef_goal_v3"), soundAddress("zef_alert_v2")]);
+  sounds.unlockOn(window, assets.sounds.map(soundAddress));
   return browserNotify({
     Notification: typeof Notification === "undefined" ? undefined : Notification,
+    icon: assets.browserIcon,
     playSound: (src, channel, burst) => sounds.play(src, burst ? channel : null),
     focus: () => window.focus(),
   });

@@ -93,8 +93,11 @@ export function demoPush(env: DemoPushEnv): PushService {
   };
 }
 
-/** The demo transport of the demo server at this origin, over this runtime's facilities. */
-export function demoPushAt(origin: string): PushService {
+/**
+ * The demo transport of the server at `origin`, over this runtime's facilities,
+ * its token kept in localStorage under `tokenKey`.
+ */
+export function demoPushAt(origin: string, tokenKey: string): PushService {
   return demoPush({
     origin,
     fetch: (input, init) => fetch(input, init),
@@ -103,11 +106,9 @@ export function demoPushAt(origin: string): PushService {
       new EventSource(url).addEventListener("message", (event) => onData(String(event.data)));
     },
     permission: Capacitor.isNativePlatform() ? localNotificationPermission() : browserPermission(),
-    store: localTokenStore(DEMO_TOKEN_KEY),
+    store: localTokenStore(tokenKey),
   });
 }
-
-const DEMO_TOKEN_KEY = "ovaline.demo_push_token";
 
 /** localStorage, which may be missing or refuse writes (private windows): then a token per run. */
 export function localTokenStore(key: string): TokenStore {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact
 import { useState } from "preact/hooks";
 import { beforeEach, describe, expect, it } from "vitest";
 import { dispatchBack } from "../platform/back.ts";
+import { historyDepth } from "./history_sync.ts";
 import {
   historyIdleForTest,
   inPlace,
@@ -47,8 +48,7 @@ async function settleHistory(): Promise<void> {
 }
 
 function historyDepthNow(): number {
-  const state = history.state as { ovalineDepth?: number } | null;
-  return state?.ovalineDepth ?? 0;
+  return historyDepth(history.state);
 }
 
 describe("Navigator", () => {
