@@ -1,15 +1,12 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { addressPreloads } from "./scripts/address-preloads.ts";
 import { pagePolicy } from "./scripts/page-policy.ts";
 import { siteOriginFrom } from "./src/core/site.ts";
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     preact(),
-    // A match page's own address is where a goal alert lands.
-    addressPreloads([{ path: /^\/matchs\/[^/]+/, module: "/src/matches/match_page.tsx" }]),
     pagePolicy(siteOriginFrom(loadEnv(mode, process.cwd(), "VITE_").VITE_SITE_ORIGIN)),
     // The web app's service worker: the app's own built files only, so it starts offline and says
     // so itself. API documents, pictures and media always come from the network. A new build waits
