@@ -20,14 +20,14 @@ const MATCH_TABS = [
   "fil-du-match",
 ];
 
-async function problems(page: Page, include: string): Promise<string[]> {
+/** Axe's findings and the headings' in `include`; `beside` (the rail) is checked by axe too. */
+async function problems(page: Page, include: string, beside?: string): Promise<string[]> {
   // Past the page's slide-in and any cross-fade, so colours are the final ones.
   await animationsDone(page);
   await screenBuilt(page);
-  const results = await new AxeBuilder({ page })
-    .include(include)
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"])
-    .analyze();
+  const axe = new AxeBuilder({ page }).include(include);
+  if (beside) axe.include(beside);
+  const results = await axe.withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"]).analyze();
   const found = results.violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id}: ${n.target.join(" ")} ${n.failureSummary?.split("\n")[1] ?? ""}`.trim()),
   );
@@ -146,6 +146,33 @@ for (const dark of [false, true]) {
     await page.getByRole("heading", { name: "Mise à jour obligatoire" }).waitFor();
     assert.deepEqual(await problems(page, "body"), []);
   });
+}
+
+// A desktop window: the screens of two columns and a pushed page, with the rail beside them.
+const DESKTOP = {
+  viewport: { width: 1440, height: 900 },
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+};
+const WIDE_SCREENS = SCREENS.filter((s) => ["Accueil", "match resume", "article"].includes(s.name));
+
+for (const dark of [false, true]) {
+  const theme = dark ? "dark" : "light";
+  for (const screen of WIDE_SCREENS) {
+    journey(
+      `axe at 1440 px, ${theme} theme: ${screen.name}`,
+      async ({ page, context }) => {
+        if (dark)
+          await context.addInitScript({ content: `localStorage.setItem("CapacitorStorage.dark", "true");` });
+        await openApp(page, screen.address);
+        await (screen.ready ?? contentReady)(page);
+        await page.getByRole("navigation", { name: "Navigation principale" }).waitFor();
+        assert.deepEqual(await problems(page, VISIBLE_PAGE, "nav[aria-label='Navigation principale']"), []);
+      },
+      { context: DESKTOP },
+    );
+  }
 }
 
 /**

@@ -62,9 +62,9 @@ export async function wholePeriods(page: Page): Promise<void> {
   await page.addInitScript("Math.random = () => 0;");
 }
 
-/** The shell's bottom navigation. */
+/** The shell's bottom navigation, or the rail beside the pages on a wide screen. */
 export function tabBar(page: Page): Locator {
-  return visiblePage(page).getByRole("navigation", { name: "Navigation principale" });
+  return page.getByRole("navigation", { name: "Navigation principale" });
 }
 
 export async function openTab(page: Page, label: string): Promise<void> {

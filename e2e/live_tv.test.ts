@@ -208,3 +208,60 @@ journey(
   },
   { timeoutMs: 150_000 },
 );
+
+journey(
+  "picture-in-picture keeps the stream playing while the app is away, and it rests once the window closes",
+  async ({ page }) => {
+    const errors = consoleErrors(page);
+    const requests = streamRequests(page);
+    const match = await openDirectTv(page);
+    await match.getByRole("button", { name: HLS_LINK }).click();
+    await expectPlaying(match);
+
+    const button = match.getByRole("button", { name: "Image dans l’image" });
+    await button.click();
+    await eventually(async () =>
+      assert.equal(await page.evaluate(() => document.pictureInPictureElement?.tagName), "VIDEO"),
+    );
+    await eventually(async () => assert.equal(await button.getAttribute("aria-pressed"), "true"));
+
+    await setPageVisible(page, false);
+    await expectPlaying(match);
+    assert.equal(await isPaused(match), false);
+
+    // The user closes the floating window while the app is still away.
+    await page.evaluate(() => document.exitPictureInPicture());
+    await eventually(async () => assert.ok(await isPaused(match)));
+    await expectResting(page, requests, "once the window closed in the background");
+    await setPageVisible(page, true);
+    await match.getByRole("button", { name: "Lecture" }).waitFor();
+    assert.equal(await button.getAttribute("aria-pressed"), "false");
+    assert.deepEqual(errors, []);
+  },
+  { timeoutMs: 90_000 },
+);
+
+journey(
+  "a stream the browser plays itself (no Media Source) downloads nothing while paused, and plays what is live again",
+  async ({ page }) => {
+    const errors = consoleErrors(page);
+    // As in a browser without Media Source: the platform's own HLS, not hls.js.
+    await page.addInitScript("delete window.MediaSource; delete window.ManagedMediaSource;");
+    const requests = streamRequests(page);
+    const match = await openDirectTv(page);
+    await match.getByRole("button", { name: HLS_LINK }).click();
+    await expectPlaying(match);
+    assert.equal(await page.evaluate(() => "MediaSource" in window), false);
+
+    await match.getByRole("button", { name: "Pause" }).click();
+    await expectResting(page, requests, "with the platform's own HLS");
+    // Playing again starts from the playlist as it is now: what is live, not what was left.
+    const before = requests.length;
+    await match.getByRole("button", { name: "Lecture" }).click();
+    await expectPlaying(match);
+    assert.equal(new URL(requests[before]).pathname, "/media/hls/direct.m3u8");
+    assert.equal(await match.getByText("Vidéo indisponible.").count(), 0);
+    assert.deepEqual(errors, []);
+  },
+  { timeoutMs: 90_000 },
+);

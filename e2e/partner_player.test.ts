@@ -182,8 +182,9 @@ journey(
     // clock stopped first, that frame comes on the journey's time, not on the machine's.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await player.getByRole("button", { name: EMBED }).click();
-    await player.locator("iframe").waitFor();
+    // Its effect also puts the frame in, once the page's failures are watched.
     await page.clock.runFor(200);
+    await player.locator("iframe").waitFor();
     await page.clock.fastForward(19_000);
     // Frames to run what a time limit that came too soon would have asked for.
     await page.clock.runFor(200);
@@ -192,6 +193,34 @@ journey(
     await page.clock.fastForward(2_000);
     await player.locator("iframe").waitFor({ state: "detached" });
     await player.getByText("Sources autorisées disponibles — choisissez un lecteur").waitFor();
+    await expectCount(player.getByRole("button", { name: "Arrêter" }), 0);
+    await demo("fault", "DELETE");
+    assert.deepEqual(errors.all, []);
+  },
+);
+
+journey(
+  "an embed page that answers with an HTTP error gives its place back at once, not after 20 s",
+  async ({ page }) => {
+    const errors = consoleErrors(page);
+    errors.expect(/status of 500/);
+    await wholePeriods(page);
+    await page.clock.install();
+    const player = await openPartnerPlayer(page);
+    await demo("fault", "PUT", { path: `matches/${LIVE}?sportlive_player=1`, status: 500 });
+    const start = (await page.evaluate(() => Date.now())) + 1000;
+    // The page's clock moves only by hand from here, in small steps far short of the limit.
+    await page.clock.pauseAt(start);
+    await player.getByRole("button", { name: EMBED }).click();
+    await eventually(async () => {
+      await page.clock.runFor(100);
+      assert.equal(await player.locator("iframe").count(), 0);
+      await player
+        .getByText("Sources autorisées disponibles — choisissez un lecteur")
+        .waitFor({ timeout: 100 });
+    });
+    const took = (await page.evaluate(() => Date.now())) - start;
+    assert.ok(took < 10_000, `reported after ${took} ms of the page's time`);
     await expectCount(player.getByRole("button", { name: "Arrêter" }), 0);
     await demo("fault", "DELETE");
     assert.deepEqual(errors.all, []);

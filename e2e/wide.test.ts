@@ -5,7 +5,16 @@ import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
 import { MATCH_IDS } from "../server/content/matches.ts";
 import { tabBar, waitForContent } from "./app_helpers.ts";
-import { eventually, journey, openApp, steadyBox, viewport, visiblePage } from "./support.ts";
+import {
+  eventually,
+  expectCount,
+  journey,
+  openApp,
+  slidIn,
+  steadyBox,
+  viewport,
+  visiblePage,
+} from "./support.ts";
 
 const LAPTOP = {
   viewport: { width: 1280, height: 800 },
@@ -114,3 +123,172 @@ for (const width of [1440, 1920]) {
     { context: { ...LAPTOP, viewport: { width, height: 900 } } },
   );
 }
+
+const DESKTOP = { ...LAPTOP, viewport: { width: 1440, height: 900 } };
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Two blocks stand side by side: `left` wholly left of `right`, both starting in the first screen. */
+function assertSideBySide(left: Box, right: Box, what: string): void {
+  assert.ok(
+    left.x + left.width <= right.x && left.y < 900 && right.y < 900,
+    `${what} side by side: ${JSON.stringify({ left, right })}`,
+  );
+}
+
+/** `below` runs under `above`, in the same column. */
+function assertBelow(above: Box, below: Box, what: string): void {
+  assert.ok(
+    Math.abs(above.x - below.x) < 2 && below.y >= above.y + above.height,
+    `${what}: ${JSON.stringify({ above, below })}`,
+  );
+}
+
+/** The summary's card headings, top to bottom. */
+function summaryHeadings(page: Page): Promise<string[]> {
+  return visiblePage(page)
+    .getByRole("tabpanel")
+    .getByRole("heading")
+    .evaluateAll((hs) => hs.map((h) => (h.textContent ?? "").trim()));
+}
+
+journey(
+  "at 1440 px the home page has its news and its matches in two columns of a readable width",
+  async ({ page }) => {
+    await openApp(page, "/");
+    await waitForContent(page);
+    const shell = visiblePage(page);
+    const slider = await steadyBox(shell.getByRole("region", { name: "Articles à la une" }));
+    const news = await steadyBox(shell.getByTestId("news-list"));
+    const featured = await steadyBox(shell.getByTestId("featured"));
+    const games = await steadyBox(shell.getByTestId("game-row").first());
+    assertSideBySide(slider, featured, "the slider and the match of the moment");
+    assertBelow(slider, news, "the news list under the slider");
+    assert.ok(games.x >= featured.x && games.y > featured.y, "the fixtures in the matches' column");
+    for (const [name, box] of [
+      ["news", slider],
+      ["matches", featured],
+    ] as const)
+      assert.ok(box.width >= 340 && box.width <= 760, `the ${name} column is ${box.width} px wide`);
+  },
+  { context: DESKTOP },
+);
+
+journey(
+  "at 1440 px the match page's feed and its side panels stand in two columns, with the tabs still working",
+  async ({ page, context }) => {
+    const address = `/matchs/${MATCH_IDS.lastResult}`;
+    await openApp(page, address);
+    await waitForContent(page);
+    const match = visiblePage(page);
+    const feed = await steadyBox(match.getByTestId("event-row").first());
+    const stats = await steadyBox(match.getByRole("heading", { name: "Aperçu du match" }));
+    assertSideBySide(feed, stats, "the event feed and the statistics");
+
+    // The same cards as on a phone, where they keep their order.
+    const phone = await context.newPage();
+    await phone.setViewportSize(viewport);
+    await openApp(phone, address);
+    await waitForContent(phone);
+    const phoneHeadings = await summaryHeadings(phone);
+    const phoneStats = await steadyBox(visiblePage(phone).getByRole("heading", { name: "Aperçu du match" }));
+    const phoneFeed = await steadyBox(visiblePage(phone).getByRole("heading", { name: "Fil du match" }));
+    assert.ok(phoneStats.y < phoneFeed.y, "on a phone the statistics come before the feed");
+    assert.deepEqual([...(await summaryHeadings(page))].sort(), [...phoneHeadings].sort());
+
+    const strip = match.getByRole("tablist", { name: "Rubriques de la rencontre" });
+    await strip.getByRole("tab", { name: "Compositions" }).click();
+    await match.getByTestId("pitch-drawing").first().waitFor();
+    await strip.getByRole("tab", { name: "Résumé" }).click();
+    await eventually(async () => {
+      const again = await steadyBox(match.getByTestId("event-row").first());
+      const side = await steadyBox(match.getByRole("heading", { name: "Aperçu du match" }));
+      assertSideBySide(again, side, "back on the summary, the feed and the statistics");
+    });
+  },
+  { context: DESKTOP },
+);
+
+journey(
+  "at 1440 px the rail stays beside an article and a match page, and takes the reader to another tab",
+  async ({ page }) => {
+    await openApp(page, "/");
+    await waitForContent(page);
+    // Half-way through its slide the article comes in from the right, and the rail is not under it.
+    // A script text: the test runner's transform would add helpers to a function.
+    const halfWay = (await page.evaluate(`(async () => {
+      const pages = () => document.querySelectorAll('[data-layer="page"]');
+      const row = document.querySelector('[data-testid="news-row"] button');
+      row.focus();
+      row.click();
+      while (pages().length === 0) await new Promise((done) => requestAnimationFrame(done));
+      const layer = pages()[pages().length - 1];
+      const [slide] = layer.getAnimations();
+      slide.pause();
+      slide.currentTime = 150;
+      const x = layer.getBoundingClientRect().x;
+      const atRail = document.elementFromPoint(40, 300)?.closest("nav")?.getAttribute("aria-label");
+      slide.play();
+      return { x, atRail };
+    })()`)) as { x: number; atRail: string | undefined };
+    assert.ok(halfWay.x > 80 && halfWay.x < 1440, `the sliding article's left edge: ${halfWay.x}`);
+    assert.equal(halfWay.atRail, "Navigation principale", "the rail stays above the slide");
+    await slidIn(page);
+    await visiblePage(page).getByRole("button", { name: "Retour" }).waitFor();
+    const rail = await steadyBox(tabBar(page));
+    const layer = await steadyBox(visiblePage(page));
+    assert.ok(rail.x === 0 && rail.height > 800, `the rail: ${JSON.stringify(rail)}`);
+    assert.equal(layer.x, rail.x + rail.width, "the article starts where the rail ends");
+    assert.equal(layer.width, 1440 - rail.width);
+
+    // Back keeps working, and gives the focus back to the row that opened the page.
+    await visiblePage(page).getByRole("button", { name: "Retour" }).click();
+    await eventually(async () =>
+      assert.equal(
+        await page.evaluate(() =>
+          document.activeElement?.closest("[data-testid]")?.getAttribute("data-testid"),
+        ),
+        "news-row",
+      ),
+    );
+
+    await visiblePage(page).getByTestId("game-row").first().click();
+    await slidIn(page);
+    await visiblePage(page).getByRole("tablist", { name: "Rubriques de la rencontre" }).waitFor();
+    const matches = tabBar(page).getByRole("button", { name: "Matchs", exact: true });
+    await matches.click();
+    await eventually(async () => assert.equal(await matches.getAttribute("aria-current"), "page"));
+    await eventually(async () => {
+      assert.equal(await visiblePage(page).getAttribute("data-layer"), "root", "the match page is closed");
+      assert.equal(new URL(page.url()).pathname, "/matchs");
+    });
+    await visiblePage(page).getByTestId("game-row").first().waitFor();
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent?.trim()), "Matchs");
+    // As for a tab chosen on Accueil itself, back returns to Accueil before leaving the site.
+    await page.goBack();
+    const home = tabBar(page).getByRole("button", { name: "Accueil", exact: true });
+    await eventually(async () => {
+      assert.equal(await home.getAttribute("aria-current"), "page");
+      assert.equal(new URL(page.url()).pathname, "/");
+    });
+  },
+  { context: DESKTOP },
+);
+
+journey(
+  "on a phone the home page and the match page stay one column, and a page covers the bar",
+  async ({ page }) => {
+    await openApp(page, "/");
+    await waitForContent(page);
+    const shell = visiblePage(page);
+    const slider = await steadyBox(shell.getByRole("region", { name: "Articles à la une" }));
+    const featured = await steadyBox(shell.getByTestId("featured"));
+    assert.ok(featured.y >= slider.y + slider.height, "the match of the moment under the slider");
+    assert.ok(Math.abs(featured.x - slider.x) < 2, "in the same column");
+
+    await shell.getByTestId("featured").getByRole("button", { name: "Voir la rencontre" }).click();
+    await slidIn(page);
+    await visiblePage(page).getByRole("tablist", { name: "Rubriques de la rencontre" }).waitFor();
+    await expectCount(tabBar(page), 0, "the bottom bar is under the page");
+  },
+);

@@ -15,6 +15,7 @@ import { SnackBarHost } from "../ui/snackbar.tsx";
 import { NewBuildNotice } from "../update/new_build_notice.tsx";
 import { startPoint } from "./addresses.tsx";
 import { prefetchAfterFirstScreen } from "./prefetch.ts";
+import { pagesBesideRail, RailFrame } from "./rail.tsx";
 import { Shell } from "./shell.tsx";
 import { applyMode } from "./theme.ts";
 // The only global rules: the page reset and the theme change; every view styles itself through a module.
@@ -76,7 +77,9 @@ export function ZefApp(): JSX.Element {
   }, []);
   return (
     <>
-      <Navigator root={<Shell initialTab={start.tab} />} rootHeld={held} />
+      <RailFrame>
+        <Navigator class={pagesBesideRail} root={<Shell initialTab={start.tab} />} rootHeld={held} />
+      </RailFrame>
       <SnackBarHost />
       <NewBuildNotice />
     </>

@@ -1,5 +1,6 @@
 // The home screen: app bar with the logo and the bell, the selected tab's page, and the bottom
-// navigation bar. Only the selected page exists: leaving a tab discards its state.
+// navigation bar (on a wide screen, the rail beside the pages). Only the selected page exists:
+// leaving a tab discards its state.
 
 import article from "@material-symbols/svg-400/outlined/article.svg?raw";
 import articleFill from "@material-symbols/svg-400/outlined/article-fill.svg?raw";
@@ -10,8 +11,8 @@ import moreHoriz from "@material-symbols/svg-400/outlined/more_horiz.svg?raw";
 import soccer from "@material-symbols/svg-400/outlined/sports_soccer.svg?raw";
 import soccerFill from "@material-symbols/svg-400/outlined/sports_soccer-fill.svg?raw";
 import homeRounded from "@material-symbols/svg-400/rounded/home-fill.svg?raw";
-import type { JSX } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { createPortal, type JSX } from "preact";
+import { useContext, useEffect, useState } from "preact/hooks";
 import logo from "../../assets/images/logo-zef-horizontal-dark.png";
 import type { Alerts } from "../alerts/alerts.ts";
 import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
@@ -23,15 +24,16 @@ import { HomePage } from "../news/home_page.tsx";
 import type { Prefs } from "../platform/prefs.ts";
 import { BottomNav, type Destination } from "../ui/bottom_nav.tsx";
 import { svgPath } from "../ui/icon.tsx";
-import { chooseRootPath, onRootPathChange, setRootPath } from "../ui/navigator.tsx";
+import { RAIL_QUERY, useMediaQuery } from "../ui/media.ts";
+import { chooseRootPath, closePages, onRootPathChange, setRootPath } from "../ui/navigator.tsx";
 import { AppBarActions, AppBarFrame } from "../ui/page.tsx";
 import { useDocumentTitle } from "../ui/title.ts";
 import column from "../ui/wide.module.css";
 import { Bell } from "./bell.tsx";
 import { MorePage } from "./more_page.tsx";
 import { MatchesPage, NewsPage, SquadPage } from "./pages.tsx";
+import { RailSlot } from "./rail.tsx";
 import s from "./shell.module.css";
-import wide from "./shell_wide.module.css";
 
 export const DESTINATIONS: readonly Destination[] = [
   { label: "Accueil", icon: svgPath(home), selectedIcon: svgPath(homeRounded) },
@@ -47,6 +49,8 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: numb
   const prefs = props.prefs ?? sharedPrefs();
   const select = (i: number) => {
     if (!Number.isInteger(i) || i < 0 || i >= DESTINATIONS.length) return;
+    // Chosen on the rail beside an open page: the pages close first, unless one refuses.
+    if (!closePages()) return;
     chooseRootPath(TAB_PATHS[i] ?? "/");
     setIndex(i);
   };
@@ -60,6 +64,9 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: numb
       }),
     [],
   );
+
+  const railSlot = useContext(RailSlot);
+  const rail = useMediaQuery(RAIL_QUERY) && railSlot !== null;
 
   useDocumentTitle(DESTINATIONS[index]?.label ?? null);
   // A tab is not a page: its address replaces the current one instead of adding an entry.
@@ -83,8 +90,9 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: numb
       page = <HomePage onTab={select} />;
   }
 
+  const nav = <BottomNav destinations={DESTINATIONS} selected={index} onSelect={select} />;
   return (
-    <div class={`${s.shell} ${wide.shell}`}>
+    <div class={s.shell}>
       <AppBarFrame class={s.shellAppbar}>
         <div class={s.shellLogo} role="img" aria-label="Ovaline">
           <img src={logo} width={132} height={42} alt="" aria-hidden="true" />
@@ -93,10 +101,10 @@ export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: numb
           <Bell alerts={alerts} prefs={prefs} onOpen={() => void openPage("notifications")} />
         </AppBarActions>
       </AppBarFrame>
-      <main class={`${s.shellBody} ${column.column}`} key={index}>
+      <main class={`${s.shellBody} ${index === TAB_HOME ? column.columns : column.column}`} key={index}>
         {page}
       </main>
-      <BottomNav destinations={DESTINATIONS} selected={index} onSelect={select} />
+      {rail ? createPortal(nav, railSlot) : nav}
     </div>
   );
 }

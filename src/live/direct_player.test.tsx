@@ -4,6 +4,7 @@ import { dispatchBack } from "../platform/back.ts";
 import { enterFullscreen, exitFullscreen } from "../platform/fullscreen.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { allowLandscape, clearOrientation } from "../platform/orientation.ts";
+import { enterPip, exitPip, pipAvailable } from "../platform/pip.ts";
 import { networkVideo } from "../platform/video.ts";
 import { Navigator } from "../ui/navigator.tsx";
 import styles from "./direct_player.module.css";
@@ -14,6 +15,13 @@ vi.mock("../platform/video.ts", () => ({ networkVideo: vi.fn() }));
 vi.mock("../platform/orientation.ts", () => ({
   allowLandscape: vi.fn(async () => true),
   clearOrientation: vi.fn(async () => undefined),
+}));
+// The floating window's own events are the element's, so only the asking is stood in for.
+vi.mock("../platform/pip.ts", async (original) => ({
+  ...(await original<typeof import("../platform/pip.ts")>()),
+  pipAvailable: vi.fn(() => true),
+  enterPip: vi.fn(async () => true),
+  exitPip: vi.fn(async () => undefined),
 }));
 vi.mock("../platform/fullscreen.ts", () => ({
   enterFullscreen: vi.fn(async () => true),
@@ -56,6 +64,8 @@ beforeEach(() => {
     return video;
   });
   setLifecycleForTest("resumed");
+  vi.mocked(pipAvailable).mockReturnValue(true);
+  for (const mock of [enterPip, exitPip]) vi.mocked(mock).mockClear();
 });
 
 afterEach(() => {
@@ -278,6 +288,100 @@ describe("DirectPlayer", () => {
       });
       await wait(1000);
       expect(onFailure).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe("picture-in-picture", () => {
+    const PIP = "Image dans l’image";
+
+    /** The element's own events, as the browser sends them. */
+    function fire(video: FakeVideo, name: string): void {
+      act(() => {
+        video.element.dispatchEvent(new Event(name));
+      });
+    }
+
+    it.each([
+      { available: true, audioOnly: false, shown: true },
+      { available: false, audioOnly: false, shown: false },
+      { available: true, audioOnly: true, shown: false },
+    ])("offers the button when available $available and sound only $audioOnly: $shown", async (c) => {
+      vi.mocked(pipAvailable).mockReturnValue(c.available);
+      const { video } = mount();
+      await readyAndPlaying(video);
+      act(() => video.set({ audioOnly: c.audioOnly }));
+      expect(screen.queryByRole("button", { name: PIP }) !== null).toBe(c.shown);
+    });
+
+    it("keeps playing in the floating window while the app is away, and rests once it is closed there", async () => {
+      const { onFailure, video } = mount();
+      await readyAndPlaying(video);
+      fireEvent.click(screen.getByRole("button", { name: PIP }));
+      expect(enterPip).toHaveBeenCalledWith(video.element);
+      fire(video, "enterpictureinpicture");
+      expect(screen.getByRole("button", { name: PIP }).getAttribute("aria-pressed")).toBe("true");
+
+      act(() => setLifecycleForTest("hidden"));
+      act(() => setLifecycleForTest("paused"));
+      for (let i = 0; i < 30; i += 1) {
+        act(() => video.advance(1));
+        await wait(1000);
+      }
+      expect(video.calls).not.toContain("pause");
+      expect(onFailure).not.toHaveBeenCalled();
+
+      fire(video, "leavepictureinpicture");
+      expect(video.calls.at(-1)).toBe("pause");
+      await wait(60_000);
+      expect(onFailure).not.toHaveBeenCalled();
+    });
+
+    it("watches a floating stream while the app is away: a stall fails it and closes the window", async () => {
+      const { onFailure, video } = mount();
+      await readyAndPlaying(video);
+      fire(video, "enterpictureinpicture");
+      act(() => setLifecycleForTest("paused"));
+      await wait(21_100);
+      expect(exitPip).toHaveBeenCalledWith(video.element);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+    });
+
+    it("leaves a stream playing when its window closes with the app in front", async () => {
+      const { video } = mount();
+      await readyAndPlaying(video);
+      fire(video, "enterpictureinpicture");
+      fire(video, "leavepictureinpicture");
+      expect(video.calls).toEqual(["initialize", "play"]);
+      expect(screen.getByRole("button", { name: PIP }).getAttribute("aria-pressed")).toBe("false");
+    });
+
+    it("takes the window's own pause and play as the user's: no stall while paused, watched again once played", async () => {
+      const { onFailure, video } = mount();
+      await readyAndPlaying(video);
+      fire(video, "enterpictureinpicture");
+      act(() => video.set({ playing: false }));
+      fire(video, "pause");
+      await wait(60_000);
+      expect(onFailure).not.toHaveBeenCalled();
+      act(() => video.set({ playing: true }));
+      fire(video, "play");
+      await wait(20_000);
+      expect(onFailure).not.toHaveBeenCalled();
+      await wait(1050);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+    });
+
+    it("closes the window before the fullscreen page and on removal", async () => {
+      const { video, view } = mount(true);
+      await readyAndPlaying(video);
+      fire(video, "enterpictureinpicture");
+      await act(async () => {
+        fireEvent.click(screen.getByRole("button", { name: "Plein écran" }));
+      });
+      expect(exitPip).toHaveBeenCalledWith(video.element);
+      vi.mocked(exitPip).mockClear();
+      act(() => view.unmount());
+      expect(exitPip).toHaveBeenCalledWith(video.element);
     });
   });
 });

@@ -2,6 +2,7 @@
 // playback and tells its owner once when it fails; the owner then removes it.
 import fullscreenIcon from "@material-symbols/svg-400/outlined/fullscreen.svg?raw";
 import pauseIcon from "@material-symbols/svg-400/outlined/pause.svg?raw";
+import pipIcon from "@material-symbols/svg-400/outlined/picture_in_picture_alt.svg?raw";
 import playIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
 import type { JSX } from "preact";
 import { useCallback, useEffect, useReducer, useRef } from "preact/hooks";
@@ -9,6 +10,7 @@ import { withinLimit } from "../core/time_limit.ts";
 import { enterFullscreen, exitFullscreen } from "../platform/fullscreen.ts";
 import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { allowLandscape, clearOrientation } from "../platform/orientation.ts";
+import { enterPip, exitPip, onPipChange, pipAvailable } from "../platform/pip.ts";
 import { networkVideo, type VideoController } from "../platform/video.ts";
 import { afterFrame } from "../ui/frames.ts";
 import { svgPath } from "../ui/icon.tsx";
@@ -22,6 +24,7 @@ import s from "./direct_player.module.css";
 const FULLSCREEN = svgPath(fullscreenIcon);
 const PAUSE = svgPath(pauseIcon);
 const PLAY = svgPath(playIcon);
+const PIP = svgPath(pipIcon);
 
 /** Longest wait for the stream to initialise. */
 export const INIT_LIMIT_MS = 15_000;
@@ -58,12 +61,15 @@ class PlayerRun {
   wantsPlay = true;
   inFullscreen = false;
   foreground: boolean;
+  /** The picture is in the floating window, which stays on screen when the app does not. */
+  pip = false;
   private shown = true;
   private watchdog: ReturnType<typeof setInterval> | undefined;
   private lastProgress: number | null = null;
   private lastPosition = 0;
   private readonly offLifecycle: () => void;
   private readonly offController: () => void;
+  private readonly offElement: () => void;
 
   constructor(
     url: string,
@@ -73,6 +79,7 @@ class PlayerRun {
     this.offLifecycle = onLifecycleChange((state) => this.lifecycleChanged(state === "resumed"));
     this.controller = networkVideo(url, { hls: isDirectHls(url) });
     this.offController = this.controller.listen(() => this.observe());
+    this.offElement = this.watchElement(this.controller.element);
     void this.initialize();
   }
 
@@ -100,9 +107,13 @@ class PlayerRun {
     }
   }
 
+  /** Seen by the user: the app is in front, or the picture floats over whatever is. */
+  private get watched(): boolean {
+    return this.foreground || this.pip;
+  }
+
   private tick(): void {
-    if (!this.shown || this.failed || !this.foreground || !this.wantsPlay || this.lastProgress === null)
-      return;
+    if (!this.shown || this.failed || !this.watched || !this.wantsPlay || this.lastProgress === null) return;
     if (Date.now() - this.lastProgress > STALL_LIMIT_MS) this.fail();
   }
 
@@ -126,9 +137,48 @@ class PlayerRun {
   private lifecycleChanged(resumed: boolean): void {
     if (!this.shown) return;
     this.foreground = resumed;
-    if (resumed) return;
+    // The floating window is what the user asked to keep while away.
+    if (resumed || this.pip) return;
+    this.rest();
+  }
+
+  private rest(): void {
     this.wantsPlay = false;
     if (this.ready) this.controller.pause().catch(() => undefined);
+  }
+
+  private watchElement(element: HTMLVideoElement): () => void {
+    const offPip = onPipChange(element, (inside) => {
+      if (!this.shown) return;
+      this.pip = inside;
+      // Closed while the app is away: nothing shows the stream any more, so it rests.
+      if (!inside && !this.foreground) this.rest();
+      this.hooks.rebuild();
+    });
+    // Play and pause pressed outside our buttons (the floating window's own) are the user's wish.
+    const played = () => {
+      if (this.wantsPlay) return;
+      this.wantsPlay = true;
+      this.lastProgress = Date.now();
+    };
+    const paused = () => {
+      this.wantsPlay = false;
+    };
+    element.addEventListener("play", played);
+    element.addEventListener("pause", paused);
+    return () => {
+      offPip();
+      element.removeEventListener("play", played);
+      element.removeEventListener("pause", paused);
+    };
+  }
+
+  togglePip(): void {
+    if (!this.ready || this.failed) return;
+    const element = this.controller.element;
+    // Asked in the tap's own task: the window opens only for a user's gesture.
+    if (this.pip) void exitPip(element);
+    else void enterPip(element);
   }
 
   toggle(): void {
@@ -148,6 +198,7 @@ class PlayerRun {
     if (!this.ready || this.failed || this.inFullscreen) return;
     // Asked in the tap's own task: browsers give the whole screen only to a user's gesture.
     const whole = enterFullscreen();
+    void exitPip(this.controller.element);
     try {
       this.inFullscreen = true;
       this.wantsPlay = false;
@@ -176,6 +227,8 @@ class PlayerRun {
     this.failed = true;
     clearInterval(this.watchdog);
     this.watchdog = undefined;
+    // A failed stream leaves no frozen picture floating over other apps.
+    void exitPip(this.controller.element);
     this.hooks.rebuild();
     afterFrame(() => {
       if (this.shown && !this.inFullscreen) this.hooks.report();
@@ -188,6 +241,8 @@ class PlayerRun {
     this.watchdog = undefined;
     this.offLifecycle();
     this.offController();
+    this.offElement();
+    void exitPip(this.controller.element);
     this.controller.dispose();
   }
 }
@@ -258,6 +313,15 @@ export function DirectPlayer(props: DirectPlayerProps): JSX.Element {
           color="#fff"
           onClick={() => run.toggle()}
         />
+        {pipAvailable() && !value.audioOnly && (
+          <IconButton
+            path={PIP}
+            label="Image dans l’image"
+            pressed={run.pip}
+            color="#fff"
+            onClick={() => run.togglePip()}
+          />
+        )}
         {props.allowFullscreen && (
           <IconButton
             path={FULLSCREEN}

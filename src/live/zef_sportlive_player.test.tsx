@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type FrameErrors, makeFrameErrors } from "../platform/frame_errors.ts";
 import type { HttpRequest, HttpTransport } from "../platform/http.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { allowLandscape, clearOrientation } from "../platform/orientation.ts";
+import { fakeFrameHost } from "../platform/test_frame_errors.ts";
 import { Navigator } from "../ui/navigator.tsx";
 import {
   EMBED_LOAD_LIMIT_MS,
@@ -12,6 +14,18 @@ import {
   type ZefSportLivePlayerProps,
 } from "./zef_sportlive_player.tsx";
 
+// Nothing reported unless a test puts a host that reports in its place.
+const host = vi.hoisted(() => ({ frames: null as FrameErrors | null }));
+vi.mock("../platform/frame_errors.ts", async (original) => {
+  const actual = await original<typeof import("../platform/frame_errors.ts")>();
+  const frameErrors: FrameErrors = {
+    get waits() {
+      return host.frames?.waits ?? false;
+    },
+    watch: (url, onFailure) => (host.frames ?? actual.makeFrameErrors(null)).watch(url, onFailure),
+  };
+  return { ...actual, frameErrors };
+});
 vi.mock("../platform/orientation.ts", () => ({
   allowLandscape: vi.fn(async () => true),
   clearOrientation: vi.fn(async () => undefined),
@@ -136,6 +150,7 @@ beforeEach(() => {
 afterEach(() => {
   // Unmounted under the fake clock, so nothing the views leave behind reaches the real one.
   cleanup();
+  host.frames = null;
   vi.useRealTimers();
   setLifecycleForTest("resumed");
 });
@@ -556,5 +571,59 @@ describe("PartnerEmbed fullscreen", () => {
     await advance(400);
     expect(screen.queryByRole("heading", { name: "OVALINE TV" })).toBeNull();
     expect(document.querySelectorAll("iframe").length).toBe(0);
+  });
+});
+
+describe("PartnerEmbed where the host reports the page's failures", () => {
+  const PAGE = `https://club.example/api/mobile/v1/matches/${MATCH}?sportlive_player=1&key=${KEY}`;
+  let frameHost: ReturnType<typeof fakeFrameHost>;
+  beforeEach(() => {
+    frameHost = fakeFrameHost();
+    host.frames = makeFrameErrors(frameHost.plugin);
+  });
+
+  it("loads the frame once the host watches the page, and reports its failure at once, not after 20 s", async () => {
+    const onError = vi.fn();
+    const view = render(<PartnerEmbed pageUrl={PAGE} onError={onError} fullscreen={false} />);
+    expect(document.querySelector("iframe")).toBeNull();
+    expect(frameHost.plugin.watch).toHaveBeenCalledWith({ url: PAGE });
+    frameHost.answerWatches();
+    await advance(0);
+    expect(document.querySelector("iframe")?.getAttribute("src")).toBe(PAGE);
+
+    frameHost.fail("https://club.example/img/crest.png");
+    await advance(1000);
+    expect(onError).not.toHaveBeenCalled();
+    frameHost.fail(PAGE);
+    await advance(100);
+    expect(onError).toHaveBeenCalledTimes(1);
+    await advance(60_000);
+    expect(onError).toHaveBeenCalledTimes(1);
+    act(() => view.unmount());
+    expect(frameHost.plugin.unwatch).toHaveBeenCalledWith({ url: PAGE });
+  });
+
+  it("takes a failure while the fullscreen copy plays as that copy's: its page closes, the owner hears nothing", async () => {
+    const onError = vi.fn();
+    render(<Navigator root={<PartnerEmbed pageUrl={PAGE} onError={onError} fullscreen={false} />} />);
+    frameHost.answerWatches();
+    await advance(0);
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Plein écran" }));
+    });
+    await advance(50);
+    expect(screen.getByRole("heading", { name: "OVALINE TV" })).toBeTruthy();
+    expect(document.querySelectorAll("iframe").length).toBe(1);
+    act(() => frameHost.fail(PAGE));
+    await advance(400);
+    expect(screen.queryByRole("heading", { name: "OVALINE TV" })).toBeNull();
+    expect(onError).not.toHaveBeenCalled();
+    // Then its slide-out ends.
+    await advance(400);
+    // The inline frame is back and still watched.
+    expect(screen.getByTitle("Lecteur partenaire")).toBeTruthy();
+    frameHost.fail(PAGE);
+    await advance(100);
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 });

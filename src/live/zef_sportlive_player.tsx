@@ -13,6 +13,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { Api } from "../core/api.ts";
 import { Polling } from "../core/polling.ts";
 import { str } from "../core/readers.ts";
+import { frameErrors } from "../platform/frame_errors.ts";
 import { closableTransport, type HttpTransport } from "../platform/http.ts";
 import { lifecycle, onLifecycleChange } from "../platform/lifecycle.ts";
 import { allowLandscape, clearOrientation } from "../platform/orientation.ts";
@@ -341,6 +342,8 @@ class EmbedState {
   /** Bumped to put a fresh frame in (after the fullscreen page). */
   frameRound = 0;
   frame: HTMLIFrameElement | null = null;
+  /** The frame may load: where its failures are reported, once they are watched. */
+  armed = !frameErrors.waits;
   onError: () => void;
   private loads = 0;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -372,14 +375,19 @@ class EmbedState {
 
   /**
    * The first load is the page finished: the time limit is for that, not for its "ready". Every
-   * load after it is the frame going somewhere else: refused. A frame says nothing of an HTTP
-   * error or a refused connection (it loads the browser's error page), so those end in the limit
-   * only when no load comes, or in the page's own "error".
+   * load after it is the frame going somewhere else: refused. The frame itself says nothing of an
+   * HTTP error or a refused connection (it loads an error page): where the platform tells, they
+   * come through `frameFailed`; elsewhere only the limit (no load at all) or the page's "error".
    */
   loaded = (): void => {
     this.loads += 1;
     if (this.loads === 1) clearTimeout(this.loadTimer);
     else this.error();
+  };
+
+  /** The platform saw the page fail. While the fullscreen copy plays, it is that copy's failure. */
+  private frameFailed = (): void => {
+    if (!this.inFullscreen) this.error();
   };
 
   private onMessage = (event: MessageEvent): void => {
@@ -425,10 +433,17 @@ class EmbedState {
     this.mounted = true;
     this.pageUrl = pageUrl;
     window.addEventListener("message", this.onMessage);
+    const watch = frameErrors.watch(pageUrl, this.frameFailed);
+    void watch.ready.then(() => {
+      if (!this.mounted || this.armed) return;
+      this.armed = true;
+      this.rebuild();
+    });
     if (isSecurePage(pageUrl)) this.startLoading();
     else this.error();
     return () => {
       this.mounted = false;
+      watch.stop();
       clearTimeout(this.loadTimer);
       this.cancelReport?.();
       window.removeEventListener("message", this.onMessage);
@@ -454,7 +469,7 @@ export function PartnerEmbed(props: PartnerEmbedProps): JSX.Element {
 
   const stack = (
     <div class={s.stack}>
-      {!state.inFullscreen && isSecurePage(props.pageUrl) && (
+      {state.armed && !state.inFullscreen && isSecurePage(props.pageUrl) && (
         <iframe
           key={state.frameRound}
           ref={(el) => {

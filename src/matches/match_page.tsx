@@ -12,9 +12,11 @@ import { matchAddress } from "../core/addresses.ts";
 import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
 import { type JsonRecord, str } from "../core/readers.ts";
+import { cx } from "../ui/classes.ts";
 import { nextTask, useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
+import { TWO_COLUMNS_QUERY, useMediaQuery } from "../ui/media.ts";
 import { usePage } from "../ui/navigator.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
@@ -26,7 +28,14 @@ import { LiveEvents } from "./live_events.tsx";
 import { matchPath, matchTitle } from "./match.ts";
 import { MatchHeader, MiniScore } from "./match_header.tsx";
 import s from "./match_page.module.css";
-import { MATCH_REFRESH_MS, MATCH_TABS, summaryBlocks, tabContent, validTab } from "./match_tabs.ts";
+import {
+  MATCH_REFRESH_MS,
+  MATCH_TABS,
+  type SummaryBlock,
+  summaryBlocks,
+  tabContent,
+  validTab,
+} from "./match_tabs.ts";
 import matches from "./matches.module.css";
 import { Momentum } from "./momentum.tsx";
 import { MatchOverview } from "./overview.tsx";
@@ -75,6 +84,8 @@ interface BodyProps {
   filter: EventFilter;
   onFilter: (filter: EventFilter) => void;
   tiles: TileMemory;
+  /** The summary's feed and its other cards side by side. */
+  twoColumns: boolean;
 }
 
 /** Blocks of the summary built in the first frame; one more follows in each frame after it. */
@@ -85,43 +96,50 @@ function Summary(props: BodyProps): JSX.Element {
   const blocks = summaryBlocks(match);
   const shown = useStages(blocks.length - SUMMARY_FIRST_BLOCKS + 1) + SUMMARY_FIRST_BLOCKS - 1;
   const timeline = <Timeline match={match} filter={props.filter} onFilter={props.onFilter} />;
-  return (
-    <>
-      {blocks.slice(0, shown).map((block) => {
-        switch (block) {
-          case "competition":
-            return (
-              <Panel key={block} padding={0}>
-                {/* Its chevron promises a way on: the competitions and their tables. */}
-                <button
-                  type="button"
-                  class={`${s.summaryCompetition} ${ripple}`}
-                  onClick={() => void openPage("standings")}
-                  {...rippleProps}
-                >
-                  <Icon path={TROPHY} size={20} />
-                  <span>{str(match.competition) || "Classements et compétitions"}</span>
-                  <Icon path={CHEVRON} size={20} />
-                </button>
-              </Panel>
-            );
-          case "prematch":
-            return <ZefPrematchForm key={block} match={match} />;
-          case "momentum":
-            return <Momentum key={block} match={match} />;
-          case "statistics":
-            return <Statistics key={block} match={match} />;
-          case "timeline":
-            return <div key={block}>{timeline}</div>;
-          case "overview":
-            return <MatchOverview key={block} match={match} />;
-          case "info":
-            return <ZefMatchExtra key={block} match={match} section="info" />;
-        }
-        return null;
-      })}
-    </>
-  );
+  const built = blocks.slice(0, shown);
+  const view = (block: SummaryBlock) => {
+    switch (block) {
+      case "competition":
+        return (
+          <Panel key={block} padding={0}>
+            {/* Its chevron promises a way on: the competitions and their tables. */}
+            <button
+              type="button"
+              class={`${s.summaryCompetition} ${ripple}`}
+              onClick={() => void openPage("standings")}
+              {...rippleProps}
+            >
+              <Icon path={TROPHY} size={20} />
+              <span>{str(match.competition) || "Classements et compétitions"}</span>
+              <Icon path={CHEVRON} size={20} />
+            </button>
+          </Panel>
+        );
+      case "prematch":
+        return <ZefPrematchForm key={block} match={match} />;
+      case "momentum":
+        return <Momentum key={block} match={match} />;
+      case "statistics":
+        return <Statistics key={block} match={match} />;
+      case "timeline":
+        return <div key={block}>{timeline}</div>;
+      case "overview":
+        return <MatchOverview key={block} match={match} />;
+      case "info":
+        return <ZefMatchExtra key={block} match={match} section="info" />;
+    }
+    return null;
+  };
+  // On a wide screen the feed runs on the left and the summary's other cards beside it, in their
+  // order; each column reads top to bottom.
+  if (props.twoColumns)
+    return (
+      <div class={s.summaryColumns}>
+        <div class={s.summaryColumn}>{built.filter((b) => b === "timeline").map(view)}</div>
+        <div class={s.summaryColumn}>{built.filter((b) => b !== "timeline").map(view)}</div>
+      </div>
+    );
+  return <>{built.map(view)}</>;
 }
 
 function TabBody(props: BodyProps): JSX.Element | null {
@@ -152,6 +170,7 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
   const [tab, setTab] = useState(() => validTab(props.tab ?? 0));
   const [filter, setFilter] = useState<EventFilter>("all");
   const tiles = useRef<TileMemory>(new Map()).current;
+  const twoColumns = useMediaQuery(TWO_COLUMNS_QUERY);
   const page = usePage();
   // A tab of the strip is built after the tap's task, which stays short.
   const select = (next: number) => {
@@ -173,8 +192,16 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
     <ZefMatchPinnedHeader key="strip" color="var(--surface)">
       <TabBar match={match} tab={tab} onTab={select} />
     </ZefMatchPinnedHeader>,
-    <div key="body" class={s.matchBody} id="match-panel" role="tabpanel" aria-labelledby={`match-tab-${tab}`}>
+    <div
+      key="body"
+      // Only the summary has two parts; the other tabs keep a readable width.
+      class={cx(s.matchBody, tabContent(match, tab) !== "summary" && s.readable)}
+      id="match-panel"
+      role="tabpanel"
+      aria-labelledby={`match-tab-${tab}`}
+    >
       <TabBody
+        twoColumns={twoColumns}
         match={match}
         id={props.id}
         tab={tab}
@@ -187,7 +214,11 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
   ];
   return (
     <div class={matches.matchCentre}>
-      <Page title="Centre de match" actions={<IconButton path={BELL} label="Alertes" onClick={openAlerts} />}>
+      <Page
+        title="Centre de match"
+        actions={<IconButton path={BELL} label="Alertes" onClick={openAlerts} />}
+        columns
+      >
         <Load
           path={matchPath(props.id)}
           every={MATCH_REFRESH_MS / 1000}

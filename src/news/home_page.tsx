@@ -19,6 +19,7 @@ import { GameRow, gamesPanel } from "../matches/game_row.tsx";
 import { Button } from "../ui/button.tsx";
 import { useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
+import { TWO_COLUMNS_QUERY, useMediaQuery } from "../ui/media.ts";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import s from "./home_page.module.css";
@@ -113,6 +114,22 @@ function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JS
     ),
     [home, onTab],
   );
+  // On a wide screen the news and the matches are two columns, each read top to bottom.
+  const twoColumns = useMediaQuery(TWO_COLUMNS_QUERY);
+  if (twoColumns)
+    return (
+      <div class={s.homeColumns}>
+        <div class={s.homeColumn}>
+          {top}
+          {stage >= 4 && news}
+        </div>
+        <div class={s.homeColumn}>
+          {stage >= 2 && featured}
+          {stage >= 3 && cards}
+          {stage >= 5 && rest}
+        </div>
+      </div>
+    );
   return (
     <div class={s.home}>
       {top}

@@ -1,7 +1,9 @@
 // Network video: a <video> element playing an MP4 file, or an HLS playlist through hls.js where
 // the platform has Media Source Extensions and natively where it plays HLS itself. hls.js is
-// fetched on the first HLS stream only. A paused hls.js stream stops loading; a native one
-// (no Media Source) is left to the platform, which gives no way to stop its playlist reloads.
+// fetched on the first HLS stream only. A paused stream stops loading: hls.js is told to; the
+// platform's own HLS has no such call (some keep reloading the playlist), so its source is
+// dropped and given back on play, which also starts it at the live edge.
+import { inPip } from "./pip.ts";
 
 export interface VideoValue {
   /** Seconds played. */
@@ -85,6 +87,10 @@ export function networkVideo(url: string, options: VideoOptions): VideoControlle
   let resting = false;
   /** Woken up: the next playlist says where the live edge now is. */
   let toEdge = false;
+  /** The platform plays the HLS playlist itself. */
+  let nativeHls = false;
+  /** Its source was dropped by a pause. */
+  let dropped = false;
 
   const notify = () => {
     for (const listener of [...listeners]) listener();
@@ -94,11 +100,23 @@ export function networkVideo(url: string, options: VideoOptions): VideoControlle
   // However playback stops (our pause, the system's, the element's own controls), loading stops
   // with it; it starts again at the live edge, not where the stream was left.
   const rest = () => {
-    if (hls === null || resting || element.ended) return;
-    resting = true;
-    hls.stopLoad();
+    if (element.ended || disposed) return;
+    if (hls !== null && !resting) {
+      resting = true;
+      hls.stopLoad();
+    }
+    // Not from the floating window: its own play button needs the picture it holds.
+    if (nativeHls && !dropped && !inPip(element)) {
+      dropped = true;
+      element.removeAttribute("src");
+      element.load();
+    }
   };
   const wake = () => {
+    if (dropped) {
+      dropped = false;
+      element.src = url;
+    }
     if (hls === null || !resting) return;
     resting = false;
     toEdge = true;
@@ -142,6 +160,7 @@ export function networkVideo(url: string, options: VideoOptions): VideoControlle
       }
     }
     if (element.canPlayType(HLS_TYPE) !== "") {
+      nativeHls = true;
       element.src = url;
       return;
     }

@@ -86,7 +86,14 @@ export function syncHistory(): void {
   // The entry under the pages shows the tab's address, even when it was a page's address at start.
   if (current === 0 && rootPath !== null && currentPath() !== rootPath) {
     const { state, url } = stateFor(0);
-    history.replaceState(state, "", url);
+    // Pages closed for a tab chosen beside them (the rail) land on the tab's entry: the entries
+    // are then those of a tab chosen there, another tab's own above the first tab's.
+    if (currentPath() === FIRST_TAB && !onTabEntry())
+      history.pushState({ ...state, ovalineTab: true }, "", url);
+    else if (rootPath === FIRST_TAB && onTabEntry()) {
+      traverse(-1, 0);
+      return;
+    } else history.replaceState(state, "", url);
   }
   const pages = live().length;
   const wanted = pages + (refuses(holdGuards) ? 1 : 0);

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { dispatchBack } from "../platform/back.ts";
 import { historyDepth } from "./history_sync.ts";
 import {
+  chooseRootPath,
+  closePages,
   historyIdleForTest,
   inPlace,
   Navigator,
@@ -139,6 +141,74 @@ describe("Navigator", () => {
     expect(document.activeElement).toBe(opener);
     // Nothing left to pop: the press is not consumed.
     expect(dispatchBack()).toBe(false);
+  });
+
+  it("closes every page for a choice made beside them, down to one that refuses, and leaves the focus there", async () => {
+    let allow = false;
+    render(
+      <>
+        <button type="button">beside</button>
+        <Navigator root={<Probe name="root" />} />
+      </>,
+    );
+    screen.getByText("close root").focus();
+    let guarded!: Promise<unknown>;
+    act(() => {
+      guarded = push(<Probe name="guarded" guard={() => allow} />);
+      void push(<Probe name="a" />);
+      void push(<Probe name="b" />);
+    });
+    expect(historyDepthNow()).toBe(3);
+    const beside = screen.getByText("beside");
+    beside.focus();
+
+    let closed = true;
+    await act(async () => {
+      closed = closePages();
+      await settleHistory();
+    });
+    expect(closed).toBe(false);
+    expect(topOf("guarded")).toBe("true");
+    expect(historyDepthNow()).toBe(1);
+
+    allow = true;
+    await act(async () => {
+      closed = closePages();
+      await settleHistory();
+    });
+    expect(closed).toBe(true);
+    await expect(guarded).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByLabelText("guarded", { selector: "section" })).toBeNull());
+    expect(topOf("root")).toBe("true");
+    expect(historyDepthNow()).toBe(0);
+    // The pages' openers do not take the focus from where the choice was made.
+    expect(document.activeElement).toBe(beside);
+  });
+
+  it("gives a tab chosen beside open pages the entries a tab chosen on the first tab has", async () => {
+    render(<Navigator root={<Probe name="root" />} />);
+    act(() => setRootPath("/"));
+    const choose = async (path: string) => {
+      act(() => {
+        void push(<Probe name={`over ${path}`} />, { path: "/actualites/1" });
+      });
+      await act(async () => {
+        closePages();
+        chooseRootPath(path);
+        await settleHistory();
+      });
+    };
+    await choose("/matchs");
+    expect([location.pathname, history.state?.ovalineTab]).toEqual(["/matchs", true]);
+    // Back to the first tab from there: its own entry again, not a second one.
+    await choose("/");
+    expect([location.pathname, history.state?.ovalineTab]).toEqual(["/", undefined]);
+    await choose("/matchs");
+    await act(async () => {
+      history.back();
+      await settleHistory();
+    });
+    expect([location.pathname, history.state?.ovalineTab]).toEqual(["/", undefined]);
   });
 
   it("follows the browser's back button through history entries", async () => {

@@ -73,6 +73,23 @@ function backAction(): boolean {
 }
 
 /**
+ * Closes the open pages, top first, down to one that refuses (a tab chosen beside them, on the
+ * rail). True when none is left.
+ */
+export function closePages(): boolean {
+  let stack = live();
+  if (stack.length === 0) return true;
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1];
+    if (refuses(top.guards)) break;
+    markLeaving(top, undefined);
+    stack = live();
+  }
+  syncHistory();
+  return stack.length === 0;
+}
+
+/**
  * Gives the calling sheet its own history entry while `open`: the back action (the browser's
  * too) closes it before the page below. Outside a navigator the Android back key alone closes it.
  */
@@ -197,7 +214,10 @@ function Layer(props: {
   useEffect(() => {
     if (!entry || !leaving) return;
     const opener = entry.opener;
-    if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+    // Only the focus the page had goes back: a tap beside the pages (the rail) keeps its own.
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || ref.current?.contains(active) === true;
+    if (lost && opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
     const timer = setTimeout(() => finishLeaving(entry.id), reducedMotion() ? 0 : TRANSITION_MS);
     return () => clearTimeout(timer);
   }, [leaving]);
@@ -257,7 +277,7 @@ function reducedMotion(): boolean {
  * The stack: `root` at the bottom (the shell), pushed pages above it. While `rootHeld` (pages
  * about to open over it at start-up) the root is not the top page, so it sends nothing yet.
  */
-export function Navigator(props: { root: VNode; rootHeld?: boolean }): VNode {
+export function Navigator(props: { root: VNode; rootHeld?: boolean; class?: string }): VNode {
   useLayoutEffect(() => {
     countNavigator(1);
     const offBack = onBack(backAction);
@@ -278,7 +298,7 @@ export function Navigator(props: { root: VNode; rootHeld?: boolean }): VNode {
   const stack = all.filter((e) => !e.leaving);
   const top = stack[stack.length - 1];
   return (
-    <div class={s.nav}>
+    <div class={cx(s.nav, props.class)}>
       <Layer
         entry={null}
         topmost={top === undefined && props.rootHeld !== true}

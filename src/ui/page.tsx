@@ -29,6 +29,8 @@ export interface PageProps {
   /** False when the content has the page's heading (an article's headline): the bar's title is a label. */
   titleHeading?: boolean;
   bodyRef?: (el: HTMLElement | null) => void;
+  /** A screen of two columns on a wide window: the body takes a wider band there. */
+  columns?: boolean;
 }
 
 /** The bar itself, for a screen that lays out its own content in it (the shell's logo). */
@@ -82,7 +84,7 @@ export function Page(props: PageProps): JSX.Element {
         />
       )}
       {props.header}
-      <main class={cx(s.pageBody, wide.column)} ref={props.bodyRef}>
+      <main class={cx(s.pageBody, props.columns ? wide.columns : wide.column)} ref={props.bodyRef}>
         {props.children}
       </main>
     </>

@@ -1,12 +1,27 @@
 package com.getcapacitor;
 
 import android.content.Context;
+import java.util.ArrayList;
+import java.util.List;
 
 public class Plugin {
     private final Context context = new Context();
+    private final Bridge bridge = new Bridge();
+    /** What the plugin sent to the web side's listeners: the event's name, then its data. */
+    public final List<String> notified = new ArrayList<>();
 
     public Context getContext() {
         return context;
+    }
+
+    public Bridge getBridge() {
+        return bridge;
+    }
+
+    public void load() {}
+
+    protected void notifyListeners(String eventName, JSObject data) {
+        notified.add(eventName + " " + data.values);
     }
 
     protected void handleOnDestroy() {}

@@ -5,8 +5,14 @@ import android.content.Context;
 import android.content.Intent;
 import android.content.res.Resources;
 import android.graphics.drawable.ColorDrawable;
+import android.net.Uri;
 import android.os.Bundle;
 import android.webkit.CookieManager;
+import android.webkit.WebResourceError;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
+import android.webkit.WebViewClient;
+import com.getcapacitor.BridgeWebViewClient;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PluginCall;
 import java.util.List;
@@ -42,6 +48,24 @@ public final class HostGlueTest {
         ZefMessagingService service = new ZefMessagingService();
         service.handleIntent(message);
         Check.equal(1, service.handled.size(), "the push library still gets the message");
+    }
+
+    private static WebResourceRequest load(String url, boolean mainFrame) {
+        return new WebResourceRequest() {
+            @Override
+            public Uri getUrl() {
+                return Uri.parse(url);
+            }
+
+            @Override
+            public boolean isForMainFrame() {
+                return mainFrame;
+            }
+        };
+    }
+
+    private static PluginCall withUrl(String url) {
+        return new PluginCall(new JSObject().put("url", url));
     }
 
     public static void main(String[] args) throws Exception {
@@ -121,6 +145,38 @@ public final class HostGlueTest {
             PluginCall status = new PluginCall(new JSObject());
             new ZefPushSetupPlugin().status(status);
             Check.equal(false, status.answer.get().values.get("configured"), "no google_app_id");
+        });
+
+        Check.test("a watched frame page that fails is told to the app at once, and nothing else is", () -> {
+            String page = "https://www.quelmo.example/api/mobile/v1/matches/7?sportlive_player=1&key=a";
+            Context.resetForTest();
+            Check.that(started(new Intent(Intent.ACTION_MAIN), null).plugins.contains(ZefFrameErrorsPlugin.class), "registered");
+            ZefFrameErrorsPlugin plugin = new ZefFrameErrorsPlugin();
+            plugin.load();
+            WebViewClient client = plugin.getBridge().getWebViewClient();
+            Check.that(client instanceof FrameErrorClient, "the plugin's client is the bridge's");
+            plugin.watch(withUrl(page));
+            client.onReceivedHttpError(null, load(page, false), new WebResourceResponse(500));
+            client.onReceivedError(null, load(page, false), new WebResourceError());
+            // A picture of that page, and the app's own document, are not the frame's page.
+            client.onReceivedHttpError(null, load("https://www.quelmo.example/img/x.png", false), new WebResourceResponse(404));
+            client.onReceivedError(null, load(page, true), new WebResourceError());
+            String told = "frameError {url=" + page + "}";
+            Check.equal(List.of(told, told), plugin.notified, "told");
+            Check.equal(4, ((BridgeWebViewClient) client).handled.size(), "the bridge still handles each");
+            plugin.unwatch(withUrl(page));
+            client.onReceivedError(null, load(page, false), new WebResourceError());
+            Check.equal(2, plugin.notified.size(), "no longer watched");
+        });
+
+        Check.test("only the last few watched pages are kept", () -> {
+            FrameErrors frames = new FrameErrors();
+            for (int i = 0; i <= FrameErrors.MAX_WATCHED; i++) frames.watch("https://a.example/" + i);
+            Check.that(!frames.concerns("https://a.example/0", false), "the oldest is dropped");
+            Check.that(frames.concerns("https://a.example/1", false), "the others stay");
+            frames.watch("https://a.example/1");
+            frames.watch("https://a.example/new");
+            Check.that(frames.concerns("https://a.example/1", false), "watching again makes it the newest");
         });
 
         Check.finish();

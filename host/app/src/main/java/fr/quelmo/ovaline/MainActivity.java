@@ -23,6 +23,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins, before the bridge starts.
         registerPlugin(ZefHttpPlugin.class);
         registerPlugin(ZefPushSetupPlugin.class);
+        registerPlugin(ZefFrameErrorsPlugin.class);
         Intent launch = getIntent();
         // The bridge hands the launch intent to the plugins as it starts: on a recreation or a
         // return from Recents it was handled already, so the app opens where it was instead.
