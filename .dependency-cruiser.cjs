@@ -24,13 +24,23 @@ const NESTING = [
   },
   {
     host: "src/live/direct_tv_v2.tsx",
-    views: ["src/matches/overview.tsx", "src/matches/timeline.tsx"],
-    why: "the live TV tab ends with the match overview and the event feed",
+    views: ["src/matches/overview.tsx", "src/matches/timeline.tsx", "src/matches/match_record.ts"],
+    why: "the live TV tab ends with the match overview and the event feed, which read the match record",
   },
   {
     host: "src/live/videos_tab.tsx",
-    views: ["src/matches/overview.tsx"],
-    why: "the videos tab shows the match overview",
+    views: ["src/matches/overview.tsx", "src/matches/match_record.ts"],
+    why: "the videos tab shows the match overview, which reads the match record",
+  },
+  {
+    host: "src/live/videos_rules.ts",
+    views: ["src/matches/match_record.ts"],
+    why: "the videos tab's rules read the match record the tab is given",
+  },
+  {
+    host: "src/live/videos_rules.test.ts",
+    views: ["src/matches/match_record.ts"],
+    why: "the rules' tests read their documents into the match record as the tab does",
   },
   {
     host: "src/competitions/standings_page.tsx",

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { sidesOf } from "../test/match_sides.ts";
 import card from "./context_card.module.css";
 import prematch from "./prematch_form.module.css";
 import { ZefPrematchForm } from "./prematch_form.tsx";
@@ -11,7 +12,7 @@ const teams = { home: { name: "Quelmo", logo: "https://c.example/q.png" }, away:
 describe("ZefMatchExtra", () => {
   it("renders nothing for an info section holding only its date", () => {
     const { container } = render(
-      <ZefMatchExtra match={{ context: { info: { as_of: "2025-01-01" } } }} section="info" />,
+      <ZefMatchExtra match={sidesOf({ context: { info: { as_of: "2025-01-01" } } })} section="info" />,
     );
     expect(container.innerHTML).toBe("");
   });
@@ -27,7 +28,7 @@ describe("ZefMatchExtra", () => {
         },
       },
     };
-    render(<ZefMatchExtra match={match} section="standings" />);
+    render(<ZefMatchExtra match={sidesOf(match)} section="standings" />);
     const lines = [...document.querySelectorAll("tbody tr")];
     expect(lines.map((l) => l.classList.contains(card.highlight))).toEqual([true, false]);
     const images = [...document.querySelectorAll("img")].map((i) => i.getAttribute("src"));
@@ -35,7 +36,7 @@ describe("ZefMatchExtra", () => {
   });
 
   it("falls back to the shield when a crest fails", () => {
-    render(<ZefMatchExtra match={{ ...teams, context: { h2h: { total: 1 } } }} section="h2h" />);
+    render(<ZefMatchExtra match={sidesOf({ ...teams, context: { h2h: { total: 1 } } })} section="h2h" />);
     const img = document.querySelector("img") as HTMLImageElement;
     fireEvent.error(img);
     expect(document.querySelector("img")).toBeNull();
@@ -46,7 +47,9 @@ describe("ZefMatchExtra", () => {
 describe("ZefPrematchForm", () => {
   it("keeps the divider when the odds are hidden", () => {
     render(
-      <ZefPrematchForm match={{ ...teams, context: { form: { odds: { home: 45, draw: 27, away: 27 } } } }} />,
+      <ZefPrematchForm
+        match={sidesOf({ ...teams, context: { form: { odds: { home: 45, draw: 27, away: 27 } } } })}
+      />,
     );
     expect(screen.queryByText("Probabilités avant-match")).toBeNull();
     expect(document.querySelector("hr")).toBeTruthy();
@@ -61,7 +64,7 @@ describe("ZefPrematchForm", () => {
         matches: [{ result: "W", opponent: "Nord", date: "2024-03-05T20:00:00Z", gf: 2, ga: 1 }],
       },
     };
-    render(<ZefPrematchForm match={{ ...teams, context: { form } }} />);
+    render(<ZefPrematchForm match={sidesOf({ ...teams, context: { form } })} />);
     expect(screen.getAllByText("50%")).toHaveLength(2);
     expect(screen.getByText("0%")).toBeTruthy();
     expect(document.querySelectorAll(`.${prematch.oddsBar} > span`)).toHaveLength(2);

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import type { JsonRecord } from "../core/api.ts";
-import { matchExtra } from "./match_context.ts";
+import { sidesOf } from "../test/match_sides.ts";
+import { type MatchSides, matchExtra } from "./match_context.ts";
 
 const teams = {
   home: { name: "Quelmo", logo: "https://club.example/q.png" },
   away: { name: null, logo: "http://club.example/r.png" },
 };
 
-function withContext(context: unknown): JsonRecord {
-  return { ...teams, context };
+function withContext(context: unknown): MatchSides {
+  return sidesOf({ ...teams, context });
 }
 
 describe("info", () => {

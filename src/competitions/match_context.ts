@@ -1,29 +1,25 @@
 // The match page's context cards ("info", "standings", "h2h"): the server decides what each section
 // holds; these rules only lay it out and say where it comes from.
 
-import type { JsonRecord } from "../core/api.ts";
 import { isolate } from "../core/bidi.ts";
 import { httpsAddress } from "../core/format.ts";
+import { type JsonRecord, obj, rows, textOf } from "../core/readers.ts";
+import type { Team } from "../core/team.ts";
 import { calendarDate, two } from "./calendar_date.ts";
+
+/** What the context cards read of a match: its sides and its "context" sections. */
+export interface MatchSides {
+  home: Team;
+  away: Team;
+  context: JsonRecord;
+}
 
 const EM_DASH = "—";
 
 function _s(value: unknown): string {
   if (value === null || value === undefined) return EM_DASH;
-  const text = typeof value === "object" ? JSON.stringify(value) : String(value);
+  const text = textOf(value);
   return text === "" ? EM_DASH : text;
-}
-
-function _map(value: unknown): JsonRecord {
-  return isMap(value) ? { ...value } : {};
-}
-
-function isMap(value: unknown): value is JsonRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function _rows(value: unknown): JsonRecord[] {
-  return Array.isArray(value) ? value.filter(isMap).map((v) => ({ ...v })) : [];
 }
 
 function _date(value: unknown): string {
@@ -107,7 +103,7 @@ function info(section: JsonRecord): MatchExtraModel {
 
 function standings(section: JsonRecord): MatchExtraModel {
   const title = "Classement de la compétition";
-  const lines = _rows(section.rows);
+  const lines = rows(section.rows);
   if (lines.length === 0)
     return { kind: "standings", title, message: "Classement non disponible pour cette rencontre." };
   return {
@@ -126,21 +122,28 @@ function standings(section: JsonRecord): MatchExtraModel {
   };
 }
 
-function h2h(section: JsonRecord, match: JsonRecord): MatchExtraModel {
+function h2h(section: JsonRecord, match: MatchSides): MatchExtraModel {
   const title = "Confrontations";
   if (Object.keys(section).length === 0)
     return { kind: "h2h", title, message: "Historique vérifié non disponible." };
-  const home = _map(match.home);
-  const away = _map(match.away);
+  const { home, away } = match;
   return {
     kind: "h2h",
     title,
     source: _source(section),
     summary: `${isolate(_s(section.total))} rencontres · Buts ${isolate(_s(section.home_goals))} – ${isolate(_s(section.away_goals))}`,
-    home: { crest: _crest(home.logo), name: _s(home.name), wins: `${isolate(_s(section.home_wins))} V` },
+    home: {
+      crest: httpsAddress(home.logo),
+      name: home.name || EM_DASH,
+      wins: `${isolate(_s(section.home_wins))} V`,
+    },
     draws: _s(section.draws),
-    away: { crest: _crest(away.logo), name: _s(away.name), wins: `${isolate(_s(section.away_wins))} V` },
-    meetings: _rows(section.matches).map((m) => ({
+    away: {
+      crest: httpsAddress(away.logo),
+      name: away.name || EM_DASH,
+      wins: `${isolate(_s(section.away_wins))} V`,
+    },
+    meetings: rows(section.matches).map((m) => ({
       date: _date(m.date),
       home: _s(m.home),
       away: _s(m.away),
@@ -150,8 +153,8 @@ function h2h(section: JsonRecord, match: JsonRecord): MatchExtraModel {
 }
 
 /** The card of one section of the match's "context"; any key but "info" and "standings" is a head-to-head. */
-export function matchExtra(match: JsonRecord, section: string): MatchExtraModel {
-  const data = _map(_map(match.context)[section]);
+export function matchExtra(match: MatchSides, section: string): MatchExtraModel {
+  const data = obj(match.context[section]);
   if (section === "info") return info(data);
   if (section === "standings") return standings(data);
   return h2h(data, match);

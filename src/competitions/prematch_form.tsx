@@ -1,8 +1,8 @@
 // The pre-match card: win probabilities and each side's last five games. Fixed dark in both themes.
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
-import type { JsonRecord } from "../core/api.ts";
 import { FrenchText } from "../ui/french_text.tsx";
+import type { MatchSides } from "./match_context.ts";
 import s from "./prematch_form.module.css";
 import { FORM_TEXTS, type FormSide, type OddsBlock, prematchForm } from "./zef_prematch_form.ts";
 
@@ -86,7 +86,7 @@ function Side(props: { side: FormSide }): JSX.Element {
   );
 }
 
-export function ZefPrematchForm(props: { match: JsonRecord }): JSX.Element {
+export function ZefPrematchForm(props: { match: MatchSides }): JSX.Element {
   const form = prematchForm(props.match);
   return (
     <article class={s.prematch} data-testid="prematch">

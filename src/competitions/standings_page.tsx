@@ -38,7 +38,7 @@ function Table(props: { table: StandingsTable; first: boolean }): JSX.Element {
                 <td class={s.standingsPos}>{line.position}</td>
                 <td>
                   <span class={s.standingsTeamCell}>
-                    {crest(line.team, 23)}
+                    {crest(line, 23)}
                     <span class={s.standingsName}>{line.name}</span>
                   </span>
                 </td>

@@ -1,13 +1,12 @@
 // Reading the standings document: its tables and their lines, every value as text.
 
 import { isolate } from "../core/bidi.ts";
-import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
+import { type JsonRecord, rows, str } from "../core/readers.ts";
+import { parseTeam, type Team } from "../core/team.ts";
 
-export interface StandingsLine {
+/** A line's team, and its figures as text. */
+export interface StandingsLine extends Team {
   position: string;
-  team: JsonRecord;
-  name: string;
-  club: boolean;
   played: string;
   points: string;
 }
@@ -21,16 +20,11 @@ export interface StandingsTable {
 export function standingsTables(doc: JsonRecord): StandingsTable[] {
   return rows(doc.items).map((table) => ({
     title: `${isolate(str(table.name))} · ${isolate(str(table.season))}`,
-    lines: rows(table.rows).map((line) => {
-      const team = obj(line.team);
-      return {
-        position: str(line.position),
-        team,
-        name: str(team.name),
-        club: team.quelmo === true,
-        played: str(line.played),
-        points: str(line.points),
-      };
-    }),
+    lines: rows(table.rows).map((line) => ({
+      ...parseTeam(line.team),
+      position: str(line.position),
+      played: str(line.played),
+      points: str(line.points),
+    })),
   }));
 }

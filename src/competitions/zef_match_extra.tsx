@@ -2,11 +2,10 @@
 import shieldIcon from "@material-symbols/svg-400/outlined/shield.svg?raw";
 import type { JSX } from "preact";
 import { useState } from "preact/hooks";
-import type { JsonRecord } from "../core/api.ts";
 import { FrenchText } from "../ui/french_text.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import s from "./context_card.module.css";
-import { type H2hSide, matchExtra } from "./match_context.ts";
+import { type H2hSide, type MatchSides, matchExtra } from "./match_context.ts";
 
 const SHIELD = svgPath(shieldIcon);
 
@@ -42,7 +41,7 @@ function Side(props: { side: H2hSide }): JSX.Element {
   );
 }
 
-export function ZefMatchExtra(props: { match: JsonRecord; section: string }): JSX.Element | null {
+export function ZefMatchExtra(props: { match: MatchSides; section: string }): JSX.Element | null {
   const model = matchExtra(props.match, props.section);
   if (model.kind === "none") return null;
   return (

@@ -1,14 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { sidesOf } from "../test/match_sides.ts";
+import type { MatchSides } from "./match_context.ts";
 import { prematchForm } from "./zef_prematch_form.ts";
 
-function withForm(form: unknown, teams: JsonRecord = {}): JsonRecord {
-  return {
+function withForm(form: unknown, teams: JsonRecord = {}): MatchSides {
+  return sidesOf({
     home: { name: "Quelmo", logo: "https://c.example/q.png" },
     away: { name: "Rivaux" },
     ...teams,
     context: { form },
-  };
+  });
 }
 
 describe("odds", () => {
@@ -116,7 +118,7 @@ describe("sides", () => {
   });
 
   it("degrades a missing form", () => {
-    const model = prematchForm({ home: { name: null, logo: "http://c.example/q.png" } });
+    const model = prematchForm(sidesOf({ home: { name: null, logo: "http://c.example/q.png" } }));
     expect(model.home).toMatchObject({
       name: "Équipe",
       crest: null,

@@ -3,7 +3,10 @@
 import { isWholeNumber, type JsonRecord } from "../core/api.ts";
 import { isolate } from "../core/bidi.ts";
 import { httpsAddress } from "../core/format.ts";
+import { isRecord, obj, textOf } from "../core/readers.ts";
+import type { Team } from "../core/team.ts";
 import { calendarDate, two } from "./calendar_date.ts";
+import type { MatchSides } from "./match_context.ts";
 
 export const FORM_COLORS = { home: "#DB3975", draw: "#8794A9", away: "#69A7E7" } as const;
 
@@ -15,16 +18,8 @@ export const FORM_TEXTS = {
   noGames: "Résultats non disponibles.",
 } as const;
 
-function isMap(value: unknown): value is JsonRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function _object(value: unknown): JsonRecord {
-  return isMap(value) ? { ...value } : {};
-}
-
 function _games(value: unknown): JsonRecord[] {
-  return Array.isArray(value) ? value.filter(isMap).slice(0, 5) : [];
+  return Array.isArray(value) ? value.filter(isRecord).slice(0, 5) : [];
 }
 
 function _date(value: unknown): string {
@@ -34,13 +29,8 @@ function _date(value: unknown): string {
 
 const missing = (value: unknown) => value === null || value === undefined;
 
-/** A value written as sent. */
-function sent(value: unknown): string {
-  return typeof value === "object" && value !== null ? JSON.stringify(value) : String(value);
-}
-
 function nameOr(value: unknown, fallback: string): string {
-  return missing(value) ? fallback : sent(value);
+  return missing(value) ? fallback : textOf(value);
 }
 
 export interface OddsColumn {
@@ -60,7 +50,7 @@ export interface OddsBlock {
   footer: string;
 }
 
-function _odds(odds: JsonRecord, home: JsonRecord, away: JsonRecord): OddsBlock | null {
+function _odds(odds: JsonRecord, home: Team, away: Team): OddsBlock | null {
   // Whole numbers as written: "45.0" is a real number even though it parses to 45.
   const checked = ["home", "draw", "away"]
     .filter((key) => isWholeNumber(odds, key))
@@ -68,12 +58,12 @@ function _odds(odds: JsonRecord, home: JsonRecord, away: JsonRecord): OddsBlock 
     .filter((v) => v >= 0 && v <= 100);
   if (checked.length !== 3 || checked[0] + checked[1] + checked[2] !== 100) return null;
   const colors = [FORM_COLORS.home, FORM_COLORS.draw, FORM_COLORS.away];
-  const labels = [nameOr(home.name, "Domicile"), "Nul", nameOr(away.name, "Extérieur")];
+  const labels = [home.name || "Domicile", "Nul", away.name || "Extérieur"];
   // Missing provenance values are left out rather than written as a placeholder.
   const footer = [
-    missing(odds.source) ? null : sent(odds.source),
-    missing(odds.bookmakers) ? null : `${sent(odds.bookmakers)} bookmakers`,
-    missing(odds.as_of) ? null : `Relevé du ${sent(odds.as_of)}`,
+    missing(odds.source) ? null : textOf(odds.source),
+    missing(odds.bookmakers) ? null : `${textOf(odds.bookmakers)} bookmakers`,
+    missing(odds.as_of) ? null : `Relevé du ${textOf(odds.as_of)}`,
     "Estimation sans marge, non garantie.",
   ].filter((part) => part !== null);
   return {
@@ -118,8 +108,8 @@ export interface FormSide {
   provenance: string | null;
 }
 
-function _side(team: JsonRecord, side: JsonRecord, color: string): FormSide {
-  const name = nameOr(team.name, "Équipe");
+function _side(team: Team, side: JsonRecord, color: string): FormSide {
+  const name = team.name || "Équipe";
   const pct = side.win_pct;
   const rate = typeof pct === "number" && pct >= 0 && pct <= 100 ? pct : null;
   const rounded = rate === null ? null : Math.round(rate);
@@ -127,7 +117,7 @@ function _side(team: JsonRecord, side: JsonRecord, color: string): FormSide {
   return {
     name,
     color,
-    crest: httpsAddress(typeof team.logo === "string" ? team.logo : ""),
+    crest: httpsAddress(team.logo),
     rate: rounded === null ? "—" : `${rounded}%`,
     fill: rate === null ? 0 : rate / 100,
     barLabel: `Taux de victoire ${name}`,
@@ -152,16 +142,15 @@ export interface PrematchForm {
   away: FormSide;
 }
 
-export function prematchForm(match: JsonRecord): PrematchForm {
-  const form = _object(_object(match.context).form);
-  const odds = _object(form.odds);
-  const home = _object(match.home);
-  const away = _object(match.away);
+export function prematchForm(match: MatchSides): PrematchForm {
+  const form = obj(match.context.form);
+  const odds = obj(form.odds);
+  const { home, away } = match;
   const hasOdds = Object.keys(odds).length > 0;
   return {
     oddsDivider: hasOdds,
     odds: hasOdds ? _odds(odds, home, away) : null,
-    home: _side(home, _object(form.home), FORM_COLORS.home),
-    away: _side(away, _object(form.away), FORM_COLORS.away),
+    home: _side(home, obj(form.home), FORM_COLORS.home),
+    away: _side(away, obj(form.away), FORM_COLORS.away),
   };
 }

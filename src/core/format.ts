@@ -112,8 +112,12 @@ export function hourMinute(date: Date): string {
   return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-/** "dd/MM · HH:mm" in local time, or "Date à confirmer" when the value is not a date. */
-export function dateLabel(value: unknown): string {
-  const date = parseDate(value);
+/** "dd/MM · HH:mm" in local time, or "Date à confirmer" without a date. */
+export function dateText(date: Date | null): string {
   return date ? `${dayMonth(date)} · ${hourMinute(date)}` : "Date à confirmer";
+}
+
+/** `dateText` of the value read as a date. */
+export function dateLabel(value: unknown): string {
+  return dateText(parseDate(value));
 }

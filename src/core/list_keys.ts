@@ -1,15 +1,15 @@
 // Keys for lists a poll can grow: each item keeps its key from one answer to the next, so the
 // browser reuses its row and the reader's scroll anchor stays on the row it was on.
-import { type JsonRecord, str } from "./readers.ts";
+import { str } from "./readers.ts";
 
 /**
  * One key per item: its "id" when it has one, or else `fallback(item)` (what the row shows). A
  * repeated key gets a count, taken from the list's old end (the bottom of a newest-first list),
  * so an item arriving at the new end never renames the ones already shown.
  */
-export function listKeys(
-  items: readonly JsonRecord[],
-  fallback: (item: JsonRecord) => string,
+export function listKeys<T extends { id?: unknown }>(
+  items: readonly T[],
+  fallback: (item: T) => string,
   newestFirst = false,
 ): string[] {
   const keys = new Array<string>(items.length);

@@ -9,7 +9,8 @@ export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function textOf(value: unknown): string {
+/** The value as text, as sent: a text itself, an object or list its JSON, anything else `String`. */
+export function textOf(value: unknown): string {
   if (typeof value === "string") return value;
   if (typeof value === "object") return JSON.stringify(value);
   return String(value);
@@ -20,6 +21,16 @@ export function str(value: unknown, fallback = ""): string {
   if (value === null || value === undefined) return fallback;
   const text = textOf(value);
   return text.trim() === "" ? fallback : text;
+}
+
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** The value's text as a finite number, or null. */
+export function decimalOf(value: unknown): number | null {
+  const text = str(value);
+  if (!DECIMAL.test(text)) return null;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : null;
 }
 
 /** A fresh top-level copy of the value when it is an object, otherwise an empty record. */
@@ -51,4 +62,17 @@ export function recordsFromJsonTexts(texts: readonly string[]): JsonRecord[] {
     out.push(obj(value));
   }
   return out;
+}
+
+/**
+ * `read` made to run once for each document object, so that every view of one answer shares what
+ * it read. Anything but an object reads as an empty one.
+ */
+export function readOnce<T>(read: (doc: JsonRecord) => T): (value: unknown) => T {
+  const cache = new WeakMap<JsonRecord, T>();
+  return (value) => {
+    if (!isRecord(value)) return read({});
+    if (!cache.has(value)) cache.set(value, read(value));
+    return cache.get(value) as T;
+  };
 }

@@ -7,9 +7,10 @@ import videoIcon from "@material-symbols/svg-400/outlined/smart_display.svg?raw"
 import soccerIcon from "@material-symbols/svg-400/outlined/sports_soccer.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useReducer, useRef, useState } from "preact/hooks";
-import { hourMinute, parseDate } from "../core/format.ts";
-import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
+import { hourMinute } from "../core/format.ts";
+import type { JsonRecord } from "../core/readers.ts";
 import { Section } from "../core/section.tsx";
+import { parseMatch } from "../matches/match_record.ts";
 import { MatchOverview } from "../matches/overview.tsx";
 import { Timeline, type TimelineProps } from "../matches/timeline.tsx";
 import { openExternal } from "../platform/launcher.ts";
@@ -219,23 +220,24 @@ export interface DirectTvProps {
 /** The "Direct TV" tab of the match page. */
 export function DirectTv(props: DirectTvProps): JSX.Element {
   const { match, onTab } = props;
+  const record = parseMatch(match);
   const [filter, setFilter] = useState<TimelineProps["filter"]>("all");
-  const matchId = str(match.id);
+  const matchId = record.id;
   return (
     <div class={s.tab}>
       <Section title="Direct TV et suivi du match" />
       <DirectTvV2
         key={matchId}
         matchId={matchId}
-        status={str(match.status)}
-        videoState={str(obj(match.sportsrc_video).state)}
-        kickoff={parseDate(match.kickoff)}
-        links={[...rows(match.approved_video_players), ...rows(match.streams)]}
+        status={record.status}
+        videoState={record.video.state}
+        kickoff={record.kickoff}
+        links={[...record.video.approvedPlayers, ...record.video.streams]}
         onFollow={() => onTab(TAB_SUMMARY)}
         onVideos={() => onTab(TAB_VIDEOS)}
       />
-      <MatchOverview match={match} />
-      <Timeline match={match} filter={filter} onFilter={setFilter} />
+      <MatchOverview match={record} />
+      <Timeline match={record} filter={filter} onFilter={setFilter} />
       <div class={s.tabButtons}>
         <Button variant="outlined" onClick={() => onTab(TAB_LINEUPS)}>
           Compositions

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { parseMatch } from "../matches/match_record.ts";
 import {
   clubChannelTitle,
   directVideos,
@@ -25,7 +26,7 @@ describe("directVideos", () => {
       ],
       live_streams: [{ url: "https://a/live.m3u8" }, { url: "https://a/other.m3u8" }, "x"],
     };
-    expect(directVideos(match)).toEqual([
+    expect(directVideos(parseMatch(match))).toEqual([
       { url: "https://a/replay.mp4", title: "Rediffusion" },
       { url: "", title: "Sans adresse" },
       { url: "https://a/goals.mp4", title: "7" },
@@ -37,7 +38,7 @@ describe("directVideos", () => {
     ["lists of the wrong type", { streams: { url: "https://a/x.mp4" }, live_streams: "x" }],
     ["every stream live", { streams: [{ url: "u" }], live_streams: [{ url: "u" }] }],
   ])("gives nothing for %s", (_name, match) => {
-    expect(directVideos(match)).toEqual([]);
+    expect(directVideos(parseMatch(match))).toEqual([]);
   });
 });
 
@@ -50,7 +51,7 @@ describe("match facts", () => {
     ["2025-03-01", false],
     [undefined, false],
   ])("video_schedule %j identifies the match: %s", (schedule, identified) => {
-    expect(videoSchedule({ video_schedule: schedule }) !== null).toBe(identified);
+    expect(videoSchedule(parseMatch({ video_schedule: schedule })) !== null).toBe(identified);
   });
 
   it.each([
@@ -59,7 +60,7 @@ describe("match facts", () => {
     ["live", "Aucune diffusion disponible"],
     [undefined, "Aucune diffusion disponible"],
   ])("status %s gives the empty heading %s", (status, heading) => {
-    expect(emptyHeading({ status })).toBe(heading);
+    expect(emptyHeading(parseMatch({ status }))).toBe(heading);
   });
 
   it.each([
@@ -68,7 +69,7 @@ describe("match facts", () => {
     [{}, "Vidéos officielles du FC Quelmo"],
     ["Chaîne", "Vidéos officielles du FC Quelmo"],
   ])("video_fallback %j is titled %s", (fallback, title) => {
-    expect(clubChannelTitle({ video_fallback: fallback })).toBe(title);
+    expect(clubChannelTitle(parseMatch({ video_fallback: fallback }))).toBe(title);
   });
 });
 

@@ -2,7 +2,8 @@
 // the rules can be read and tested without rendering.
 
 import { httpsAddress } from "../core/format.ts";
-import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
+import type { Match } from "../matches/match_record.ts";
 
 export const CLUB_CHANNEL_FALLBACK = "Vidéos officielles du FC Quelmo";
 
@@ -12,25 +13,25 @@ export interface DirectVideo {
 }
 
 /** The match's streams that are not live streams (those belong to the live TV tab), in order. */
-export function directVideos(match: JsonRecord): DirectVideo[] {
-  const live = new Set(rows(match.live_streams).map((s) => str(s.url)));
-  return rows(match.streams)
+export function directVideos(match: Match): DirectVideo[] {
+  const live = new Set(match.video.liveStreams.map((s) => str(s.url)));
+  return match.video.streams
     .filter((s) => !live.has(str(s.url)))
     .map((s) => ({ url: str(s.url), title: str(s.title) }));
 }
 
 /** The partner has identified the match as soon as its schedule has any key. */
-export function videoSchedule(match: JsonRecord): JsonRecord | null {
-  const schedule = obj(match.video_schedule);
+export function videoSchedule(match: Match): JsonRecord | null {
+  const { schedule } = match.video;
   return Object.keys(schedule).length > 0 ? schedule : null;
 }
 
-export function emptyHeading(match: JsonRecord): string {
-  return str(match.status) === "scheduled" ? "Diffusion à confirmer" : "Aucune diffusion disponible";
+export function emptyHeading(match: Match): string {
+  return match.status === "scheduled" ? "Diffusion à confirmer" : "Aucune diffusion disponible";
 }
 
-export function clubChannelTitle(match: JsonRecord): string {
-  return str(obj(match.video_fallback).title, CLUB_CHANNEL_FALLBACK);
+export function clubChannelTitle(match: Match): string {
+  return match.video.channelTitle || CLUB_CHANNEL_FALLBACK;
 }
 
 export type OpenMode = "in-app" | "external";

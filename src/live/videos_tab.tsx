@@ -10,9 +10,10 @@ import type { JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { dateLabel } from "../core/format.ts";
 import { photo } from "../core/photo.tsx";
-import { type JsonRecord, rows, str } from "../core/readers.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
 import { Section } from "../core/section.tsx";
 import { clubChannelUrl, siteHosts } from "../core/settings.ts";
+import { type Match, parseMatch } from "../matches/match_record.ts";
 import { MatchOverview } from "../matches/overview.tsx";
 import { openExternal, openInApp } from "../platform/launcher.ts";
 import { Button } from "../ui/button.tsx";
@@ -99,7 +100,7 @@ MatchVideoCard.open = async (link: JsonRecord, mounted: () => boolean): Promise<
   if (!opened && mounted()) showSnackBar(VIDEO_OPEN_FAILED);
 };
 
-function ClubChannel(props: { match: JsonRecord }): JSX.Element {
+function ClubChannel(props: { match: Match }): JSX.Element {
   const mounted = useMounted();
   const open = async () => {
     let opened = false;
@@ -134,10 +135,10 @@ export interface WatchProps {
 
 /** The tab's content, rebuilt with every new match document. */
 export function Watch(props: WatchProps): JSX.Element {
-  const { match } = props;
+  const match = parseMatch(props.match);
   const schedule = videoSchedule(match);
   const streams = directVideos(match);
-  const links = rows(match.watch_links);
+  const links = match.video.watchLinks;
   return (
     <div class={s.tab}>
       <Section title="Vidéos et résumés" />

@@ -1,14 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { announcement, eventKeys, freshEvents } from "./announce_rules.ts";
+import { type Match, parseEvent, parseMatch } from "./match_record.ts";
 
-const match = (extra: JsonRecord = {}): JsonRecord => ({
-  home: { name: "Quelmo" },
-  away: { name: "Atlético Velmar" },
-  home_score: 1,
-  away_score: 0,
-  ...extra,
-});
+const match = (extra: JsonRecord = {}): Match =>
+  parseMatch({
+    home: { name: "Quelmo" },
+    away: { name: "Atlético Velmar" },
+    home_score: 1,
+    away_score: 0,
+    ...extra,
+  });
 
 describe("announcement", () => {
   it.each<[string, JsonRecord[], JsonRecord, string]>([
@@ -70,7 +72,7 @@ describe("announcement", () => {
       "But. Événement.",
     ],
   ])("%s", (_, events, extra, said) => {
-    expect(announcement(match(extra), events)).toBe(said);
+    expect(announcement(match(extra), events.map(parseEvent))).toBe(said);
   });
 });
 
@@ -82,7 +84,7 @@ describe("freshEvents", () => {
     const goal = { type: "goal", home: true, minute: 70 };
     const sub = { id: "ev-60", type: "substitution", minute: 61 };
     const after = match({ events: [goal, sub, card, { id: "ev-11", type: "goal" }] });
-    expect(freshEvents(after, seen)).toEqual([goal, sub]);
+    expect(freshEvents(after, seen)).toEqual([goal, sub].map(parseEvent));
     expect(freshEvents(before, seen)).toEqual([]);
   });
 });

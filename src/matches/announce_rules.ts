@@ -1,21 +1,22 @@
 // What the match page tells a screen reader when a poll brings new events: one French sentence per
 // event, with what a sighted supporter reads from its row, and the new score after a goal.
-import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
-import { decimalOf, eventDetail, eventLabel, eventName, isGoal } from "./match_display.ts";
+import { decimalOf } from "../core/readers.ts";
+import { eventDetail, eventLabel, eventName, isGoal } from "./match_display.ts";
+import type { Match, MatchEvent } from "./match_record.ts";
 import { keyedEvents } from "./timeline_rules.ts";
 
 /** The start and end of each half: said with the score, never with a side or a minute. */
 const HALF_MARKS = new Set(["kickoff", "half_time", "full_time"]);
 
-function minuteText(event: JsonRecord): string {
-  const found = /\d+(?:\s*\+\s*\d+)?/.exec(str(event.minute));
+function minuteText(event: MatchEvent): string {
+  const found = /\d+(?:\s*\+\s*\d+)?/.exec(event.minute);
   return found ? `${found[0].replace(/\s+/g, "")}e minute` : "";
 }
 
 /** The side's name, only when "home" says which side it is. */
-function sideName(match: JsonRecord, event: JsonRecord): string {
-  if (typeof event.home !== "boolean") return "";
-  return str(obj(event.home ? match.home : match.away).name);
+function sideName(match: Match, event: MatchEvent): string {
+  if (event.home === null) return "";
+  return (event.home ? match.home : match.away).name;
 }
 
 /** A sentence's end: one full stop, whatever the text ended with. */
@@ -24,23 +25,24 @@ function sentence(text: string): string {
   return trimmed === "" ? "" : `${trimmed}.`;
 }
 
-function scoreLine(match: JsonRecord, home: number | null, away: number | null): string {
+function scoreLine(match: Match, home: number | null, away: number | null): string {
   if (home === null || away === null) return "";
-  const names = [str(obj(match.home).name), str(obj(match.away).name)];
+  const names = [match.home.name, match.away.name];
   return sentence(`${names[0]} ${home} – ${away} ${names[1]}`.trim());
 }
 
 /** One event's sentence; `home` and `away` are the score once it has happened. */
 export function eventSentence(
-  match: JsonRecord,
-  event: JsonRecord,
+  match: Match,
+  event: MatchEvent,
   home: number | null,
   away: number | null,
 ): string {
   const label = eventLabel(event);
-  if (HALF_MARKS.has(str(event.type).toLowerCase())) {
-    const score = str(event.type).toLowerCase() === "kickoff" ? "" : scoreLine(match, home, away);
-    const detail = obj(event.display).detail === undefined ? "" : sentence(eventDetail(event));
+  const type = event.type.toLowerCase();
+  if (HALF_MARKS.has(type)) {
+    const score = type === "kickoff" ? "" : scoreLine(match, home, away);
+    const detail = event.display === null ? "" : sentence(eventDetail(event));
     return [sentence(label), detail, score].filter((part) => part !== "").join(" ");
   }
   const side = sideName(match, event);
@@ -57,9 +59,9 @@ export function eventSentence(
  * One announcement for the events of one poll, in the feed's order (newest first). The document's
  * score is the one after the newest goal; each older goal is said with the score it made.
  */
-export function announcement(match: JsonRecord, fresh: readonly JsonRecord[]): string {
-  let home = decimalOf(match.home_score);
-  let away = decimalOf(match.away_score);
+export function announcement(match: Match, fresh: readonly MatchEvent[]): string {
+  let home = decimalOf(match.homeScore);
+  let away = decimalOf(match.awayScore);
   const parts: string[] = [];
   for (const event of fresh) {
     parts.push(eventSentence(match, event, home, away));
@@ -71,13 +73,13 @@ export function announcement(match: JsonRecord, fresh: readonly JsonRecord[]): s
 }
 
 /** The keys of the document's events, as the feed keys its rows. */
-export function eventKeys(match: JsonRecord): string[] {
-  return keyedEvents(rows(match.events)).map((row) => row.key);
+export function eventKeys(match: Match): string[] {
+  return keyedEvents(match.events).map((row) => row.key);
 }
 
 /** The events of the document whose key is not among `seen`, in the feed's order. */
-export function freshEvents(match: JsonRecord, seen: ReadonlySet<string>): JsonRecord[] {
-  return keyedEvents(rows(match.events))
+export function freshEvents(match: Match, seen: ReadonlySet<string>): MatchEvent[] {
+  return keyedEvents(match.events)
     .filter((row) => !seen.has(row.key))
     .map((row) => row.event);
 }

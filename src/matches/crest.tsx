@@ -4,13 +4,13 @@ import type { JSX } from "preact";
 import clubCrest from "../../assets/crest.png";
 import { photo } from "../core/photo.tsx";
 import { svgPath } from "../ui/icon.tsx";
-import { crestSource } from "./match.ts";
+import { type Crest, crestSource } from "./match.ts";
 import s from "./matches.module.css";
 
 export const SHIELD = svgPath(shieldIcon);
 
 /** `className` goes to the remote picture's frame (the club's own picture needs none). */
-export function crest(team: unknown, size: number, className?: string): JSX.Element {
+export function crest(team: Crest, size: number, className?: string): JSX.Element {
   const source = crestSource(team);
   if (source.kind === "club") {
     return <img class={s.crestClub} src={clubCrest} alt="" width={size} height={size} />;

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import card from "./featured_card.module.css";
 import { FeaturedMatch } from "./featured_card.tsx";
-import { countdownParts, type Featured, featured, kickoffDateText } from "./featured_rules.ts";
+import { countdownParts, type Featured, featured as featuredOf, kickoffDateText } from "./featured_rules.ts";
+import { parseSummary } from "./match_summary.ts";
+
+const featured = (matches: JsonRecord[], now: Date) => featuredOf(matches.map(parseSummary), now);
 
 const opened = vi.hoisted(() => [] as [string, number][]);
 vi.mock("../core/pages.tsx", () => ({

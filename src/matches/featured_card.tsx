@@ -5,16 +5,17 @@ import eventAvailable from "@material-symbols/svg-400/outlined/event_available.s
 import liveTv from "@material-symbols/svg-400/outlined/live_tv.svg?raw";
 import sensors from "@material-symbols/svg-400/outlined/sensors.svg?raw";
 import type { JSX } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { openPage } from "../core/pages.tsx";
-import { type JsonRecord, str } from "../core/readers.ts";
+import type { JsonRecord } from "../core/readers.ts";
+import type { Team } from "../core/team.ts";
 import { Button } from "../ui/button.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";
 import s from "./featured_card.module.css";
 import { type Countdown, countdownNumber, featured } from "./featured_rules.ts";
-import { teamOf } from "./match.ts";
+import { parseSummary } from "./match_summary.ts";
 
 const ICONS = {
   calendar: svgPath(calendarMonth),
@@ -24,15 +25,16 @@ const ICONS = {
 };
 
 export interface FeaturedMatchProps {
+  /** The document's match rows, unread. */
   matches: readonly JsonRecord[];
   onCalendar: () => void;
 }
 
-function Side(props: { team: JsonRecord }): JSX.Element {
+function Side(props: { team: Team }): JSX.Element {
   return (
     <div class={s.featuredSide}>
       {crest(props.team, 52, s.featuredCrest)}
-      <span class={s.featuredName}>{str(props.team.name)}</span>
+      <span class={s.featuredName}>{props.team.name}</span>
     </div>
   );
 }
@@ -66,7 +68,8 @@ export function FeaturedMatch(props: FeaturedMatchProps): JSX.Element {
     return () => clearInterval(ticker);
   }, []);
 
-  const card = featured(props.matches, now);
+  const matches = useMemo(() => props.matches.map(parseSummary), [props.matches]);
+  const card = featured(matches, now);
   if (card === null) {
     return (
       <Panel>
@@ -80,8 +83,7 @@ export function FeaturedMatch(props: FeaturedMatchProps): JSX.Element {
       </Panel>
     );
   }
-  const home = teamOf(card.match, true);
-  const away = teamOf(card.match, false);
+  const { home, away } = card.match;
   return (
     <section class={s.featured} aria-label={card.label} data-testid="featured">
       <div class={s.featuredHead}>

@@ -2,9 +2,9 @@
 
 import { isolate } from "../core/bidi.ts";
 import { DASH, dayMonth, hourMinute } from "../core/format.ts";
-import { type JsonRecord, str } from "../core/readers.ts";
-import { live, rawStatus, score, status } from "./match.ts";
-import { featuredMatch, isMatchDay, kickoffOf } from "./matchday.ts";
+import { live, score, status } from "./match.ts";
+import type { MatchSummary } from "./match_summary.ts";
+import { featuredMatch, isMatchDay } from "./matchday.ts";
 
 export interface Countdown {
   days: number;
@@ -42,7 +42,7 @@ export function kickoffDateText(kickoff: Date | null): string {
 export type FeaturedLabel = "EN DIRECT" | "JOUR DE MATCH" | "DERNIER RÉSULTAT" | "PROCHAIN MATCH";
 
 export interface Featured {
-  match: JsonRecord;
+  match: MatchSummary;
   id: string;
   label: FeaturedLabel;
   live: boolean;
@@ -59,26 +59,25 @@ export interface Featured {
 }
 
 /** The card's content for `matches` at `now`, or null when no match is featured. */
-export function featured(matches: readonly JsonRecord[], now: Date): Featured | null {
+export function featured(matches: readonly MatchSummary[], now: Date): Featured | null {
   const match = featuredMatch(matches, now);
   if (match === null) return null;
-  const kickoff = kickoffOf(match);
+  const kickoff = match.kickoff;
   const today = isMatchDay(match, now);
   const isLive = live(match);
-  const finished = rawStatus(match) === "finished";
-  const countdown =
-    rawStatus(match) === "scheduled" && kickoff !== null ? countdownParts(kickoff, now) : null;
+  const finished = match.status === "finished";
+  const countdown = match.status === "scheduled" && kickoff !== null ? countdownParts(kickoff, now) : null;
   let middle: [string, string];
   if (isLive || finished) middle = [score(match), status(match, now)];
   else if (kickoff === null) middle = [DASH, "À confirmer"];
   else middle = [hourMinute(kickoff), dayMonth(kickoff)];
   return {
     match,
-    id: str(match.id),
+    id: match.id,
     label: isLive ? "EN DIRECT" : today ? "JOUR DE MATCH" : finished ? "DERNIER RÉSULTAT" : "PROCHAIN MATCH",
     live: isLive,
-    competition: str(match.competition),
-    subtitle: `${isolate(str(match.round))} · ${kickoffDateText(kickoff)}`,
+    competition: match.competition,
+    subtitle: `${isolate(match.round)} · ${kickoffDateText(kickoff)}`,
     middle,
     countdown,
     waiting: countdown === null && !isLive && !finished,

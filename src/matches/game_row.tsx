@@ -3,37 +3,38 @@ import chevronRight from "@material-symbols/svg-400/outlined/chevron_right.svg?r
 import type { JSX } from "preact";
 import { Empty } from "../core/empty.tsx";
 import { openPage } from "../core/pages.tsx";
-import { type JsonRecord, str } from "../core/readers.ts";
+import type { JsonRecord } from "../core/readers.ts";
+import type { Team } from "../core/team.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import { crest } from "./crest.tsx";
-import { live, sideScore, status, teamOf } from "./match.ts";
+import { live, sideScore, status } from "./match.ts";
+import { type MatchSummary, parseSummary } from "./match_summary.ts";
 import s from "./matches.module.css";
 import { NO_MATCHES } from "./matches_filter.ts";
 
 const CHEVRON = svgPath(chevronRight);
 
-function Side(props: { team: JsonRecord }): JSX.Element {
+function Side(props: { team: Team }): JSX.Element {
   return (
     <span class={s.gameSide}>
       {crest(props.team, 22)}
-      <span class={s.gameName}>{str(props.team.name)}</span>
+      <span class={s.gameName}>{props.team.name}</span>
     </span>
   );
 }
 
-export function GameRow(props: { match: JsonRecord }): JSX.Element {
+export function GameRow(props: { match: MatchSummary }): JSX.Element {
   const { match } = props;
-  const home = teamOf(match, true);
-  const away = teamOf(match, false);
+  const { home, away } = match;
   const label = status(match);
   return (
     <button
       type="button"
       class={`${s.gameRow} ${ripple}`}
       data-testid="game-row"
-      onClick={() => openPage("match", { id: str(match.id), tab: 0 })}
+      onClick={() => openPage("match", { id: match.id, tab: 0 })}
       {...rippleProps}
     >
       <span class={s.gameMeta}>
@@ -45,7 +46,7 @@ export function GameRow(props: { match: JsonRecord }): JSX.Element {
           {label}
         </span>
         <span class={s.gameCompetition} data-testid="game-competition">
-          {str(match.competition)}
+          {match.competition}
         </span>
       </span>
       <span class={s.gameTeams}>
@@ -62,15 +63,25 @@ export function GameRow(props: { match: JsonRecord }): JSX.Element {
 }
 
 /** The rows of a list of matches, in the given order, or the empty message. */
-export function gamesPanel(matches: readonly JsonRecord[]): JSX.Element {
+export function gamesPanel(matches: readonly MatchSummary[]): JSX.Element {
   if (matches.length === 0) return <Empty message={NO_MATCHES} />;
   return (
     <Panel padding={0}>
       <ul class={s.gameList}>
         {matches.map((match, i) => (
-          <li key={`${i}-${str(match.id)}`}>{<GameRow match={match} />}</li>
+          <li key={`${i}-${match.id}`}>{<GameRow match={match} />}</li>
         ))}
       </ul>
     </Panel>
   );
+}
+
+/** `gamesPanel` of a document's match rows, each read once for each row object. */
+export function fixturesPanel(rows: readonly JsonRecord[]): JSX.Element {
+  return gamesPanel(rows.map(parseSummary));
+}
+
+/** The row of one of a document's match rows. */
+export function gameRowOf(row: JsonRecord): JSX.Element {
+  return <GameRow match={parseSummary(row)} />;
 }

@@ -1,12 +1,12 @@
 // A lineup player's portrait, with a placeholder that retries a failed download on tap.
 import { Fragment, type JSX } from "preact";
 import { useState } from "preact/hooks";
-import type { JsonRecord } from "../core/api.ts";
 import { cx } from "../ui/classes.ts";
 import { usePainted } from "../ui/frames.ts";
 import { Spinner } from "../ui/spinner.tsx";
 import { portraitUri } from "./lineup_rules.ts";
 import s from "./lineups.module.css";
+import type { Player } from "./match_record.ts";
 
 /** Characters of the longest word: the type is sized so that it fits the box's width whole. */
 function longestWord(lines: string[]): number {
@@ -41,7 +41,7 @@ function Missing(props: { lines: string[]; onTap?: () => void }): JSX.Element {
 }
 
 export interface LineupPortraitProps {
-  player: JsonRecord;
+  player: Player;
   width: number;
   height: number;
   background: string;

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { lineupPanel, playerRowText, portraitUri, positionLabel, shownLineups } from "./lineup_rules.ts";
+import { parseLineup, parseMatch, parsePlayer } from "./match_record.ts";
 
-const match: JsonRecord = { home: { name: "Quelmo" }, away: { name: "Rivaux" } };
+const match = parseMatch({ home: { name: "Quelmo" }, away: { name: "Rivaux" } });
 
 describe("shownLineups", () => {
   it.each<[string, JsonRecord[], string[]]>([
@@ -32,22 +33,26 @@ describe("shownLineups", () => {
       ["h", "x"],
     ],
   ])("%s", (_name, lineups, ids) => {
-    expect(shownLineups({ lineups: [...lineups, 7] }).map((l) => l.id)).toEqual(ids);
+    expect(shownLineups(parseMatch({ lineups: [...lineups, 7] })).map((l) => l.id)).toEqual(ids);
   });
 });
 
 describe("lineupPanel", () => {
   it("reads the side, subtitle, lists and keys", () => {
-    const panel = lineupPanel(match, "m1", {
-      home: true,
-      probable: false,
-      formation: " 4-3-3 ",
-      pitch_rows: [[{ name: "A" }]],
-      players: [
-        { name: "A", starter: true },
-        { name: "B", starter: "true" },
-      ],
-    });
+    const panel = lineupPanel(
+      match,
+      "m1",
+      parseLineup({
+        home: true,
+        probable: false,
+        formation: " 4-3-3 ",
+        pitch_rows: [[{ name: "A" }]],
+        players: [
+          { name: "A", starter: true },
+          { name: "B", starter: "true" },
+        ],
+      }),
+    );
     expect(panel.team.name).toBe("Quelmo");
     expect(panel.subtitle).toBe("4-3-3 · Officielle");
     expect(panel.starters.map((p) => p.name)).toEqual(["A"]);
@@ -64,7 +69,7 @@ describe("lineupPanel", () => {
     [{ probable: true, pitch_rows: [] }, "Probable", true],
     [{ formation: "", pitch_rows: "4-4-2" }, "Statut non précisé", true],
   ])("sheet %j", (lineup, subtitle, open) => {
-    const panel = lineupPanel(match, "m1", lineup);
+    const panel = lineupPanel(match, "m1", parseLineup(lineup));
     expect([panel.team.name, panel.subtitle, panel.startersOpen, panel.bench]).toEqual([
       "Rivaux",
       subtitle,
@@ -79,7 +84,8 @@ describe("player rows", () => {
     [{ number: 8, name: "Rui", position: "MF", starter: false, rating: 7.4 }, "8  Rui", "Milieux", "7.4"],
     [{ position: "XX", starter: true, rating: null }, "–  Joueur non renseigné", "Titulaire", null],
     [{ name: " ", number: " ", position: "gk" }, "–  Joueur non renseigné", "Remplaçant", null],
-  ])("%j", (player, title, subtitle, rating) => {
+  ])("%j", (raw, title, subtitle, rating) => {
+    const player = parsePlayer(raw);
     expect(playerRowText(player)).toEqual({ title, subtitle, rating });
     expect(positionLabel(player)).toBe(subtitle);
   });
@@ -101,6 +107,6 @@ describe("portraitUri", () => {
     ["", null],
     [undefined, null],
   ])("%j → %s", (photo, uri) => {
-    expect(portraitUri({ photo }, "https://club.example")).toBe(uri);
+    expect(portraitUri(parsePlayer({ photo }), "https://club.example")).toBe(uri);
   });
 });

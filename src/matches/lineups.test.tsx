@@ -4,13 +4,15 @@ import type { JsonRecord } from "../core/api.ts";
 import { allFramesPainted } from "../test/frames.ts";
 import lineupsCss from "./lineups.module.css";
 import { Lineups, type TileMemory } from "./lineups.tsx";
+import { type Match, parseMatch } from "./match_record.ts";
 
-const match = (lineups: unknown): JsonRecord => ({
-  status: "finished",
-  home: { name: "Quelmo" },
-  away: { name: "Rivaux" },
-  lineups,
-});
+const match = (lineups: unknown): Match =>
+  parseMatch({
+    status: "finished",
+    home: { name: "Quelmo" },
+    away: { name: "Rivaux" },
+    lineups,
+  });
 
 const starters = (n: number): JsonRecord[] =>
   Array.from({ length: n }, (_, i) => ({ name: `T${i}`, number: i + 1, position: "DF", starter: true }));
@@ -111,7 +113,7 @@ describe("Lineups", () => {
     ["scheduled", "Compositions en attente de publication."],
     ["live", "Compositions non transmises par le fournisseur."],
   ])("says why a %s match has no sheet", (status, message) => {
-    render(<Lineups match={{ status, lineups: ["x", null] }} matchId="m1" memory={new Map()} />);
+    render(<Lineups match={parseMatch({ status, lineups: ["x", null] })} matchId="m1" memory={new Map()} />);
     expect(screen.getByText(message)).toBeTruthy();
   });
 });

@@ -1,10 +1,8 @@
 // "Compositions": one collapsible panel per shown sheet, with the pitch, starters and bench.
 import keyboardArrowDown from "@material-symbols/svg-400/outlined/keyboard_arrow_down.svg?raw";
 import type { ComponentChildren, JSX } from "preact";
-import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { listKeys } from "../core/list_keys.ts";
-import { str } from "../core/readers.ts";
 import { useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
@@ -12,6 +10,7 @@ import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
 import { lineupPanel, lineupsEmptyMessage, playerRowText, shownLineups } from "./lineup_rules.ts";
 import s from "./lineups.module.css";
+import type { Match, Player } from "./match_record.ts";
 import { Pitch } from "./pitch.tsx";
 
 const CHEVRON = svgPath(keyboardArrowDown);
@@ -42,7 +41,7 @@ function Tile(props: {
   );
 }
 
-export function LineupPlayer(props: { player: JsonRecord }): JSX.Element {
+export function LineupPlayer(props: { player: Player }): JSX.Element {
   const text = playerRowText(props.player);
   return (
     <li class={s.lineupPlayer}>
@@ -64,12 +63,12 @@ export function LineupPlayer(props: { player: JsonRecord }): JSX.Element {
  */
 const STAGES_PER_SHEET = 4;
 
-function playerRows(players: JsonRecord[]): JSX.Element[] {
-  const keys = listKeys(players, (player) => `${str(player.number)}:${str(player.name)}`);
+function playerRows(players: Player[]): JSX.Element[] {
+  const keys = listKeys(players, (player) => `${player.number}:${player.name}`);
   return players.map((player, j) => <LineupPlayer key={keys[j]} player={player} />);
 }
 
-export function Lineups(props: { match: JsonRecord; matchId: string; memory: TileMemory }): JSX.Element {
+export function Lineups(props: { match: Match; matchId: string; memory: TileMemory }): JSX.Element {
   const sheets = shownLineups(props.match);
   const stage = useStages(sheets.length * STAGES_PER_SHEET);
   const sheetKeys = listKeys(sheets, (sheet) => `${String(sheet.home)}:${String(sheet.probable)}`);
@@ -91,7 +90,7 @@ export function Lineups(props: { match: JsonRecord; matchId: string; memory: Til
                 <span class={s.lineupHead}>
                   {crest(panel.team, 26)}
                   <span class={s.lineupPlayerText}>
-                    <b>{str(panel.team.name)}</b>
+                    <b>{panel.team.name}</b>
                     <span class={s.lineupMuted}>{panel.subtitle}</span>
                   </span>
                 </span>

@@ -3,19 +3,21 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { LiveEvents } from "./live_events.tsx";
+import { type Match, parseMatch } from "./match_record.ts";
 
 afterEach(() => setLifecycleForTest("resumed"));
 
 const kickoff = { id: "ev-0", type: "kickoff", minute: 1 };
 const goal = { id: "ev-11", type: "goal", home: true, player: "Ilan Morvan", minute: 12 };
 const card = { id: "ev-21", type: "yellow_card", home: false, player: "Adrián Lozano", minute: 22 };
-const doc = (score: [number, number], events: JsonRecord[]): JsonRecord => ({
-  home: { name: "Quelmo" },
-  away: { name: "Atlético Velmar" },
-  home_score: score[0],
-  away_score: score[1],
-  events,
-});
+const doc = (score: [number, number], events: JsonRecord[]): Match =>
+  parseMatch({
+    home: { name: "Quelmo" },
+    away: { name: "Atlético Velmar" },
+    home_score: score[0],
+    away_score: score[1],
+    events,
+  });
 
 const said = () => document.querySelector('[data-testid="live-events"]')?.textContent;
 

@@ -2,13 +2,13 @@
 // What the page held when it opened, and what came while it was covered or hidden, is not said.
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { JsonRecord } from "../core/api.ts";
 import { lifecycle } from "../platform/lifecycle.ts";
 import { useIsTopmost } from "../ui/navigator.tsx";
 import { announcement, eventKeys, freshEvents } from "./announce_rules.ts";
+import type { Match } from "./match_record.ts";
 import s from "./match_views.module.css";
 
-export function LiveEvents(props: { match: JsonRecord }): JSX.Element {
+export function LiveEvents(props: { match: Match }): JSX.Element {
   const shown = useIsTopmost() && lifecycle.value === "resumed";
   const seen = useRef<Set<string> | null>(null);
   // Set while the page is out of sight: the first document after it only sets what is known.

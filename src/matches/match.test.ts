@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JsonRecord } from "../core/api.ts";
+import { parseTeam } from "../core/team.ts";
 import { crestSource, live, matchTitle, score, sideScore, status } from "./match.ts";
+import { parseSummary as read } from "./match_summary.ts";
 
 describe("status", () => {
   beforeEach(() => {
@@ -25,7 +26,7 @@ describe("status", () => {
     [{ status: "constructor", kickoff: "2025-03-02T21:00:00" }, "02/03 · 21:00"],
     [{ kickoff: "2025-03-01T10:00:00Z" }, "Statut à confirmer"],
   ])("%j → %s", (match, label) => {
-    expect(status(match)).toBe(label);
+    expect(status(read(match))).toBe(label);
   });
 
   // Paris: 30 March 2025 02:00 CET jumps to 03:00 CEST; 26 October 2025 03:00 CEST falls back to 02:00 CET.
@@ -37,7 +38,7 @@ describe("status", () => {
     ["the first 02:30 of the autumn change", "2025-10-26T00:30:00Z", "26/10 · 02:30"],
     ["the second 02:30 of the autumn change", "2025-10-26T01:30:00Z", "26/10 · 02:30"],
   ])("labels %s in local time", (_name, kickoff, label) => {
-    expect(status({ status: "scheduled", kickoff })).toBe(label);
+    expect(status(read({ status: "scheduled", kickoff }))).toBe(label);
   });
 
   it.each<[string, string, string]>([
@@ -47,11 +48,11 @@ describe("status", () => {
     ["2025-03-30T03:10:00+02:00", "2025-03-30T01:50:00", "Statut à confirmer"],
   ])("compares instants, not wall-clock times, at %s", (now, kickoff, label) => {
     vi.setSystemTime(new Date(now));
-    expect(status({ status: "scheduled", kickoff })).toBe(label);
+    expect(status(read({ status: "scheduled", kickoff }))).toBe(label);
   });
 
   it("follows the clock", () => {
-    const match = { status: "scheduled", kickoff: "2025-03-01T19:00:00+01:00" };
+    const match = read({ status: "scheduled", kickoff: "2025-03-01T19:00:00+01:00" });
     expect(status(match)).toBe("01/03 · 19:00");
     vi.setSystemTime(new Date("2025-03-01T19:00:01+01:00"));
     expect(status(match)).toBe("Statut à confirmer");
@@ -64,7 +65,7 @@ describe("matchTitle", () => {
     [{ home: { name: " Quelmo " }, away: {} }, "Quelmo – –"],
     [{ home: null, away: { name: "" } }, null],
   ])("%j", (match, title) => {
-    expect(matchTitle(match as JsonRecord)).toBe(title);
+    expect(matchTitle(read(match))).toBe(title);
   });
 });
 
@@ -77,11 +78,11 @@ describe("score", () => {
     [{ home_score: null, away_score: 2 }, "–"],
     [{ home_score: "", away_score: 2 }, " – 2"],
   ])("%j → %s", (match, text) => {
-    expect(score(match)).toBe(text);
+    expect(score(read(match))).toBe(text);
   });
 
   it("reads each side on its own in rows", () => {
-    const match = { home_score: 1 };
+    const match = read({ home_score: 1 });
     expect([sideScore(match, true), sideScore(match, false)]).toEqual(["1", "–"]);
   });
 });
@@ -94,7 +95,7 @@ describe("live and crest", () => {
     ["finished", false],
     [undefined, false],
   ])("live(%s) is %s", (value, expected) => {
-    expect(live({ status: value })).toBe(expected);
+    expect(live(read({ status: value }))).toBe(expected);
   });
 
   it.each([
@@ -103,9 +104,9 @@ describe("live and crest", () => {
       { quelmo: "true", logo: "https://x/a.png" },
       { kind: "logo", value: "https://x/a.png" },
     ],
-    [{ quelmo: 1 }, { kind: "logo", value: undefined }],
-    ["not a team", { kind: "logo", value: undefined }],
+    [{ quelmo: 1 }, { kind: "logo", value: "" }],
+    ["not a team", { kind: "logo", value: "" }],
   ])("crest of %j", (team, source) => {
-    expect(crestSource(team)).toEqual(source);
+    expect(crestSource(parseTeam(team))).toEqual(source);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { eventDetail, eventLabel, eventName, goalSummary, isGoal, validStat } from "./match_display.ts";
+import { parseEvent, parseMatch } from "./match_record.ts";
 
 describe("event texts", () => {
   it.each<[string, JsonRecord, string, string, string]>([
@@ -51,7 +52,8 @@ describe("event texts", () => {
     ],
     ["unknown kind", { type: "drone" }, "Événement", "", ""],
     ["display without label", { type: "var", display: { name: "Z" } }, "VAR", "Z", ""],
-  ])("%s", (_case, event, label, name, detail) => {
+  ])("%s", (_case, raw, label, name, detail) => {
+    const event = parseEvent(raw);
     expect([eventLabel(event), eventName(event), eventDetail(event)]).toEqual([label, name, detail]);
   });
 
@@ -62,12 +64,12 @@ describe("event texts", () => {
     ["penalty_missed", false],
     ["", false],
   ])("isGoal(%s) = %s", (type, expected) => {
-    expect(isGoal({ type })).toBe(expected);
+    expect(isGoal(parseEvent({ type }))).toBe(expected);
   });
 });
 
 describe("goalSummary", () => {
-  const match = {
+  const match = parseMatch({
     events: [
       { type: "goal", home: true, player: "Lopes", minute: "60'" },
       { type: "yellow_card", home: true, player: "Rui", minute: "40'" },
@@ -78,7 +80,7 @@ describe("goalSummary", () => {
       { type: "own_goal", home: false, text: "Tir dévié" },
       { type: "goal", home: false },
     ],
-  };
+  });
 
   it("lists each side's goals oldest first and leaves out non-boolean sides", () => {
     expect(goalSummary(match, true)).toBe("Pénalty 3\nCosta 12'\nLopes 60'");
@@ -86,7 +88,7 @@ describe("goalSummary", () => {
   });
 
   it("is empty without events", () => {
-    expect(goalSummary({ events: "none" }, true)).toBe("");
+    expect(goalSummary(parseMatch({ events: "none" }), true)).toBe("");
   });
 });
 

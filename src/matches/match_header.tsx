@@ -2,14 +2,16 @@
 import notificationsIcon from "@material-symbols/svg-400/outlined/notifications.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import { type JsonRecord, str } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
+import type { Team } from "../core/team.ts";
 import { Button } from "../ui/button.tsx";
 import { useFrameLate } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { crest } from "./crest.tsx";
-import { live, score, status, teamOf } from "./match.ts";
+import { live, score, status } from "./match.ts";
 import s from "./match_page.module.css";
+import type { Match } from "./match_record.ts";
+import type { MatchSummary } from "./match_summary.ts";
 import { headerText, scoreSize } from "./match_tabs.ts";
 
 const BELL = svgPath(notificationsIcon);
@@ -47,17 +49,17 @@ function FadingScore(props: { text: string }): JSX.Element {
   );
 }
 
-function TeamView(props: { team: JsonRecord }): JSX.Element {
+function TeamView(props: { team: Team }): JSX.Element {
   return (
     <div class={s.headerTeam} data-testid="header-team">
       {crest(props.team, 56)}
-      <span class={s.headerTeamName}>{str(props.team.name)}</span>
+      <span class={s.headerTeamName}>{props.team.name}</span>
     </div>
   );
 }
 
 export interface MatchHeaderProps {
-  match: JsonRecord;
+  match: Match;
   onAlerts: () => void;
 }
 
@@ -70,7 +72,7 @@ export function MatchHeader(props: MatchHeaderProps): JSX.Element {
     <section class={s.matchHeader} aria-label="En-tête de la rencontre">
       <p class={s.headerMeta}>{text.meta}</p>
       <div class={s.headerRow}>
-        <TeamView team={teamOf(match, true)} />
+        <TeamView team={match.home} />
         <div class={s.headerMiddle}>
           <FadingScore text={score(match)} />
           <span
@@ -80,7 +82,7 @@ export function MatchHeader(props: MatchHeaderProps): JSX.Element {
             {status(match)}
           </span>
         </div>
-        <TeamView team={teamOf(match, false)} />
+        <TeamView team={match.away} />
       </div>
       {text.goalLine && (
         <div class={s.headerGoals} data-testid="header-goals">
@@ -90,7 +92,7 @@ export function MatchHeader(props: MatchHeaderProps): JSX.Element {
       )}
       {text.venue !== "" && <p class={s.headerVenue}>{text.venue}</p>}
       <div class={s.headerActions}>
-        <SaveButton item={match} kind="match" />
+        <SaveButton item={match.doc} kind="match" />
         <Button variant="text" icon={<Icon path={BELL} size={18} />} onClick={props.onAlerts}>
           Alertes
         </Button>
@@ -100,15 +102,15 @@ export function MatchHeader(props: MatchHeaderProps): JSX.Element {
 }
 
 /** The strip's score line: crests, score and status, changing at once. */
-export function MiniScore(props: { match: JsonRecord }): JSX.Element {
+export function MiniScore(props: { match: MatchSummary }): JSX.Element {
   const { match } = props;
   return (
     <div class={s.miniScore} data-testid="mini-score">
-      {crest(teamOf(match, true), 19)}
+      {crest(match.home, 19)}
       <span class={s.miniScoreText} data-testid="mini-score-text">
         {score(match)}
       </span>
-      {crest(teamOf(match, false), 19)}
+      {crest(match.away, 19)}
       <span class={s.miniScoreStatus}>{status(match)}</span>
     </div>
   );

@@ -11,7 +11,7 @@ import { ZefMatchExtra } from "../competitions/zef_match_extra.tsx";
 import { matchAddress } from "../core/addresses.ts";
 import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
-import { type JsonRecord, str } from "../core/readers.ts";
+import type { JsonRecord } from "../core/readers.ts";
 import { cx } from "../ui/classes.ts";
 import { nextTask, useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
@@ -28,6 +28,7 @@ import { LiveEvents } from "./live_events.tsx";
 import { matchPath, matchTitle } from "./match.ts";
 import { MatchHeader, MiniScore } from "./match_header.tsx";
 import s from "./match_page.module.css";
+import { type Match, parseMatch } from "./match_record.ts";
 import {
   MATCH_REFRESH_MS,
   MATCH_TABS,
@@ -60,7 +61,7 @@ function openAlerts(): void {
 }
 
 /** The pinned strip's content: the mini score line over the eight tabs. */
-function TabBar(props: { match: JsonRecord; tab: number; onTab: (tab: number) => void }): JSX.Element {
+function TabBar(props: { match: Match; tab: number; onTab: (tab: number) => void }): JSX.Element {
   return (
     <>
       <MiniScore match={props.match} />
@@ -77,7 +78,7 @@ function TabBar(props: { match: JsonRecord; tab: number; onTab: (tab: number) =>
 }
 
 interface BodyProps {
-  match: JsonRecord;
+  match: Match;
   id: string;
   tab: number;
   onTab: (tab: number) => void;
@@ -110,7 +111,7 @@ function Summary(props: BodyProps): JSX.Element {
               {...rippleProps}
             >
               <Icon path={TROPHY} size={20} />
-              <span>{str(match.competition) || "Classements et compétitions"}</span>
+              <span>{match.competition || "Classements et compétitions"}</span>
               <Icon path={CHEVRON} size={20} />
             </button>
           </Panel>
@@ -154,9 +155,9 @@ function TabBody(props: BodyProps): JSX.Element | null {
     case "statistics":
       return <Statistics match={match} />;
     case "direct":
-      return <DirectTab match={match} onTab={props.onTab} />;
+      return <DirectTab match={match.doc} onTab={props.onTab} />;
     case "watch":
-      return <VideosTab match={match} onTab={props.onTab} />;
+      return <VideosTab match={match.doc} onTab={props.onTab} />;
     case "standings":
       return <ZefMatchExtra match={match} section="standings" />;
     case "h2h":
@@ -179,39 +180,42 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
   // The address names the tab, in the page's own history entry.
   useEffect(() => page.setPath(matchAddress(props.id, tab)), [tab]);
   // The header depends on the document only: a new tab leaves it as it is.
-  const header = useRef<{ match: JsonRecord; view: JSX.Element } | null>(null);
-  const headerOf = (match: JsonRecord) => {
+  const header = useRef<{ match: Match; view: JSX.Element } | null>(null);
+  const headerOf = (match: Match) => {
     if (header.current?.match !== match)
       header.current = { match, view: <MatchHeader key="header" match={match} onAlerts={openAlerts} /> };
     return header.current.view;
   };
-  const slices = (match: JsonRecord) => [
-    <LiveEvents key="said" match={match} />,
-    <DocumentTitle key="title" title={matchTitle(match)} />,
-    headerOf(match),
-    <ZefMatchPinnedHeader key="strip" color="var(--surface)">
-      <TabBar match={match} tab={tab} onTab={select} />
-    </ZefMatchPinnedHeader>,
-    <div
-      key="body"
-      // Only the summary has two parts; the other tabs keep a readable width.
-      class={cx(s.matchBody, tabContent(match, tab) !== "summary" && s.readable)}
-      id="match-panel"
-      role="tabpanel"
-      aria-labelledby={`match-tab-${tab}`}
-    >
-      <TabBody
-        twoColumns={twoColumns}
-        match={match}
-        id={props.id}
-        tab={tab}
-        onTab={(next) => setTab(validTab(next))}
-        filter={filter}
-        onFilter={setFilter}
-        tiles={tiles}
-      />
-    </div>,
-  ];
+  const slices = (doc: JsonRecord) => {
+    const match = parseMatch(doc);
+    return [
+      <LiveEvents key="said" match={match} />,
+      <DocumentTitle key="title" title={matchTitle(match)} />,
+      headerOf(match),
+      <ZefMatchPinnedHeader key="strip" color="var(--surface)">
+        <TabBar match={match} tab={tab} onTab={select} />
+      </ZefMatchPinnedHeader>,
+      <div
+        key="body"
+        // Only the summary has two parts; the other tabs keep a readable width.
+        class={cx(s.matchBody, tabContent(match, tab) !== "summary" && s.readable)}
+        id="match-panel"
+        role="tabpanel"
+        aria-labelledby={`match-tab-${tab}`}
+      >
+        <TabBody
+          twoColumns={twoColumns}
+          match={match}
+          id={props.id}
+          tab={tab}
+          onTab={(next) => setTab(validTab(next))}
+          filter={filter}
+          onFilter={setFilter}
+          tiles={tiles}
+        />
+      </div>,
+    ];
+  };
   return (
     <div class={matches.matchCentre}>
       <Page

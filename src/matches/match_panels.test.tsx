@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { parseMatch } from "./match_record.ts";
 import views from "./match_views.module.css";
 import { Momentum } from "./momentum.tsx";
 import { MatchOverview } from "./overview.tsx";
@@ -34,9 +35,11 @@ describe("Statistics", () => {
   it("shows, in table order, only the pairs both sides sent as valid numbers", () => {
     render(
       <Statistics
-        match={stats(
-          { xg: "1.8", possession: 55, red: 0, corners: 5, fouls: -2, shots: "NaN" },
-          { xg: "0.6", possession: "45", red: "0", fouls: 9, shots: 4 },
+        match={parseMatch(
+          stats(
+            { xg: "1.8", possession: 55, red: 0, corners: 5, fouls: -2, shots: "NaN" },
+            { xg: "0.6", possession: "45", red: "0", fouls: 9, shots: 4 },
+          ),
         )}
       />,
     );
@@ -59,7 +62,7 @@ describe("Statistics", () => {
       "Les statistiques seront publiées pendant le match.",
     ],
   ])("says why no line is shown (%#)", (match, message) => {
-    render(<Statistics match={match} />);
+    render(<Statistics match={parseMatch(match)} />);
     expect(screen.getByText(message)).toBeTruthy();
     expect(document.querySelector(`.${views.statLine}`)).toBeNull();
   });
@@ -71,7 +74,7 @@ describe("Momentum", () => {
   it("draws one slot per point across the measured width, home up and away down", () => {
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(400);
     const momentum = [{ home: 8, away: 2 }, { home: "4" }, { away: 8 }, { home: -3, away: "x" }];
-    render(<Momentum match={{ ...sides, momentum }} />);
+    render(<Momentum match={parseMatch({ ...sides, momentum })} />);
     const svg = document.querySelector(`.${views.momentumChart}`) as SVGElement;
     expect(svg.getAttribute("width")).toBe("400");
     expect(svg.getAttribute("height")).toBe("96");
@@ -97,7 +100,7 @@ describe("Momentum", () => {
   it.each([[[{ home: 0, away: "0" }, { home: null }]], [[]], ["x"]])(
     "has no chart without any weight (%o)",
     (momentum) => {
-      render(<Momentum match={{ ...sides, momentum }} />);
+      render(<Momentum match={parseMatch({ ...sides, momentum })} />);
       expect(screen.getByText("Ascendant non disponible pour cette rencontre.")).toBeTruthy();
       expect(document.querySelector(`.${views.momentumChart}`)).toBeNull();
     },
@@ -112,7 +115,13 @@ describe("MatchOverview", () => {
   ])("reads a %s match", (status, venue, state, note) => {
     render(
       <MatchOverview
-        match={{ status, venue, kickoff: "2025-03-01T20:00:00Z", competition: "Liga", round: "J3" }}
+        match={parseMatch({
+          status,
+          venue,
+          kickoff: "2025-03-01T20:00:00Z",
+          competition: "Liga",
+          round: "J3",
+        })}
       />,
     );
     for (const text of ["01/03 · 21:00", "Liga", "J3", state, note])

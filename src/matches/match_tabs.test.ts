@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { matchPath } from "./match.ts";
+import { parseMatch } from "./match_record.ts";
 import { headerText, MATCH_TABS, summaryBlocks, tabContent, validTab } from "./match_tabs.ts";
 
 describe("tabs", () => {
@@ -28,7 +29,7 @@ describe("tabs", () => {
     ["finished", 7, "timeline"],
     ["finished", 9, "summary"],
   ])("%s match, tab %i → %s", (status, tab, content) => {
-    expect(tabContent({ status }, tab)).toBe(content);
+    expect(tabContent(parseMatch({ status }), tab)).toBe(content);
   });
 
   it.each([
@@ -43,14 +44,14 @@ describe("tabs", () => {
   });
 
   it("puts the pre-match form on the summary before kick-off only", () => {
-    expect(summaryBlocks({ status: "scheduled" })).toEqual([
+    expect(summaryBlocks(parseMatch({ status: "scheduled" }))).toEqual([
       "competition",
       "prematch",
       "timeline",
       "overview",
       "info",
     ]);
-    expect(summaryBlocks({ status: "postponed" })).toEqual([
+    expect(summaryBlocks(parseMatch({ status: "postponed" }))).toEqual([
       "competition",
       "momentum",
       "statistics",
@@ -68,16 +69,18 @@ describe("tabs", () => {
 
 describe("headerText", () => {
   it("joins the meta line without empty parts and reads the goal lines", () => {
-    const text = headerText({
-      competition: "Ligue",
-      round: "",
-      kickoff: "2025-03-01T20:00:00Z",
-      venue: "",
-      events: [
-        { type: "goal", home: true, player: "B", minute: "60'" },
-        { type: "goal", home: true, player: "A", minute: "12'" },
-      ],
-    });
+    const text = headerText(
+      parseMatch({
+        competition: "Ligue",
+        round: "",
+        kickoff: "2025-03-01T20:00:00Z",
+        venue: "",
+        events: [
+          { type: "goal", home: true, player: "B", minute: "60'" },
+          { type: "goal", home: true, player: "A", minute: "12'" },
+        ],
+      }),
+    );
     expect(text).toEqual({
       meta: "Ligue · 01/03 · 21:00",
       homeGoals: "A 12'\nB 60'",
@@ -94,10 +97,10 @@ describe("headerText", () => {
     ["scheduled", [], false],
     ["finished", [{ type: "goal", home: false, player: "C", minute: "3'" }], true],
   ])("keeps a goals line when %s with goals %j: %s", (status, events, goalLine) => {
-    expect(headerText({ status, events }).goalLine).toBe(goalLine);
+    expect(headerText(parseMatch({ status, events })).goalLine).toBe(goalLine);
   });
 
   it("says the date is to be confirmed", () => {
-    expect(headerText({}).meta).toBe("Date à confirmer");
+    expect(headerText(parseMatch({})).meta).toBe("Date à confirmer");
   });
 });

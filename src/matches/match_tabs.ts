@@ -1,9 +1,10 @@
 // The match page's tabs, what each one shows, and the header's lines.
 
-import { dateLabel, joinDot } from "../core/format.ts";
-import { type JsonRecord, str } from "../core/readers.ts";
-import { live, rawStatus } from "./match.ts";
+import { dateText, joinDot } from "../core/format.ts";
+import { live } from "./match.ts";
 import { goalSummary } from "./match_display.ts";
+import type { Match } from "./match_record.ts";
+import type { MatchSummary } from "./match_summary.ts";
 
 export const MATCH_TABS = [
   "Résumé",
@@ -42,11 +43,11 @@ const CONTENTS: readonly TabContent[] = [
   "timeline",
 ];
 
-function beforeKickoff(match: JsonRecord): boolean {
-  return rawStatus(match) === "scheduled";
+function beforeKickoff(match: MatchSummary): boolean {
+  return match.status === "scheduled";
 }
 
-export function tabContent(match: JsonRecord, tab: number): TabContent {
+export function tabContent(match: MatchSummary, tab: number): TabContent {
   const content = CONTENTS[validTab(tab)];
   return content === "statistics" && beforeKickoff(match) ? "prematch" : content;
 }
@@ -55,7 +56,7 @@ export type SummaryBlock =
   "competition" | "prematch" | "momentum" | "statistics" | "timeline" | "overview" | "info";
 
 /** The summary tab's cards, top to bottom. */
-export function summaryBlocks(match: JsonRecord): SummaryBlock[] {
+export function summaryBlocks(match: MatchSummary): SummaryBlock[] {
   const middle: SummaryBlock[] = beforeKickoff(match) ? ["prematch"] : ["momentum", "statistics"];
   return ["competition", ...middle, "timeline", "overview", "info"];
 }
@@ -76,14 +77,14 @@ export interface HeaderText {
   venue: string;
 }
 
-export function headerText(match: JsonRecord): HeaderText {
+export function headerText(match: Match): HeaderText {
   const homeGoals = goalSummary(match, true);
   const awayGoals = goalSummary(match, false);
   return {
-    meta: joinDot([str(match.competition), str(match.round), dateLabel(match.kickoff)]),
+    meta: joinDot([match.competition, match.round, dateText(match.kickoff)]),
     homeGoals,
     awayGoals,
     goalLine: homeGoals !== "" || awayGoals !== "" || live(match),
-    venue: str(match.venue),
+    venue: match.venue,
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
-import { featuredMatch, isMatchDay, kickoffOf, sameDay } from "./matchday.ts";
+import { parseSummary } from "./match_summary.ts";
+import { featuredMatch, isMatchDay, sameDay } from "./matchday.ts";
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0); // 10 March 2025, 12:00 local
 
@@ -11,14 +12,14 @@ function m(id: string, status: string, kickoff?: string): JsonRecord {
 describe("match day", () => {
   it("puts a late UTC kick-off on the next local day", () => {
     // 23:30 UTC in summer is 01:30 in Paris.
-    const match = { kickoff: "2025-07-10T23:30:00Z" };
+    const match = parseSummary({ kickoff: "2025-07-10T23:30:00Z" });
     expect(isMatchDay(match, new Date(2025, 6, 11, 9, 0))).toBe(true);
     expect(isMatchDay(match, new Date(2025, 6, 10, 9, 0))).toBe(false);
   });
 
   it("has no match day without a kick-off", () => {
-    expect(kickoffOf({ kickoff: "bientôt" })).toBeNull();
-    expect(isMatchDay({}, NOW)).toBe(false);
+    expect(isMatchDay(parseSummary({ kickoff: "bientôt" }), NOW)).toBe(false);
+    expect(isMatchDay(parseSummary({}), NOW)).toBe(false);
   });
 
   it("compares calendar days", () => {
@@ -67,7 +68,7 @@ describe("featuredMatch", () => {
     ["a cancelled live-looking list", [m("a", "cancelled", "2025-03-10T20:00:00")], null],
     ["nothing", [], null],
   ])("%s", (_name, matches, id) => {
-    expect(featuredMatch(matches, NOW)?.id ?? null).toBe(id);
+    expect(featuredMatch(matches.map(parseSummary), NOW)?.id ?? null).toBe(id);
   });
 });
 
@@ -119,6 +120,6 @@ describe("featuredMatch around midnight and the clock changes (Paris)", () => {
       "early",
     ],
   ])("%s", (_name, now, matches, id) => {
-    expect(featuredMatch(matches, new Date(now))?.id ?? null).toBe(id);
+    expect(featuredMatch(matches.map(parseSummary), new Date(now))?.id ?? null).toBe(id);
   });
 });

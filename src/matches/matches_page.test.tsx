@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/preact"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
 import { api } from "../core/process.ts";
-import { gamesPanel } from "./game_row.tsx";
+import { fixturesPanel } from "./game_row.tsx";
 import matchesCss from "./matches.module.css";
 import { MatchesPage } from "./matches_page.tsx";
 
@@ -93,7 +93,7 @@ describe("MatchesPage", () => {
 
 describe("GameRow", () => {
   it("shows status, sides, scores and the club's own crest, and opens the match", () => {
-    render(gamesPanel(first.items as JsonRecord[]));
+    render(fixturesPanel(first.items as JsonRecord[]));
     const [live, postponed, finished] = rows();
     expect(live.querySelector(`.${matchesCss.gameStatus}.${matchesCss.live}`)?.textContent).toBe("Mi-temps");
     expect(live.querySelector(`img.${matchesCss.crestClub}`)).toBeTruthy();

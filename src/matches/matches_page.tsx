@@ -6,6 +6,7 @@ import { Load } from "../core/load.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
 import { useShownRows } from "../ui/frames.ts";
 import { gamesPanel } from "./game_row.tsx";
+import type { MatchSummary } from "./match_summary.ts";
 import s from "./matches.module.css";
 import {
   filteredMatches,
@@ -21,7 +22,7 @@ const CHIPS = MATCH_FILTERS.map((f) => ({ value: f.key, label: f.label }));
 const FIRST_ROWS = 8;
 const ROWS_PER_FRAME = 8;
 
-function Games(props: { matches: JsonRecord[] }): JSX.Element {
+function Games(props: { matches: MatchSummary[] }): JSX.Element {
   return gamesPanel(useShownRows(props.matches, FIRST_ROWS, ROWS_PER_FRAME));
 }
 

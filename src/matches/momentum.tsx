@@ -1,11 +1,10 @@
 // "Ascendant du match": the server's estimate of which side had the upper hand, as bars.
 import type { JSX } from "preact";
 import { useRef } from "preact/hooks";
-import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { Panel } from "../ui/panel.tsx";
 import { crest } from "./crest.tsx";
-import { teamOf } from "./match.ts";
+import type { Match, MomentumPoint } from "./match_record.ts";
 import s from "./match_views.module.css";
 import {
   MIDLINE_COLOR,
@@ -17,7 +16,7 @@ import {
 } from "./momentum_rules.ts";
 import { useWidth } from "./use_width.ts";
 
-export function MomentumChart(props: { points: readonly JsonRecord[] }): JSX.Element {
+export function MomentumChart(props: { points: readonly MomentumPoint[] }): JSX.Element {
   const box = useRef<HTMLDivElement>(null);
   const width = useWidth(box, 320);
   const chart = momentumChart(props.points, width);
@@ -49,15 +48,15 @@ export function MomentumChart(props: { points: readonly JsonRecord[] }): JSX.Ele
   );
 }
 
-export function Momentum(props: { match: JsonRecord }): JSX.Element {
+export function Momentum(props: { match: Match }): JSX.Element {
   const points = momentumPoints(props.match);
   if (points === null) return <Empty message={NO_MOMENTUM} />;
   return (
     <Panel>
       <h2 class={s.panelHeading}>Ascendant du match</h2>
       <div class={s.momentumCrests}>
-        {crest(teamOf(props.match, true), 22)}
-        {crest(teamOf(props.match, false), 22)}
+        {crest(props.match.home, 22)}
+        {crest(props.match.away, 22)}
       </div>
       <MomentumChart points={points} />
       <div class={`${s.momentumAxis} ${s.smallText}`}>

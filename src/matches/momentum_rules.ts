@@ -1,7 +1,6 @@
 // The momentum chart: which matches have one, and the bars drawn from the server's series.
 
-import { type JsonRecord, rows } from "../core/readers.ts";
-import { decimalOf } from "./match_display.ts";
+import type { Match, MomentumPoint } from "./match_record.ts";
 import { AWAY_COLOR, HOME_COLOR } from "./statistics_rules.ts";
 
 export const MOMENTUM_HEIGHT = 96;
@@ -11,14 +10,14 @@ export const NO_MOMENTUM = "Ascendant non disponible pour cette rencontre.";
 
 const MAX_WEIGHT = 100_000;
 
-function weight(value: unknown): number {
-  return Math.min(MAX_WEIGHT, Math.max(0, decimalOf(value) ?? 0));
+function weight(value: number | null): number {
+  return Math.min(MAX_WEIGHT, Math.max(0, value ?? 0));
 }
 
 /** The series to draw, or null when no point gives either side any weight. */
-export function momentumPoints(match: JsonRecord): JsonRecord[] | null {
-  const points = rows(match.momentum);
-  const any = points.some((p) => (decimalOf(p.home) ?? 0) > 0 || (decimalOf(p.away) ?? 0) > 0);
+export function momentumPoints(match: Match): MomentumPoint[] | null {
+  const points = match.momentum;
+  const any = points.some((p) => (p.home ?? 0) > 0 || (p.away ?? 0) > 0);
   return any ? points : null;
 }
 
@@ -41,7 +40,7 @@ export interface MomentumGeometry {
  * hang below it. The largest weight (at least 1) reaches 3 short of the edge.
  */
 export function momentumChart(
-  points: readonly JsonRecord[],
+  points: readonly MomentumPoint[],
   width: number,
   height = MOMENTUM_HEIGHT,
 ): MomentumGeometry {

@@ -3,9 +3,9 @@ import calendarIcon from "@material-symbols/svg-400/outlined/calendar_today.svg?
 import infoIcon from "@material-symbols/svg-400/outlined/info.svg?raw";
 import stadiumIcon from "@material-symbols/svg-400/outlined/stadium.svg?raw";
 import type { JSX } from "preact";
-import type { JsonRecord } from "../core/api.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
+import type { MatchSummary } from "./match_summary.ts";
 import s from "./match_views.module.css";
 import { matchOverview } from "./overview_rules.ts";
 
@@ -13,7 +13,7 @@ const CALENDAR = svgPath(calendarIcon);
 const STADIUM = svgPath(stadiumIcon);
 const INFO = svgPath(infoIcon);
 
-export function MatchOverview(props: { match: JsonRecord }): JSX.Element {
+export function MatchOverview(props: { match: MatchSummary }): JSX.Element {
   const o = matchOverview(props.match);
   return (
     <Panel>

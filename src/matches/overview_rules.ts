@@ -1,8 +1,8 @@
 // The "Informations de la rencontre" panel's lines.
 
-import { dateLabel } from "../core/format.ts";
-import { type JsonRecord, str } from "../core/readers.ts";
-import { live, rawStatus } from "./match.ts";
+import { dateText } from "../core/format.ts";
+import { live } from "./match.ts";
+import type { MatchSummary } from "./match_summary.ts";
 
 export interface OverviewLines {
   date: string;
@@ -14,16 +14,16 @@ export interface OverviewLines {
   stateNote: string;
 }
 
-export function matchOverview(match: JsonRecord): OverviewLines {
-  const status = rawStatus(match);
+export function matchOverview(match: MatchSummary): OverviewLines {
+  const status = match.status;
   let state = "Avant-match";
   if (live(match)) state = "Match en cours";
   else if (status === "finished") state = "Match terminé";
   return {
-    date: dateLabel(match.kickoff),
-    competition: str(match.competition),
-    round: str(match.round),
-    venue: str(match.venue),
+    date: dateText(match.kickoff),
+    competition: match.competition,
+    round: match.round,
+    venue: match.venue,
     state,
     stateNote:
       status === "scheduled"

@@ -1,9 +1,16 @@
 import { fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { parseTeam, type Team } from "../core/team.ts";
 import { wholeText } from "../test/whole_text.ts";
 import lineupsCss from "./lineups.module.css";
-import { Pitch } from "./pitch.tsx";
+import { parseLineup } from "./match_record.ts";
+import { Pitch as PitchView } from "./pitch.tsx";
+
+/** The view over a raw sheet, read as the match record reads it. */
+function Pitch(props: { lineup: JsonRecord; team: Team }) {
+  return <PitchView lineup={parseLineup(props.lineup)} team={props.team} />;
+}
 
 const starters = (n: number): JsonRecord[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -18,7 +25,7 @@ describe("Pitch", () => {
     render(
       <Pitch
         lineup={{ players: starters(11), pitch_rows: [starters(6), starters(5)] }}
-        team={{ name: "Quelmo" }}
+        team={parseTeam({ name: "Quelmo" })}
       />,
     );
     expect(
@@ -33,7 +40,7 @@ describe("Pitch", () => {
     render(
       <Pitch
         lineup={{ players, pitch_rows: [[players[0]], [players[1], players[2]]] }}
-        team={{ name: "Quelmo" }}
+        team={parseTeam({ name: "Quelmo" })}
       />,
     );
     expect(screen.getByText("QUELMO")).toBeTruthy();
@@ -82,7 +89,7 @@ function layout(width: number, height: number) {
 }
 
 const tiles = () => [...document.querySelectorAll<HTMLElement>(`.${lineupsCss.pitchPlayer}`)];
-const team = { name: "Quelmo", quelmo: true };
+const team = parseTeam({ name: "Quelmo", quelmo: true });
 
 describe("Pitch layout and sheet", () => {
   afterEach(() => vi.restoreAllMocks());

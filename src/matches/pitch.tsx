@@ -1,13 +1,14 @@
 // The drawn pitch of one side's starters, placed in the server's lines.
 import type { JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
-import { type JsonRecord, str } from "../core/readers.ts";
+import type { Team } from "../core/team.ts";
 import { Button } from "../ui/button.tsx";
 import { FrenchText } from "../ui/french_text.tsx";
 import { Sheet } from "../ui/sheet.tsx";
 import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
 import s from "./lineups.module.css";
+import type { Lineup, Player } from "./match_record.ts";
 import {
   type PitchModel,
   pitchMarkings,
@@ -38,7 +39,7 @@ export function PitchPainter(props: { width: number; height: number }): JSX.Elem
   );
 }
 
-export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.Element {
+export function PitchPlayer(props: { player: Player; width: number }): JSX.Element {
   const [open, setOpen] = useState(false);
   const text = pitchPlayerText(props.player);
   const size = portraitSize(props.width);
@@ -61,7 +62,7 @@ export function PitchPlayer(props: { player: JsonRecord; width: number }): JSX.E
 }
 
 /** The sheet a tap on a tile opens; built only then. */
-function PlayerSheet(props: { player: JsonRecord; onClose: () => void }): JSX.Element {
+function PlayerSheet(props: { player: Player; onClose: () => void }): JSX.Element {
   const [name, ...details] = playerSheetLines(props.player);
   return (
     <Sheet open={true} onClose={props.onClose} title={name} bare>
@@ -88,7 +89,7 @@ function PlayerSheet(props: { player: JsonRecord; onClose: () => void }): JSX.El
  * Without `players` the card is drawn empty: the players follow once the box has been measured,
  * so they are laid out once, at their width.
  */
-function PitchCard(props: { model: PitchLayout; team: JsonRecord; players: boolean }): JSX.Element {
+function PitchCard(props: { model: PitchLayout; team: Team; players: boolean }): JSX.Element {
   const { model } = props;
   const pitch = useRef<HTMLDivElement>(null);
   const size = useSize(pitch, { width: 320, height: 0 });
@@ -98,7 +99,7 @@ function PitchCard(props: { model: PitchLayout; team: JsonRecord; players: boole
       <div class={s.pitchHead}>
         {crest(props.team, 28)}
         <div>
-          <span class={s.pitchTeam}>{str(props.team.name).toUpperCase()}</span>
+          <span class={s.pitchTeam}>{props.team.name.toUpperCase()}</span>
           <b>{model.title}</b>
           <span class={s.pitchTeam}>{model.count}</span>
         </div>
@@ -122,7 +123,7 @@ function PitchCard(props: { model: PitchLayout; team: JsonRecord; players: boole
 }
 
 /** The starters on the drawn pitch, or only the "not available" text: never a partial pitch. */
-export function Pitch(props: { lineup: JsonRecord; team: JsonRecord; players?: boolean }): JSX.Element {
+export function Pitch(props: { lineup: Lineup; team: Team; players?: boolean }): JSX.Element {
   const model = pitchModel(props.lineup);
   if (model.kind === "unavailable") return <p class={s.pitchUnavailable}>{model.message}</p>;
   return <PitchCard model={model} team={props.team} players={props.players ?? true} />;

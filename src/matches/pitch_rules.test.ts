@@ -1,13 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { parseLineup, parsePlayer } from "./match_record.ts";
 import {
+  pitchModel as modelOf,
   pitchMarkings,
-  pitchModel,
   pitchPlayerText,
   playerSheetLines,
   portraitSize,
   tileWidth,
 } from "./pitch_rules.ts";
+
+const pitchModel = (lineup: JsonRecord) => modelOf(parseLineup(lineup));
 
 function players(n: number): JsonRecord[] {
   return Array.from({ length: n }, (_, i) => ({ name: `P${i}`, starter: true }));
@@ -99,7 +102,8 @@ describe("player texts", () => {
       ["Rui", "N° 8", "Milieux", "Note : 7.1"],
     ],
     [{ position: "Libéro" }, { name: "Joueur", rating: "", label: "Joueur" }, ["Joueur", "Libéro"]],
-  ])("%j", (player, text, sheet) => {
+  ])("%j", (raw, text, sheet) => {
+    const player = parsePlayer(raw);
     expect(pitchPlayerText(player)).toEqual(text);
     expect(playerSheetLines(player)).toEqual(sheet);
   });

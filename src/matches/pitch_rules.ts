@@ -2,28 +2,26 @@
 // tile and sheet texts, and the markings.
 
 import { isolate } from "../core/bidi.ts";
-import { type JsonRecord, rows, str } from "../core/readers.ts";
 import { knownPosition } from "./lineup_rules.ts";
+import type { Lineup, Player } from "./match_record.ts";
 
 export const PITCH_UNAVAILABLE = "Placement tactique non disponible. Consultez les titulaires ci-dessous.";
 
 /** The lines to draw, top to bottom; a line of 0 or more than 5 players is dropped. */
-export function pitchLines(lineup: JsonRecord): JsonRecord[][] {
-  const value = lineup.pitch_rows;
-  if (!Array.isArray(value)) return [];
-  return value.map((line) => rows(line)).filter((line) => line.length >= 1 && line.length <= 5);
+export function pitchLines(lineup: Lineup): Player[][] {
+  return lineup.pitchRows.filter((line) => line.length >= 1 && line.length <= 5);
 }
 
-export function starterCount(lineup: JsonRecord): number {
-  return rows(lineup.players).filter((p) => p.starter === true).length;
+export function starterCount(lineup: Lineup): number {
+  return lineup.players.filter((p) => p.starter).length;
 }
 
 export type PitchModel =
   | { kind: "unavailable"; message: string }
-  | { kind: "pitch"; lines: JsonRecord[][]; title: string; count: string; footnote: string; widest: number };
+  | { kind: "pitch"; lines: Player[][]; title: string; count: string; footnote: string; widest: number };
 
 /** Lines that do not add up to the starters never give a partial pitch. */
-export function pitchModel(lineup: JsonRecord): PitchModel {
+export function pitchModel(lineup: Lineup): PitchModel {
   const lines = pitchLines(lineup);
   const starters = starterCount(lineup);
   const placed = lines.reduce((sum, line) => sum + line.length, 0);
@@ -37,7 +35,7 @@ export function pitchModel(lineup: JsonRecord): PitchModel {
     title,
     count: `${starters} titulaire${starters === 1 ? "" : "s"}`,
     footnote:
-      lineup.pitch_mode === "habitual"
+      lineup.pitchMode === "habitual"
         ? "Placement indicatif · postes habituels"
         : "Placement tactique fourni",
     widest: Math.max(1, ...lines.map((line) => line.length)),
@@ -62,20 +60,19 @@ export interface PitchPlayerText {
   label: string;
 }
 
-export function pitchPlayerText(player: JsonRecord): PitchPlayerText {
-  const name = str(player.name, "Joueur");
+export function pitchPlayerText(player: Player): PitchPlayerText {
+  const name = player.name || "Joueur";
   return {
     name,
-    rating: str(player.rating),
-    label: `${isolate(str(player.number))} ${isolate(name)}`.trim(),
+    rating: player.rating,
+    label: `${isolate(player.number)} ${isolate(name)}`.trim(),
   };
 }
 
 /** The player sheet's lines under the portrait; absent values leave their line out. */
-export function playerSheetLines(player: JsonRecord): string[] {
+export function playerSheetLines(player: Player): string[] {
   const { name, rating } = pitchPlayerText(player);
-  const number = str(player.number);
-  const position = str(player.position);
+  const { number, position } = player;
   const lines = [name];
   if (number !== "") lines.push(`N° ${isolate(number)}`);
   if (position !== "") lines.push(knownPosition(position) ?? position);

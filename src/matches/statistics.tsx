@@ -1,9 +1,9 @@
 // "Aperçu du match": one line per statistic that both sides sent as a valid number, and an
 // empty place for one still to come in a live match.
 import type { JSX } from "preact";
-import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { Panel } from "../ui/panel.tsx";
+import type { Match } from "./match_record.ts";
 import s from "./match_views.module.css";
 import { AWAY_COLOR, HOME_COLOR, homeShare, statisticsModel } from "./statistics_rules.ts";
 
@@ -33,7 +33,7 @@ export function StatLine(props: {
   );
 }
 
-export function Statistics(props: { match: JsonRecord }): JSX.Element {
+export function Statistics(props: { match: Match }): JSX.Element {
   const model = statisticsModel(props.match);
   if (model.kind === "empty") return <Empty message={model.message} />;
   return (

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
-import { momentumChart, momentumPoints } from "./momentum_rules.ts";
+import { parseMatch, parsePoint } from "./match_record.ts";
+import { momentumChart as chartOf, momentumPoints } from "./momentum_rules.ts";
 import { matchOverview } from "./overview_rules.ts";
 import { homeShare, statisticsModel } from "./statistics_rules.ts";
 
@@ -14,9 +15,14 @@ function stats(home: JsonRecord, away: JsonRecord, status = "finished"): JsonRec
   };
 }
 
+/** The chart of a raw series, read as the match record reads it. */
+const momentumChart = (points: unknown[], width: number) => chartOf(points.map(parsePoint), width);
+
+const statisticsOf = (doc: JsonRecord) => statisticsModel(parseMatch(doc));
+
 describe("statisticsModel", () => {
   it("lists the lines both sides sent as valid numbers, in table order", () => {
-    const model = statisticsModel(
+    const model = statisticsOf(
       stats(
         { xg: "1.8", possession: 55, corners: 5, red: 0, fouls: -1, shots: "12" },
         { xg: "0.6", possession: 45, red: 0, fouls: 3, shots: "-" },
@@ -38,7 +44,7 @@ describe("statisticsModel", () => {
     ["live", { shots: 3, corners: "-" }, { shots: 1 }, ["shots"]],
     ["finished", { shots: 3, pass_accuracy: "-" }, { shots: 1, pass_accuracy: "-" }, ["shots"]],
   ])("keeps an empty place for a figure to come only while %s: %j %j", (status, home, away, keys) => {
-    const model = statisticsModel(stats(home, away, status));
+    const model = statisticsOf(stats(home, away, status));
     const lines = model.kind === "lines" ? model.lines : [];
     expect(lines.map((l) => (l.pending ? `${l.key}…` : l.key))).toEqual(keys);
     for (const line of lines.filter((l) => l.pending)) expect([line.home, line.away]).toEqual(["", ""]);
@@ -57,7 +63,7 @@ describe("statisticsModel", () => {
     [stats({ corners: 5 }, {}), "Aucune statistique chiffrée n’a été transmise."],
     [{ stats: [{ home: "true" }, { home: false }] }, "Statistiques non transmises par le fournisseur."],
   ])("empty: %j", (match, message) => {
-    expect(statisticsModel(match)).toEqual({ kind: "empty", message });
+    expect(statisticsOf(match)).toEqual({ kind: "empty", message });
   });
 
   it.each<[string, string, number | null]>([
@@ -76,7 +82,7 @@ describe("momentum", () => {
   it.each<[unknown]>([[[]], [[{ home: 0, away: "0" }, { home: "x" }]], ["nope"]])(
     "none to draw: %j",
     (momentum) => {
-      expect(momentumPoints({ momentum })).toBeNull();
+      expect(momentumPoints(parseMatch({ momentum }))).toBeNull();
     },
   );
 
@@ -116,7 +122,7 @@ describe("matchOverview", () => {
     [{ status: "scheduled" }, "Avant-match", "Les événements seront affichés dès leur publication."],
     [{ status: "postponed" }, "Avant-match", "Données mises à jour par le serveur."],
   ])("%j", (match, state, note) => {
-    expect(matchOverview(match)).toMatchObject({
+    expect(matchOverview(parseMatch(match))).toMatchObject({
       state,
       stateNote: note,
       date: "Date à confirmer",

@@ -1,8 +1,9 @@
 // The statistics panel: which lines show, and how each proportion bar is split.
 
-import { type JsonRecord, rows, str } from "../core/readers.ts";
-import { live, rawStatus } from "./match.ts";
-import { decimalOf, STAT_LABELS, validStat } from "./match_display.ts";
+import { decimalOf, str } from "../core/readers.ts";
+import { live } from "./match.ts";
+import { STAT_LABELS, validStat } from "./match_display.ts";
+import type { Match } from "./match_record.ts";
 
 /** Home is always green, away always blue, in every chart of the match. */
 export const HOME_COLOR = "#26A66E";
@@ -19,13 +20,11 @@ export interface StatLineText {
 
 export type StatisticsModel = { kind: "empty"; message: string } | { kind: "lines"; lines: StatLineText[] };
 
-export function statisticsModel(match: JsonRecord): StatisticsModel {
-  const records = rows(match.stats);
-  const home = records.find((r) => r.home === true);
-  const away = records.find((r) => r.home === false);
+export function statisticsModel(match: Match): StatisticsModel {
+  const { home, away } = match.stats;
   if (!home || !away) {
     const message =
-      rawStatus(match) === "scheduled"
+      match.status === "scheduled"
         ? "Les statistiques seront publiées pendant le match."
         : "Statistiques non transmises par le fournisseur.";
     return { kind: "empty", message };

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { type Match, parseMatch } from "./match_record.ts";
 import views from "./match_views.module.css";
 import { Timeline } from "./timeline.tsx";
 import type { EventFilter } from "./timeline_rules.ts";
@@ -14,13 +15,13 @@ const base = {
   away_score: 1,
 };
 
-function Feed(props: { match: JsonRecord }) {
+function Feed(props: { match: Match }) {
   const [filter, setFilter] = useState<EventFilter>("all");
   return <Timeline match={props.match} filter={filter} onFilter={setFilter} />;
 }
 
 function show(events: unknown, extra: JsonRecord = {}) {
-  render(<Feed match={{ ...base, events, ...extra }} />);
+  render(<Feed match={parseMatch({ ...base, events, ...extra })} />);
   return [...document.querySelectorAll<HTMLElement>(`.${views.eventRow}`)];
 }
 
@@ -115,10 +116,15 @@ describe("Timeline", () => {
   it("keeps each shown row's element when a poll adds an event on top, with or without ids", () => {
     const card = { type: "yellow_card", home: false, player: "Mendy", minute: 50 };
     const goal = { id: "ev-11", type: "goal", home: true, player: "Ilan Morvan", minute: 12 };
-    const { rerender } = render(<Feed match={{ ...base, events: [card, goal] }} />);
+    const { rerender } = render(<Feed match={parseMatch({ ...base, events: [card, goal] })} />);
     const before = [...document.querySelectorAll(`.${views.eventRow}`)];
     rerender(
-      <Feed match={{ ...base, events: [{ id: "ev-70", type: "substitution", minute: 71 }, card, goal] }} />,
+      <Feed
+        match={parseMatch({
+          ...base,
+          events: [{ id: "ev-70", type: "substitution", minute: 71 }, card, goal],
+        })}
+      />,
     );
     const after = [...document.querySelectorAll(`.${views.eventRow}`)];
     expect(after).toHaveLength(3);

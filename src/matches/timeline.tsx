@@ -6,11 +6,11 @@ import tv from "@material-symbols/svg-400/outlined/tv.svg?raw";
 import cropPortrait from "@material-symbols/svg-400/rounded/crop_portrait.svg?raw";
 import swapHoriz from "@material-symbols/svg-400/rounded/swap_horiz.svg?raw";
 import type { JSX } from "preact";
-import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
 import { ChipGroup } from "../ui/chips.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
+import type { Match, MatchEvent } from "./match_record.ts";
 import s from "./match_views.module.css";
 import {
   EVENT_FILTERS,
@@ -31,7 +31,7 @@ const ICONS: Record<EventIcon, string> = {
 
 const CHIPS = EVENT_FILTERS.map((chip) => ({ value: chip.key, label: chip.label }));
 
-export function EventRow(props: { match: JsonRecord; event: JsonRecord }): JSX.Element {
+export function EventRow(props: { match: Match; event: MatchEvent }): JSX.Element {
   const text = eventRowText(props.match, props.event);
   const style = eventStyle(props.event);
   return (
@@ -56,7 +56,7 @@ export function EventRow(props: { match: JsonRecord; event: JsonRecord }): JSX.E
 }
 
 export interface TimelineProps {
-  match: JsonRecord;
+  match: Match;
   filter: EventFilter;
   onFilter: (filter: EventFilter) => void;
 }

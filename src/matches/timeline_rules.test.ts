@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
-import { type EventFilter, eventRowText, eventStyle, timelineModel } from "./timeline_rules.ts";
+import { parseEvent, parseMatch } from "./match_record.ts";
+import { type EventFilter, eventRowText, eventStyle, timelineModel as modelOf } from "./timeline_rules.ts";
 
-const match: JsonRecord = { home: { name: "Quelmo" }, away: { name: "Rivaux" } };
+const timelineModel = (doc: JsonRecord, filter: EventFilter) => modelOf(parseMatch(doc), filter);
+
+const match = parseMatch({ home: { name: "Quelmo" }, away: { name: "Rivaux" } });
 
 describe("eventRowText", () => {
   it.each<[string, JsonRecord, Partial<ReturnType<typeof eventRowText>>]>([
@@ -23,7 +26,7 @@ describe("eventRowText", () => {
     ],
     ["side unknown", { type: "var", home: "false", minute: 70 }, { away: false, minute: "70", team: null }],
   ])("%s", (_name, event, expected) => {
-    expect(eventRowText(match, event)).toMatchObject(expected);
+    expect(eventRowText(match, parseEvent(event))).toMatchObject(expected);
   });
 });
 
@@ -47,7 +50,7 @@ describe("eventStyle", () => {
       { icon: "swap_horiz", color: "#6B91DA" },
     ],
   ])("%j", (event, style) => {
-    expect(eventStyle(event)).toEqual(style);
+    expect(eventStyle(parseEvent(event))).toEqual(style);
   });
 });
 

@@ -2,9 +2,10 @@
 
 import { isolate } from "../core/bidi.ts";
 import { listKeys } from "../core/list_keys.ts";
-import { type JsonRecord, obj, rows, str } from "../core/readers.ts";
-import { rawStatus, score } from "./match.ts";
+import { str } from "../core/readers.ts";
+import { score } from "./match.ts";
 import { eventDetail, eventLabel, eventName, isGoal } from "./match_display.ts";
+import type { Match, MatchEvent } from "./match_record.ts";
 
 export type EventFilter = "all" | "goal" | "card" | "substitution";
 
@@ -18,8 +19,8 @@ export const EVENT_FILTERS: readonly { key: EventFilter; label: string }[] = [
 const CARD_TYPES = new Set(["yellow_card", "red_card", "card"]);
 
 /** Cards and substitutions match the raw "type" exactly; goals follow `isGoal`. */
-export function passesEventFilter(event: JsonRecord, filter: EventFilter): boolean {
-  const type = str(event.type);
+export function passesEventFilter(event: MatchEvent, filter: EventFilter): boolean {
+  const type = event.type;
   switch (filter) {
     case "all":
       return true;
@@ -48,8 +49,8 @@ const STYLES: Record<string, { icon: EventIcon; color?: string }> = {
 };
 
 /** Icon and colour chosen on the type exactly as received: "Goal" gets the info icon. */
-export function eventStyle(event: JsonRecord): { icon: EventIcon; color: string } {
-  const type = str(event.type);
+export function eventStyle(event: MatchEvent): { icon: EventIcon; color: string } {
+  const type = event.type;
   const style = Object.hasOwn(STYLES, type) ? STYLES[type] : { icon: "info" as const };
   const side = event.home === false ? AWAY_EVENT_COLOR : HOME_EVENT_COLOR;
   return { icon: style.icon, color: style.color ?? side };
@@ -65,8 +66,8 @@ export interface EventRowText {
   team: string | null;
 }
 
-export function eventRowText(match: JsonRecord, event: JsonRecord): EventRowText {
-  const substitution = str(event.type) === "substitution";
+export function eventRowText(match: Match, event: MatchEvent): EventRowText {
+  const substitution = event.type === "substitution";
   const name = eventName(event);
   const detail = eventDetail(event);
   const label = eventLabel(event);
@@ -75,22 +76,22 @@ export function eventRowText(match: JsonRecord, event: JsonRecord): EventRowText
   if (detail !== "") second = detail;
   else if (substitution && name !== "") second = name;
   const away = event.home === false;
-  const team = typeof event.home === "boolean" ? str(obj(away ? match.away : match.home).name) : null;
-  return { away, minute: str(event.minute), first, second, team };
+  const team = event.home === null ? null : (away ? match.away : match.home).name;
+  return { away, minute: event.minute, first, second, team };
 }
 
 export interface KeyedEvent {
   key: string;
-  event: JsonRecord;
+  event: MatchEvent;
 }
 
 /** An event without an id is known by its kind, minute, side and player. */
-function eventFallbackKey(event: JsonRecord): string {
-  return JSON.stringify([str(event.type), str(event.minute), str(event.home), str(event.player)]);
+function eventFallbackKey(event: MatchEvent): string {
+  return JSON.stringify([event.type, event.minute, str(event.home), event.player]);
 }
 
 /** The feed's events (newest first) each with a key that stays the same from poll to poll. */
-export function keyedEvents(events: readonly JsonRecord[]): KeyedEvent[] {
+export function keyedEvents(events: readonly MatchEvent[]): KeyedEvent[] {
   const keys = listKeys(events, eventFallbackKey, true);
   return events.map((event, i) => ({ key: keys[i], event }));
 }
@@ -100,9 +101,9 @@ export type TimelineModel =
   | { kind: "feed"; count: string; end: string | null; events: KeyedEvent[] };
 
 /** The feed for the selected chip; the count is of every event, the list only of those that pass. */
-export function timelineModel(match: JsonRecord, filter: EventFilter): TimelineModel {
-  const events = rows(match.events);
-  const status = rawStatus(match);
+export function timelineModel(match: Match, filter: EventFilter): TimelineModel {
+  const events = match.events;
+  const status = match.status;
   if (events.length === 0) {
     const message =
       status === "scheduled"

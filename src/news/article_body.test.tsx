@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { wholeText } from "../test/whole_text.ts";
 import { ArticleBody, ArticleInlineImage } from "./article_body.tsx";
+import { parseArticle } from "./article_record.ts";
 
 const A = "https://img.test/a.png";
 const B = "https://img.test/b.png";
@@ -46,7 +47,7 @@ describe("ArticleBody", () => {
   it("lays out the usable blocks and leaves a plain-http picture out", () => {
     render(
       <ArticleBody
-        article={{
+        article={parseArticle({
           body: "ignoré",
           body_blocks: [
             { type: "heading", text: "Les principes" },
@@ -54,7 +55,7 @@ describe("ArticleBody", () => {
             { type: "text", text: "Un paragraphe." },
             { type: "image", url: "http://img.test/a.png", alternatives: [B], alt: "Séance vidéo" },
           ],
-        }}
+        })}
       />,
     );
     expect(screen.getByRole("heading", { name: "Les principes" })).toBeTruthy();
@@ -66,7 +67,9 @@ describe("ArticleBody", () => {
 
   it("falls back to the folded plain text when no block adds anything", () => {
     const { container } = render(
-      <ArticleBody article={{ body_blocks: [{ type: "quote", text: "x" }], body: "Un\n\n\n\n\n\nDeux" }} />,
+      <ArticleBody
+        article={parseArticle({ body_blocks: [{ type: "quote", text: "x" }], body: "Un\n\n\n\n\n\nDeux" })}
+      />,
     );
     expect(container.textContent).toBe("Un\n\nDeux");
   });

@@ -2,13 +2,13 @@
 import brokenImage from "@material-symbols/svg-400/outlined/broken_image.svg?raw";
 import type { JSX } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { JsonRecord } from "../core/api.ts";
 import { isolate } from "../core/bidi.ts";
 import { useShownRows } from "../ui/frames.ts";
 import { FrenchText } from "../ui/french_text.tsx";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Spinner } from "../ui/spinner.tsx";
 import s from "./article.module.css";
+import type { Article } from "./article_record.ts";
 import { bodyParts, plainBody } from "./article_rules.ts";
 
 const BROKEN = svgPath(brokenImage);
@@ -82,7 +82,7 @@ const FIRST_PARTS = 3;
 const PARTS_PER_FRAME = 4;
 
 /** The blocks of `article` laid out in order, or its plain text when no block adds anything. */
-export function ArticleBody(props: { article: JsonRecord }): JSX.Element {
+export function ArticleBody(props: { article: Article }): JSX.Element {
   const parts = bodyParts(props.article);
   const shown = useShownRows(parts, FIRST_PARTS, PARTS_PER_FRAME);
   if (parts.length === 0) return <p class={s.articlePlain}>{plainBody(props.article)}</p>;

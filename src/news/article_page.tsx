@@ -1,38 +1,37 @@
 // One article: rubric, title, date with the save button, main picture and body.
 import type { JSX } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { dateLabel } from "../core/format.ts";
+import { dateText } from "../core/format.ts";
 import { Load } from "../core/load.tsx";
 import { Missing } from "../core/missing.tsx";
 import { photo } from "../core/photo.tsx";
-import { type JsonRecord, str } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
 import { Page } from "../ui/page.tsx";
 import { useDocumentTitle } from "../ui/title.ts";
 import s from "./article.module.css";
 import { ArticleBody } from "./article_body.tsx";
+import { type Article, parseArticle } from "./article_record.ts";
 import { articlePath } from "./article_rules.ts";
 import wide from "./article_wide.module.css";
 
 export const ARTICLE_MISSING = "Cet article est introuvable.";
 
-function ArticleContent(props: { article: JsonRecord; onShown: (shown: boolean) => void }): JSX.Element {
+function ArticleContent(props: { article: Article; onShown: (shown: boolean) => void }): JSX.Element {
   const { article, onShown } = props;
-  const hasPicture = article.image !== undefined && article.image !== null;
-  useDocumentTitle(str(article.title));
+  useDocumentTitle(article.title);
   useLayoutEffect(() => {
     onShown(true);
     return () => onShown(false);
   }, []);
   return (
     <article class={`${s.article} ${wide.readable}`}>
-      <p class={s.articleCategory}>{str(article.category)}</p>
-      <h1 class={s.articleTitle}>{str(article.title)}</h1>
+      <p class={s.articleCategory}>{article.category}</p>
+      <h1 class={s.articleTitle}>{article.title}</h1>
       <div class={s.articleMeta}>
-        <span class={s.articleDate}>{dateLabel(article.published)}</span>
-        <SaveButton item={article} kind="article" />
+        <span class={s.articleDate}>{dateText(article.published)}</span>
+        <SaveButton item={article.doc} kind="article" />
       </div>
-      {hasPicture && (
+      {article.image !== null && (
         <div class={s.articleMainPicture} data-testid="article-picture">
           {photo(article.image, { width: "fill", height: 200, alt: "", radius: 12, class: s.articlePhoto })}
         </div>
@@ -54,7 +53,7 @@ export function ArticlePage(props: { id: string }): JSX.Element {
         <Load
           path={path}
           missing={ARTICLE_MISSING}
-          builder={(doc) => <ArticleContent article={doc} onShown={setShown} />}
+          builder={(doc) => <ArticleContent article={parseArticle(doc)} onShown={setShown} />}
         />
       )}
     </Page>

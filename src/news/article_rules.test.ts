@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { parseArticle } from "./article_record.ts";
 import {
   articlePath,
   bodyParts,
@@ -49,7 +50,7 @@ describe("bodyParts", () => {
         { type: "text" },
       ],
     };
-    expect(bodyParts(article)).toEqual([
+    expect(bodyParts(parseArticle(article))).toEqual([
       { kind: "heading", text: "Titre" },
       { kind: "text", text: "Paragraphe" },
       { kind: "caption", text: "Légende" },
@@ -68,7 +69,7 @@ describe("bodyParts", () => {
       ],
     ],
   ])("gives nothing for %s", (_case, blocks) => {
-    expect(bodyParts({ body_blocks: blocks })).toEqual([]);
+    expect(bodyParts(parseArticle({ body_blocks: blocks }))).toEqual([]);
   });
 });
 
@@ -90,7 +91,7 @@ describe("plain body", () => {
     [{ body: null, excerpt: "" }, NO_CONTENT],
     [{}, "Contenu non disponible."],
   ])("%j shows %j", (article, text) => {
-    expect(plainBody(article)).toBe(text);
+    expect(plainBody(parseArticle(article))).toBe(text);
   });
 });
 

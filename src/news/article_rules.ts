@@ -2,7 +2,8 @@
 // load, and the plain-text fallback.
 
 import { httpsAddress } from "../core/format.ts";
-import { type JsonRecord, rows, str } from "../core/readers.ts";
+import { type JsonRecord, str } from "../core/readers.ts";
+import type { Article } from "./article_record.ts";
 
 export type TextKind = "heading" | "text" | "caption";
 
@@ -37,9 +38,9 @@ export function pictureAddresses(block: JsonRecord): string[] {
 }
 
 /** What each block adds, in order; kinds are compared exactly, so "Text" or " heading" add nothing. */
-export function bodyParts(article: JsonRecord): BodyPart[] {
+export function bodyParts(article: Article): BodyPart[] {
   const parts: BodyPart[] = [];
-  for (const block of rows(article.body_blocks)) {
+  for (const block of article.blocks) {
     const kind = str(block.type);
     if (kind === "image") {
       const [url, ...alternatives] = pictureAddresses(block);
@@ -61,8 +62,8 @@ export function foldBlankLines(text: string): string {
 }
 
 /** The text shown when no block added anything: "body", else "excerpt", else the notice. */
-export function plainBody(article: JsonRecord): string {
-  const text = str(article.body) || str(article.excerpt) || NO_CONTENT;
+export function plainBody(article: Article): string {
+  const text = article.body || article.excerpt || NO_CONTENT;
   return foldBlankLines(text);
 }
 

@@ -15,7 +15,7 @@ import { openPage } from "../core/pages.tsx";
 import { api } from "../core/process.ts";
 import { Section } from "../core/section.tsx";
 import { FeaturedMatch } from "../matches/featured_card.tsx";
-import { GameRow, gamesPanel } from "../matches/game_row.tsx";
+import { fixturesPanel, gameRowOf } from "../matches/game_row.tsx";
 import { Button } from "../ui/button.tsx";
 import { useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
@@ -33,8 +33,6 @@ const ICONS = {
   newspaper: svgPath(newspaper),
   trophy: svgPath(trophy),
 };
-
-const gameRow = (match: JsonRecord) => <GameRow match={match} />;
 
 /** The slider, the featured match, the competition cards, the latest news, the fixtures and shortcuts. */
 const STAGES = 5;
@@ -83,7 +81,7 @@ function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JS
     () => <FeaturedMatch matches={home.matches} onCalendar={() => onTab(1)} />,
     [home, onTab],
   );
-  const cards = useMemo(() => <ZefCompetitionCards api={api} rowBuilder={gameRow} />, []);
+  const cards = useMemo(() => <ZefCompetitionCards api={api} rowBuilder={gameRowOf} />, []);
   const news = useMemo(() => {
     let list: JSX.Element;
     if (home.rest.length > 0) list = newsPanel(home.rest);
@@ -103,7 +101,7 @@ function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JS
     () => (
       <>
         <Section title="Matchs et résultats" onMore={() => onTab(1)} class={s.homeSection} />
-        {gamesPanel(home.fixtures)}
+        {fixturesPanel(home.fixtures)}
         <LinkRow
           icon={ICONS.trophy}
           text="Classements et compétitions"

@@ -1,37 +1,38 @@
 // One article in a list, and the card that lists several.
 import type { JSX } from "preact";
 import { Empty } from "../core/empty.tsx";
-import { dateLabel } from "../core/format.ts";
+import { dateText } from "../core/format.ts";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
-import { type JsonRecord, str } from "../core/readers.ts";
+import type { JsonRecord } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
 import { useShownRows } from "../ui/frames.ts";
 import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
+import { parseArticle } from "./article_record.ts";
 import s from "./news.module.css";
 
 export const NO_NEWS = "Aucune actualité disponible.";
 
 export function NewsRow(props: { item: JsonRecord }): JSX.Element {
-  const { item } = props;
-  const category = str(item.category).toLocaleUpperCase("fr");
+  const item = parseArticle(props.item);
+  const category = item.category.toLocaleUpperCase("fr");
   return (
     <div class={s.newsRow} data-testid="news-row">
       <button
         type="button"
         class={`${s.newsRowOpen} ${ripple}`}
-        onClick={() => void openPage("article", { id: str(item.id) })}
+        onClick={() => void openPage("article", { id: item.id })}
         {...rippleProps}
       >
         {photo(item.image, { width: 95, height: 78 })}
         <span class={s.newsRowText}>
           {category !== "" && <span class={s.newsRowCategory}>{category}</span>}
-          <span class={s.newsRowTitle}>{str(item.title)}</span>
-          <span class={s.newsRowDate}>{dateLabel(item.published)}</span>
+          <span class={s.newsRowTitle}>{item.title}</span>
+          <span class={s.newsRowDate}>{dateText(item.published)}</span>
         </span>
       </button>
-      <SaveButton item={item} kind="article" />
+      <SaveButton item={item.doc} kind="article" />
     </div>
   );
 }
@@ -45,7 +46,7 @@ function NewsRows(props: { list: readonly JsonRecord[] }): JSX.Element {
   return (
     <ul class={s.newsList} data-testid="news-list">
       {shown.map((item, i) => (
-        <li key={`${i}:${str(item.id)}`} class={s.newsItem}>
+        <li key={`${i}:${parseArticle(item).id}`} class={s.newsItem}>
           <NewsRow item={item} />
         </li>
       ))}

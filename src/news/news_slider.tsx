@@ -8,12 +8,13 @@ import playIcon from "@material-symbols/svg-400/outlined/play_arrow.svg?raw";
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { usePolling } from "../core/document.ts";
-import { dateLabel } from "../core/format.ts";
+import { dateText } from "../core/format.ts";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
-import { type JsonRecord, str } from "../core/readers.ts";
+import type { JsonRecord } from "../core/readers.ts";
 import hit from "../ui/hit.module.css";
 import { Icon, svgPath } from "../ui/icon.tsx";
+import { parseArticle } from "./article_record.ts";
 import s from "./news_slider.module.css";
 import { animateToSlide, jumpToSlide } from "./scroll_pager.ts";
 import focus from "./slide_focus.module.css";
@@ -39,15 +40,15 @@ function lessMotion(): boolean {
 }
 
 function Slide(props: { article: JsonRecord; position: number; count: number }): JSX.Element {
-  const { article } = props;
+  const article = parseArticle(props.article);
   return (
     <button
       type="button"
       class={`${s.slide} ${focus.slide}`}
       aria-roledescription="diapositive"
       // What the slide shows first, in its order, so speech input can name it as seen.
-      aria-label={`${badgeText(article.category)} ${str(article.title)} ${dateLabel(article.published)}, ${props.position} sur ${props.count}`}
-      onClick={() => void openPage("article", { id: str(article.id) })}
+      aria-label={`${badgeText(article.category)} ${article.title} ${dateText(article.published)}, ${props.position} sur ${props.count}`}
+      onClick={() => void openPage("article", { id: article.id })}
     >
       {/* The first slide's picture is the home page's largest paint. */}
       {photo(article.image, {
@@ -61,10 +62,10 @@ function Slide(props: { article: JsonRecord; position: number; count: number }):
       <span class={s.slideBadge}>{badgeText(article.category)}</span>{" "}
       <span class={s.slideBottom}>
         <span class={s.slideTitle} data-testid="slide-title">
-          {str(article.title)}
+          {article.title}
         </span>{" "}
         <span class={s.slideMeta}>
-          <span class={s.slideDate}>{dateLabel(article.published)}</span>
+          <span class={s.slideDate}>{dateText(article.published)}</span>
           <Icon path={ARROW} size={20} />
         </span>
       </span>
@@ -175,7 +176,12 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
         onWheel={() => cancel.current()}
       >
         {articles.map((article, i) => (
-          <Slide key={`${i}:${str(article.id)}`} article={article} position={i + 1} count={articles.length} />
+          <Slide
+            key={`${i}:${parseArticle(article).id}`}
+            article={article}
+            position={i + 1}
+            count={articles.length}
+          />
         ))}
       </div>
       <div class={s.sliderDots}>

@@ -4,7 +4,7 @@ import type { JSX } from "preact";
 import { Empty } from "../core/empty.tsx";
 import { Load } from "../core/load.tsx";
 import { photo } from "../core/photo.tsx";
-import { type JsonRecord, rows, str } from "../core/readers.ts";
+import type { JsonRecord } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
 import { Section } from "../core/section.tsx";
 import { FrenchText } from "../ui/french_text.tsx";
@@ -13,12 +13,13 @@ import { Panel } from "../ui/panel.tsx";
 import s from "./squad.module.css";
 import { PERSON_ICON } from "./squad_icons.ts";
 import { NO_PLAYER } from "./squad_page.tsx";
+import { parseSquadPlayer, type SquadPlayer, squadPlayers } from "./squad_record.ts";
 import { playerBio, playerFacts } from "./squad_rules.ts";
 
 export function PlayerPage(props: { player: JsonRecord }): JSX.Element {
   return (
     <Page title="Joueur">
-      <PlayerCard player={props.player} />
+      <PlayerCard player={parseSquadPlayer(props.player)} />
     </Page>
   );
 }
@@ -30,7 +31,7 @@ export function PlayerPageAt(props: { id: string }): JSX.Element {
       <Load
         path="squad"
         builder={(doc) => {
-          const player = rows(doc.items).find((p) => str(p.id) === props.id);
+          const player = squadPlayers(doc).find((p) => p.id === props.id);
           return player ? <PlayerCard player={player} /> : <Empty message={NO_PLAYER} />;
         }}
       />
@@ -38,7 +39,7 @@ export function PlayerPageAt(props: { id: string }): JSX.Element {
   );
 }
 
-function PlayerCard(props: { player: JsonRecord }): JSX.Element {
+function PlayerCard(props: { player: SquadPlayer }): JSX.Element {
   const { player } = props;
   return (
     <div class={s.player}>
@@ -49,8 +50,8 @@ function PlayerCard(props: { player: JsonRecord }): JSX.Element {
         radius: 16,
         class: s.playerPortrait,
       })}
-      <h2 class={s.playerName}>{str(player.name)}</h2>
-      <SaveButton item={player} kind="player" />
+      <h2 class={s.playerName}>{player.name}</h2>
+      <SaveButton item={player.doc} kind="player" />
       <Panel class={s.playerFactsPanel}>
         <ul class={s.playerFacts}>
           {playerFacts(player).map((line) => (

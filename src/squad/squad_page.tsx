@@ -7,7 +7,7 @@ import { Empty } from "../core/empty.tsx";
 import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
-import { type JsonRecord, rows, str } from "../core/readers.ts";
+import type { JsonRecord } from "../core/readers.ts";
 import { ChipGroup } from "../ui/chips.tsx";
 import { useShownRows } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
@@ -15,6 +15,7 @@ import { Panel } from "../ui/panel.tsx";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import s from "./squad.module.css";
 import { PERSON_ICON } from "./squad_icons.ts";
+import { type SquadPlayer, squadPlayers } from "./squad_record.ts";
 import {
   filterPlayers,
   isAvailable,
@@ -29,7 +30,7 @@ export const NO_PLAYER = "Aucun joueur trouvé.";
 const SEARCH = svgPath(searchIcon);
 const CHEVRON = svgPath(chevronRight);
 
-function PlayerRow(props: { player: JsonRecord }): JSX.Element {
+function PlayerRow(props: { player: SquadPlayer }): JSX.Element {
   const { player } = props;
   return (
     <Panel padding={0}>
@@ -37,7 +38,7 @@ function PlayerRow(props: { player: JsonRecord }): JSX.Element {
         type="button"
         class={`${s.playerRow} ${ripple}`}
         data-testid="player-row"
-        onClick={() => void openPage("player", { player })}
+        onClick={() => void openPage("player", { player: player.doc })}
         {...rippleProps}
       >
         {photo(player.photo, { width: 82, height: 104, icon: PERSON_ICON, class: s.playerPhoto })}
@@ -51,7 +52,7 @@ function PlayerRow(props: { player: JsonRecord }): JSX.Element {
           <span class={isAvailable(player) ? `${s.playerStatus} ${s.available}` : s.playerStatus}>
             {playerStatus(player)}
           </span>
-          <span class={`${s.playerRowSmall} ${s.playerRowBio}`}>{str(player.bio)}</span>
+          <span class={`${s.playerRowSmall} ${s.playerRowBio}`}>{player.bio}</span>
         </span>
         <Icon path={CHEVRON} class={s.playerRowChevron} />
       </button>
@@ -63,12 +64,12 @@ function PlayerRow(props: { player: JsonRecord }): JSX.Element {
 const FIRST_ROWS = 6;
 const ROWS_PER_FRAME = 6;
 
-function PlayerList(props: { players: JsonRecord[] }): JSX.Element {
+function PlayerList(props: { players: SquadPlayer[] }): JSX.Element {
   const shown = useShownRows(props.players, FIRST_ROWS, ROWS_PER_FRAME);
   return (
     <ul class={s.squadList} aria-label="Joueurs">
       {shown.map((player, i) => (
-        <li key={`${i}:${str(player.id)}`}>
+        <li key={`${i}:${player.id}`}>
           <PlayerRow player={player} />
         </li>
       ))}
@@ -80,7 +81,7 @@ export function SquadPage(): JSX.Element {
   const [search, setSearch] = useState("");
   const [position, setPosition] = useState<PositionFilter>("all");
   const content = (doc: JsonRecord) => {
-    const players = filterPlayers(rows(doc.items), search, position);
+    const players = filterPlayers(squadPlayers(doc), search, position);
     return (
       <div class={s.squad}>
         <h1 class={s.squadHeading}>Effectif</h1>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { parseSquadPlayer } from "./squad_record.ts";
 import {
   filterPlayers,
   numberAndName,
@@ -30,12 +31,14 @@ describe("filterPlayers", () => {
     ["position and search together", "a", "FW", ["j09"]],
     ["no match", "zidane", "all", []],
   ])("%s", (_case, search, position, ids) => {
-    expect(filterPlayers(squad, search, position).map((p) => p.id)).toEqual(ids);
+    expect(filterPlayers(squad.map(parseSquadPlayer), search, position).map((p) => p.doc.id)).toEqual(ids);
   });
 
   it("never lists a player whose position is outside the table under a position chip", () => {
     for (const position of ["GK", "DF", "MF", "FW"] as const) {
-      expect(filterPlayers(squad, "", position).some((p) => p.id === 127)).toBe(false);
+      expect(filterPlayers(squad.map(parseSquadPlayer), "", position).some((p) => p.id === "127")).toBe(
+        false,
+      );
     }
   });
 });
@@ -52,7 +55,7 @@ describe("playerStatus", () => {
     [null, "Non renseigné"],
     [undefined, "Non renseigné"],
   ])("%j → %j", (status, label) => {
-    expect(playerStatus({ status })).toBe(label);
+    expect(playerStatus(parseSquadPlayer({ status }))).toBe(label);
   });
 });
 
@@ -69,7 +72,8 @@ describe("player lines", () => {
       " · Maroc",
     ],
     [{ number: 0, name: "Zéro" }, "0  Zéro", " · "],
-  ])("list lines of %j", (player, first, second) => {
+  ])("list lines of %j", (raw, first, second) => {
+    const player = parseSquadPlayer(raw);
     expect(numberAndName(player)).toBe(first);
     expect(positionAndNationality(player)).toBe(second);
   });
@@ -92,7 +96,7 @@ describe("player lines", () => {
     [{ age: null }, ["Poste : –", "Nationalité : –", "Statut : Non renseigné"]],
     [{ height: "185" }, ["Poste : –", "Nationalité : –", "Statut : Non renseigné", "Taille : 185 cm"]],
   ])("player page facts of %j", (player, lines) => {
-    expect(playerFacts(player)).toEqual(lines);
+    expect(playerFacts(parseSquadPlayer(player))).toEqual(lines);
   });
 
   it.each<[unknown, string]>([
@@ -100,6 +104,6 @@ describe("player lines", () => {
     ["   ", "Biographie non disponible."],
     [undefined, "Biographie non disponible."],
   ])("bio %j → %j", (bio, text) => {
-    expect(playerBio({ bio })).toBe(text);
+    expect(playerBio(parseSquadPlayer({ bio }))).toBe(text);
   });
 });

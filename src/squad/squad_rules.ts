@@ -2,7 +2,7 @@
 
 import { isolate } from "../core/bidi.ts";
 import { DASH } from "../core/format.ts";
-import { type JsonRecord, str } from "../core/readers.ts";
+import type { SquadPlayer } from "./squad_record.ts";
 
 export type PositionFilter = "all" | "GK" | "DF" | "MF" | "FW";
 
@@ -23,59 +23,57 @@ const STATUS: Record<string, string> = {
 };
 
 /** The label of a player's position code, compared exactly; the empty text when unknown. */
-export function positionLabel(player: JsonRecord): string {
-  const code = str(player.position);
+export function positionLabel(player: SquadPlayer): string {
+  const code = player.position;
   if (code === "all") return "";
   return POSITIONS.find((p) => p.value === code)?.label ?? "";
 }
 
-export function playerStatus(player: JsonRecord): string {
-  const code = str(player.status);
+export function playerStatus(player: SquadPlayer): string {
+  const code = player.status;
   return Object.hasOwn(STATUS, code) ? STATUS[code] : "Non renseigné";
 }
 
-export function isAvailable(player: JsonRecord): boolean {
-  return str(player.status) === "available";
+export function isAvailable(player: SquadPlayer): boolean {
+  return player.status === "available";
 }
 
 /** Players of the position (every one for "all") whose name contains the search, ignoring case. */
 export function filterPlayers(
-  players: readonly JsonRecord[],
+  players: readonly SquadPlayer[],
   search: string,
   position: PositionFilter,
-): JsonRecord[] {
+): SquadPlayer[] {
   const needle = search.toLocaleLowerCase("fr");
   return players.filter(
     (player) =>
-      (position === "all" || str(player.position) === position) &&
-      str(player.name).toLocaleLowerCase("fr").includes(needle),
+      (position === "all" || player.position === position) &&
+      player.name.toLocaleLowerCase("fr").includes(needle),
   );
 }
 
 /** The list's first line: the shirt number (or "–"), two spaces, the name. */
-export function numberAndName(player: JsonRecord): string {
-  return `${isolate(str(player.number, DASH))}  ${isolate(str(player.name))}`;
+export function numberAndName(player: SquadPlayer): string {
+  return `${isolate(player.number || DASH)}  ${isolate(player.name)}`;
 }
 
 /** The list's second line; the separator stays even when the position is unknown. */
-export function positionAndNationality(player: JsonRecord): string {
-  return `${positionLabel(player)} · ${isolate(str(player.nationality))}`;
+export function positionAndNationality(player: SquadPlayer): string {
+  return `${positionLabel(player)} · ${isolate(player.nationality)}`;
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
 /** The player page's fact lines, in order; age and height only when they are given. */
-export function playerFacts(player: JsonRecord): string[] {
+export function playerFacts(player: SquadPlayer): string[] {
   const lines = [
     `Poste : ${positionLabel(player) || DASH}`,
-    `Nationalité : ${isolate(str(player.nationality, DASH))}`,
+    `Nationalité : ${isolate(player.nationality || DASH)}`,
     `Statut : ${isolate(playerStatus(player))}`,
   ];
-  if (present(player.age)) lines.push(`Âge : ${isolate(str(player.age))} ans`);
-  if (present(player.height)) lines.push(`Taille : ${isolate(str(player.height))} cm`);
+  if (player.age !== null) lines.push(`Âge : ${isolate(player.age)} ans`);
+  if (player.height !== null) lines.push(`Taille : ${isolate(player.height)} cm`);
   return lines;
 }
 
-export function playerBio(player: JsonRecord): string {
-  return str(player.bio, "Biographie non disponible.");
+export function playerBio(player: SquadPlayer): string {
+  return player.bio || "Biographie non disponible.";
 }
