@@ -16,7 +16,7 @@ import {
 } from "./support.ts";
 
 const LIVE_MATCH = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
-const GOAL_TITLE = "BUT ! Quelmo 1 – 0 Atlético Velmar";
+const GOAL_TITLE = "BUT\u202f! Quelmo 1 – 0 Atlético Velmar";
 const TOKEN_KEY = "ovaline.demo_push_token";
 
 /** Console lines of the page, to check that no push token is ever written there. */

@@ -2,7 +2,7 @@
 // their shape whatever a document holds.
 import assert from "node:assert/strict";
 import type { Locator, Page } from "playwright-core";
-import { openTab, waitForContent } from "./app_helpers.ts";
+import { expectNoRequest, expectRequests, openTab, waitForContent } from "./app_helpers.ts";
 import { demo, eventually, journey, keepScreen, openApp, visiblePage } from "./support.ts";
 
 const LIVE_ID = "3f6c2a1e-8b4d-4c1a-9e2f-5a7b8c9d0e11";
@@ -221,3 +221,14 @@ journey("the head-to-head counts stand on one line, whatever the names above the
   assert.ok(Math.max(...tops) - Math.min(...tops) <= 1, `the counts' tops: ${tops.join(", ")}`);
   for (const box of boxes) assert.ok(box.height < 30, `one line each: ${box.height}`);
 });
+
+// A start on a page's address gives the tab's entry under it: were that entry's address written
+// after the load, the browser would look the site's icon up again for it.
+for (const address of ["/", "/actualites", `/matchs/${LIVE_ID}`]) {
+  journey(`the site's icon is fetched once at a start on ${address}`, async ({ page }) => {
+    await openApp(page, address);
+    await waitForContent(page);
+    await expectRequests("/icons/favicon-64.png", 1);
+    await expectNoRequest("/icons/favicon-64.png", async () => undefined);
+  });
+}

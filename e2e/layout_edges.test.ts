@@ -16,6 +16,7 @@ import {
   steadyBox,
   visiblePage,
 } from "./support.ts";
+import { browserTextSize, textFaults } from "./text_fit.ts";
 
 journey("the match page opened on live TV shows that tab inside the tab strip", async ({ page }) => {
   await openApp(page);
@@ -251,13 +252,8 @@ journey(
 
 journey(
   "the reader's text size scales the text: at 200 % every screen's text is twice as big",
-  async ({ page }) => {
-    // The browser's text size setting is the root's font size, which rem sizes follow.
-    await page.addInitScript(() => {
-      document.addEventListener("DOMContentLoaded", () => {
-        document.documentElement.style.fontSize = "200%";
-      });
-    });
+  async ({ page, context }) => {
+    await browserTextSize(context, page, 200);
     const sizes = async (locator: Locator) =>
       Number.parseFloat(await locator.evaluate((el) => getComputedStyle(el).fontSize));
     await openApp(page, "/actualites/2470");
@@ -270,6 +266,43 @@ journey(
     assert.ok((await sizes(label)) >= 20, "the bottom bar's labels");
   },
 );
+
+// Every screen at the reader's 200 %, each waited for until its document is shown (or, with no
+// document to load, its heading); the slider stands still (reduced motion) so nothing moves.
+const MATCH = `/matchs/${LIVE_ID}`;
+const SCREENS: [address: string, heading?: string][] = [
+  ["/"],
+  ["/matchs"],
+  ["/actus"],
+  ["/effectif"],
+  ["/plus", "Plus"],
+  ["/actualites"],
+  ["/actualites/2470"],
+  [MATCH],
+  ...["compositions", "statistiques", "direct-tv", "videos", "classement", "face-a-face", "fil-du-match"].map(
+    (tab): [string] => [`${MATCH}/${tab}`],
+  ),
+  ["/effectif/j01"],
+  ["/competitions"],
+  ["/favoris", "Favoris"],
+  ["/notifications", "Notifications"],
+  ["/nulle-part", "Page introuvable"],
+];
+
+for (const [address, heading] of SCREENS) {
+  journey(
+    `at 200 % text size no text of ${address} is cut by its box or runs into another`,
+    async ({ page, context }) => {
+      await browserTextSize(context, page, 200);
+      await openApp(page, address);
+      if (heading === undefined) await waitForContent(page);
+      else await visiblePage(page).getByRole("heading", { name: heading, level: 1 }).waitFor();
+      await screenBuilt(page);
+      assert.deepEqual(await textFaults(page), []);
+    },
+    { context: { reducedMotion: "reduce" } },
+  );
+}
 
 journey(
   "at 400 % zoom (320 × 256) the fixed bars leave most of the height to the content",
@@ -292,3 +325,31 @@ journey(
     );
   },
 );
+
+journey("at 400 % zoom (320 × 256) both bars give way while the reader scrolls down", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 256 });
+  await openApp(page, "/matchs");
+  await waitForContent(page);
+  const shell = visiblePage(page);
+  const bars = async () => {
+    const [top, nav] = await Promise.all([
+      shell.locator("header").first().boundingBox(),
+      shell.getByRole("navigation", { name: "Navigation principale" }).boundingBox(),
+    ]);
+    assert.ok(top && nav);
+    return { appBarBottom: Math.round(top.y + top.height), bottomBarTop: Math.round(nav.y) };
+  };
+  // The list's own scroller (the pull-to-refresh frame inside the tab's body).
+  const scrollBy = (dy: number) =>
+    shell.locator("main").evaluate((main, by) => {
+      const scroller = [main, ...main.querySelectorAll("*")].find(
+        (el) => getComputedStyle(el).overflowY === "auto" && el.scrollHeight > el.clientHeight + 300,
+      );
+      scroller?.scrollBy(0, by);
+    }, dy);
+  await scrollBy(200);
+  await eventually(async () => assert.deepEqual(await bars(), { appBarBottom: 0, bottomBarTop: 256 }));
+  // Back up a little: both return at once, wherever the list stands.
+  await scrollBy(-40);
+  await eventually(async () => assert.deepEqual(await bars(), { appBarBottom: 40, bottomBarTop: 212 }));
+});

@@ -2,12 +2,14 @@
 // a browser or the system installer receives a real file of the right type.
 
 import { crc32 } from "node:zlib";
+import { frenchSpaces } from "./typography.ts";
 
 export const APK_CONTENT_TYPE = "application/vnd.android.package-archive";
 
-const NOTICE =
+const NOTICE = frenchSpaces(
   "Ovaline : paquet de démonstration du serveur local.\n" +
-  "Ce fichier n'est pas une application installable.\n";
+    "Ce fichier n'est pas une application installable.\n",
+);
 
 function u16(value: number): Buffer {
   const b = Buffer.alloc(2);

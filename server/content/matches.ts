@@ -1,5 +1,7 @@
 // The demo server's matches: a season of fixtures for the club around the moment the world was
 // built, one of them moved on by the live-match simulator, plus the partner-stream documents.
+
+import { frenchDocument, frenchSpaces } from "../typography.ts";
 import type { JsonRecord } from "./data/json.ts";
 import { IDS } from "./match_data/ids.ts";
 import { LIVE_ID, LIVE_STEPS, liveBase, liveSections } from "./match_data/live.ts";
@@ -72,7 +74,7 @@ export class MatchWorld {
 
   /** Every match's summary, listed around the simulated today (home page and matches list alike). */
   summaries(): JsonRecord[] {
-    const season = this.fixtures.map((f) => summaryOf(f.build(this.base)));
+    const season = this.fixtures.map((f) => summaryOf(this.build(f)));
     return aroundToday(season, this.now(), LIVE_ID);
   }
 
@@ -86,7 +88,7 @@ export class MatchWorld {
 
   detail(id: string): JsonRecord | null {
     const fixture = this.find(id);
-    return fixture ? fixture.build(this.base) : null;
+    return fixture ? this.build(fixture) : null;
   }
 
   sportlive(id: string): JsonRecord | null {
@@ -151,13 +153,23 @@ export class MatchWorld {
     this.timer = null;
   }
 
+  /** A match as the server writes it: its texts in French typography, as the newsroom's are. */
+  private build(fixture: Fixture): JsonRecord {
+    return frenchDocument(fixture.build(this.base));
+  }
+
   private find(id: string): Fixture | undefined {
     const wanted = id.trim().toLowerCase();
     return this.fixtures.find((f) => f.id === wanted);
   }
 
   private emit(alert: SimAlert): void {
-    const full: DemoAlert = { ...alert, url: `${origin()}/matchs/${LIVE_ID}` };
+    const full: DemoAlert = {
+      ...alert,
+      title: frenchSpaces(alert.title),
+      body: frenchSpaces(alert.body),
+      url: `${origin()}/matchs/${LIVE_ID}`,
+    };
     for (const listener of [...this.listeners]) {
       try {
         listener(full);

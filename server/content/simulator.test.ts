@@ -45,7 +45,7 @@ describe("live match simulator", () => {
     expect(summary(world)).toMatchObject({ status: "live", minute: 1, home_score: 0, away_score: 0 });
 
     world.advance(11);
-    expect(alerts.at(-1)).toMatchObject({ topic: "goal", title: "BUT ! Quelmo 1 – 0 Atlético Velmar" });
+    expect(alerts.at(-1)).toMatchObject({ topic: "goal", title: "BUT\u202f! Quelmo 1 – 0 Atlético Velmar" });
     expect(summary(world)).toMatchObject({ status: "live", minute: 12, home_score: 1, away_score: 0 });
     const events = detail(world).events as Record<string, unknown>[];
     expect(events[0]).toMatchObject({ type: "goal", home: true, player: "Ilan Morvan", minute: 12 });
@@ -91,12 +91,12 @@ describe("live match simulator", () => {
     world.advance(500);
     const goals = alerts.filter((a) => a.topic === "goal").map((a) => a.title);
     expect(goals.slice(0, 6)).toEqual([
-      "BUT ! Quelmo 1 – 0 Atlético Velmar",
-      "BUT ! Quelmo 1 – 1 Atlético Velmar",
-      "BUT ! Quelmo 2 – 0 Atlético Velmar",
-      "BUT ! Quelmo 2 – 1 Atlético Velmar",
-      "BUT ! Quelmo 3 – 1 Atlético Velmar",
-      "BUT ! Quelmo 1 – 0 Atlético Velmar",
+      "BUT\u202f! Quelmo 1 – 0 Atlético Velmar",
+      "BUT\u202f! Quelmo 1 – 1 Atlético Velmar",
+      "BUT\u202f! Quelmo 2 – 0 Atlético Velmar",
+      "BUT\u202f! Quelmo 2 – 1 Atlético Velmar",
+      "BUT\u202f! Quelmo 3 – 1 Atlético Velmar",
+      "BUT\u202f! Quelmo 1 – 0 Atlético Velmar",
     ]);
   });
 

@@ -9,6 +9,7 @@ import { viewAt } from "../core/pages.tsx";
 import { theme } from "../core/process.ts";
 import { onLinkOpen } from "../platform/links.ts";
 import { barsFollowTheme } from "../platform/system_bars.ts";
+import { followScrollForBars } from "../ui/bars_away.ts";
 import { afterFrame } from "../ui/frames.ts";
 import { inPlace, Navigator, setPageResolver } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
@@ -62,6 +63,7 @@ export function ZefApp(): JSX.Element {
     barsFollowTheme(mode === "dark");
     first.current = false;
   }, [mode]);
+  useEffect(() => followScrollForBars(), []);
   // Read once per mount: the address (or the reloaded history entry) says what to open.
   const [start] = useState(startPoint);
   // The tab under a page opened from its address waits until it is shown.

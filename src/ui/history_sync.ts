@@ -26,6 +26,10 @@ interface HistoryState {
 }
 
 let rootPath: string | null = null;
+// Pages are about to open over the root at start-up: the launch entry keeps the page's address
+// it shows until they have their entries, so the address never goes to the tab's and back (the
+// browser would look the site's icon up again for each address).
+let pagesComing = false;
 // The first tab's address; a tab chosen from it gets an entry of its own above it.
 const FIRST_TAB = "/";
 let rootListener: ((path: string) => void) | null = null;
@@ -83,6 +87,8 @@ function onTabEntry(): boolean {
 export function syncHistory(): void {
   if (traversing) return;
   const current = historyDepth(history.state);
+  const pages = live().length;
+  const wanted = pages + (refuses(holdGuards) ? 1 : 0);
   // The entry under the pages shows the tab's address, even when it was a page's address at start.
   if (current === 0 && rootPath !== null && currentPath() !== rootPath) {
     const { state, url } = stateFor(0);
@@ -93,10 +99,11 @@ export function syncHistory(): void {
     else if (rootPath === FIRST_TAB && onTabEntry()) {
       traverse(-1, 0);
       return;
-    } else history.replaceState(state, "", url);
+    }
+    // With entries about to go above it, it takes that address only when it is shown again.
+    else if (wanted > 0 || pagesComing) history.replaceState(state, "");
+    else history.replaceState(state, "", url);
   }
-  const pages = live().length;
-  const wanted = pages + (refuses(holdGuards) ? 1 : 0);
   for (let depth = current + 1; depth <= wanted; depth++) {
     // The held entry above the pages shows the top page's address.
     const { state, url } = stateFor(Math.min(depth, pages));
@@ -180,7 +187,13 @@ export function setRootPath(path: string): void {
   rootPath = path;
   if (traversing || historyDepth(history.state) !== 0) return;
   const { state, url } = stateFor(0);
-  history.replaceState(state, "", url);
+  if (pagesComing) history.replaceState(state, "");
+  else history.replaceState(state, "", url);
+}
+
+/** Whether pages are about to open over the root at start-up (the navigator's held root). */
+export function setPagesComing(coming: boolean): void {
+  pagesComing = coming;
 }
 
 /**

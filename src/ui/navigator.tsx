@@ -6,7 +6,14 @@ import { type ComponentChildren, createContext, type VNode } from "preact";
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { onBack } from "../platform/back.ts";
 import { cx } from "./classes.ts";
-import { changePath, hold, listenToHistory, setRootPath, syncHistory } from "./history_sync.ts";
+import {
+  changePath,
+  hold,
+  listenToHistory,
+  setPagesComing,
+  setRootPath,
+  syncHistory,
+} from "./history_sync.ts";
 import s from "./navigator.module.css";
 import {
   countNavigator,
@@ -278,6 +285,8 @@ function reducedMotion(): boolean {
  * about to open over it at start-up) the root is not the top page, so it sends nothing yet.
  */
 export function Navigator(props: { root: VNode; rootHeld?: boolean; class?: string }): VNode {
+  // Set while rendering: the root's effects, which name its address, run before the navigator's.
+  setPagesComing(props.rootHeld === true);
   useLayoutEffect(() => {
     countNavigator(1);
     const offBack = onBack(backAction);
