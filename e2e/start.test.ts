@@ -2,7 +2,8 @@
 // More page survives a reload.
 import assert from "node:assert/strict";
 import type { Page } from "playwright-core";
-import { openTab, tabBar } from "./app_helpers.ts";
+import { MATCH_IDS } from "../server/content/matches.ts";
+import { expectRequests, openTab, tabBar, waitForContent, wholePeriods } from "./app_helpers.ts";
 import { baseUrl, eventually, expectValue, journey, openApp, visiblePage } from "./support.ts";
 
 const LIGHT_PAGE = "rgb(238, 241, 245)";
@@ -108,3 +109,29 @@ journey("dark mode chosen on the More page survives a reload", async ({ page }) 
   await openApp(page, page.url());
   await eventually(async () => assert.equal((await colours(page)).page, LIGHT_PAGE));
 });
+
+journey(
+  "a match page opened at its own address is the first screen: in place, its document asked for once",
+  async ({ page }) => {
+    // A slide-in would start an animation on the page's layer before anything is in it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { slid: number };
+      w.slid = 0;
+      document.addEventListener(
+        "animationstart",
+        (e) => {
+          if ((e.target as Element).getAttribute?.("data-layer") === "page") w.slid++;
+        },
+        true,
+      );
+    });
+    await wholePeriods(page);
+    await openApp(page, `/matchs/${MATCH_IDS.live}`);
+    await visiblePage(page).getByRole("heading", { name: "Centre de match", exact: true }).waitFor();
+    await waitForContent(page);
+    await visiblePage(page).getByRole("region", { name: "En-tête de la rencontre" }).waitFor();
+    // Its code and its document were fetched side by side: the page did not ask again.
+    await expectRequests(`matches/${MATCH_IDS.live}`, 1);
+    assert.equal(await page.evaluate(() => (window as unknown as { slid: number }).slid), 0);
+  },
+);

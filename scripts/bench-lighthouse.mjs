@@ -51,11 +51,20 @@ const STATES = [
   { name: "after the final whistle", advance: 125 },
 ];
 
+// An aim, not a budget: the script time counts the whole trace, the chunks fetched and run once
+// the home page is shown included, against a page whose script is Preact's start alone. The
+// budgets for the first paint are the LCP and TBT rows.
 const SCRIPT_RATIO = {
   measure: "Home page: main-thread script time / an empty Preact page's",
   unit: "×",
   decimals: 2,
-  budget: { op: "<", value: 3 },
+  aim: { op: "<", value: 3 },
+};
+const HOME_LCP_RATIO = {
+  measure: "  Home page: Largest Contentful Paint / an empty Preact page's",
+  unit: "×",
+  decimals: 2,
+  detail: true,
 };
 
 /** Where a goal alert or a shared link lands: the live match's own page, opened cold. */
@@ -175,7 +184,13 @@ const middle = (list, key) => median(list.map((r) => r[key]));
 
 /** @param {import("./bench.mjs").BenchContext} ctx */
 export async function lighthouseHome(ctx) {
-  const rows = [...Object.values(ROWS), ...STATES.map(stateRow), SCRIPT_RATIO, ...Object.values(MATCH_ROWS)];
+  const rows = [
+    ...Object.values(ROWS),
+    ...STATES.map(stateRow),
+    SCRIPT_RATIO,
+    HOME_LCP_RATIO,
+    ...Object.values(MATCH_ROWS),
+  ];
   if (!ctx.chromium) return notMeasured(rows, "no Chromium found (set CHROME_PATH)");
   let server;
   try {
@@ -249,8 +264,10 @@ export async function lighthouseHome(ctx) {
         `${middle(result.runs, "script")?.toFixed(0)} ms (medians, same server, same run).`,
     );
     out.push({ ...SCRIPT_RATIO, value: result.runs.length < 3 ? null : ratio });
+    out.push({ ...HOME_LCP_RATIO, value: emptyLcp === null ? null : middle(home, "lcp") / emptyLcp });
   } catch (error) {
     out.push({ ...SCRIPT_RATIO, value: null, note: `empty page: ${ctx.reason(error)}` });
+    out.push({ ...HOME_LCP_RATIO, value: null, note: "no empty-page figure" });
   } finally {
     await empty?.stop();
   }

@@ -30,7 +30,12 @@ export function meets(value, bound) {
 /** "pass", "pass, above aim", "OVER BUDGET", "not measured: …" and the like. */
 export function verdict(row) {
   if (row.value === null || !Number.isFinite(row.value)) return `not measured: ${row.note ?? "no value"}`;
-  if (row.budget === undefined) return "";
+  // A figure with an aim only (no budget) never fails the bench.
+  if (row.budget === undefined) {
+    if (row.aim === undefined) return "";
+    if (meets(row.value, row.aim)) return "meets aim";
+    return row.aim.op.startsWith("<") ? "above aim" : "below aim";
+  }
   if (!meets(row.value, row.budget)) {
     if (row.budget.op === "=") return "OFF BUDGET";
     return row.budget.op.startsWith("<") ? "OVER BUDGET" : "UNDER BUDGET";

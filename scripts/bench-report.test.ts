@@ -23,8 +23,11 @@ describe("verdict", () => {
     [4, { budget: { op: "=", value: 4 } }, "pass"],
     [4.25, { budget: { op: "=", value: 4 } }, "OFF BUDGET"],
     [0, { budget: { op: "=", value: 0 } }, "pass"],
-    // no budget: a figure to read, no mark
+    // no budget: a figure to read, no mark; with an aim only, how it stands against it
     [3, {}, ""],
+    [2.9, { aim: { op: "<", value: 3 } }, "meets aim"],
+    [19, { aim: { op: "<", value: 3 } }, "above aim"],
+    [0.9, { aim: { op: ">=", value: 0.95 } }, "below aim"],
   ] as const)("%s against %j reads %s", (value, extra, expected) => {
     expect(verdict(row(value, extra as Partial<Row>))).toBe(expected);
   });
@@ -88,6 +91,7 @@ describe("overBudget", () => {
       row(1.6, { measure: "above aim", budget: { op: "<", value: 1.8 }, aim: { op: "<=", value: 1.5 } }),
       row(null, { measure: "missing", budget: { op: "<", value: 1.8 } }),
       row(3, { measure: "no budget" }),
+      row(19, { measure: "aim only", aim: { op: "<", value: 3 } }),
     ];
     expect(overBudget(rows).map((r) => r.measure)).toEqual(["over", "under", "off"]);
   });

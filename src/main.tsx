@@ -3,6 +3,7 @@
 import { render } from "preact";
 import { Alerts } from "./alerts/alerts.ts";
 import { setAlerts } from "./alerts/shared_alerts.ts";
+import { warmStart } from "./app/addresses.tsx";
 import { ZefReadyApp } from "./app/app.tsx";
 import { themeFrom } from "./app/restore.ts";
 import { applyMode } from "./app/theme.ts";
@@ -38,6 +39,8 @@ async function main(): Promise<void> {
     </ZefUpdateGate>,
     root,
   );
+  // The page an address opens at: its code and document start loading beside the first paint.
+  warmStart();
 }
 
 void main();

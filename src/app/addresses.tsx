@@ -2,7 +2,7 @@
 // address opens its page over the tab it belongs to.
 import { openAlert } from "../alerts/alert_links.ts";
 import { ownerTab, parseAddress, TAB_HOME } from "../core/addresses.ts";
-import { openNamed, pageAt } from "../core/pages.tsx";
+import { openNamed, pageAt, warmPage } from "../core/pages.tsx";
 import { getRootPath, pagesOf, restorePages, rootOf } from "../ui/navigator.tsx";
 
 export interface StartPoint {
@@ -17,6 +17,17 @@ export interface StartPoint {
 // Taken before anything runs: the update gate's first check moves the history on its own.
 const launchState: unknown = history.state;
 const launch = { path: location.pathname, state: launchState, used: false };
+
+/**
+ * Before the first render: the code and document of the page the app opens at (its address, or
+ * the top page of a reloaded entry, whose address is the same), so they load beside the start
+ * bundle's own work instead of after it.
+ */
+export function warmStart(): void {
+  if (launch.used) return;
+  const page = pageAt(launch.path);
+  if (page !== null) warmPage(page);
+}
 
 /** Where the app starts: the launch address or reloaded entry the first time, the last tab after. */
 export function startPoint(): StartPoint {

@@ -11,7 +11,7 @@ import { onLinkOpen } from "../platform/links.ts";
 import { barsFollowTheme } from "../platform/system_bars.ts";
 import { followScrollForBars } from "../ui/bars_away.ts";
 import { afterFrame } from "../ui/frames.ts";
-import { Navigator, setPageResolver } from "../ui/navigator.tsx";
+import { inPlace, Navigator, setPageResolver } from "../ui/navigator.tsx";
 import { SnackBarHost } from "../ui/snackbar.tsx";
 import { NewBuildNotice } from "../update/new_build_notice.tsx";
 import { startPoint } from "./addresses.tsx";
@@ -71,7 +71,8 @@ export function ZefApp(): JSX.Element {
   useEffect(() => {
     setPageResolver(viewAt);
     try {
-      start.open();
+      // The first screen is already there; it does not slide in over the tab.
+      inPlace(() => start.open());
     } finally {
       setHeld(false);
     }

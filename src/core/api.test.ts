@@ -8,6 +8,7 @@ import {
   isWholeNumber,
   MAX_REDIRECTS,
   NetworkError,
+  PRIMED_MS,
   TimeoutError,
 } from "./api";
 import { obj } from "./readers";
@@ -165,6 +166,35 @@ describe("Api", () => {
     expect(request.url).toBe(`${apiBase}home?lang=fr`);
     expect(request.headers).toEqual({ Accept: "application/json", "Cache-Control": "no-cache" });
     expect(request.body).toBeUndefined();
+  });
+
+  it("hands a primed GET to the next get of its path, once, and asks again for anything else", async () => {
+    const transport = answering(200, utf8('{"id":"m1"}'));
+    const api = new Api(transport);
+    api.prime("matches/m1");
+    expect(transport.requests).toHaveLength(1);
+    // Another path, or the same path with a query, is another document.
+    await api.get("matches/m2");
+    await api.get("matches/m1", { tab: "1" });
+    expect(transport.requests).toHaveLength(3);
+    await expect(api.get("matches/m1")).resolves.toEqual({ id: "m1" });
+    expect(transport.requests).toHaveLength(3);
+    // Taken once: the next reload is a request of its own.
+    await api.get("matches/m1");
+    expect(transport.requests).toHaveLength(4);
+  });
+
+  it("drops a primed answer nobody claimed in time, and gives a primed failure to its claimer", async () => {
+    const stale = answering(200, utf8("{}"));
+    const api = new Api(stale);
+    api.prime("matches/m1");
+    vi.advanceTimersByTime(PRIMED_MS);
+    await api.get("matches/m1");
+    expect(stale.requests).toHaveLength(2);
+
+    const failing = new Api(answering(500));
+    failing.prime("matches/m1");
+    await expect(failing.get("matches/m1")).rejects.toThrow("Serveur : HTTP 500");
   });
 
   it("sends a change as UTF-8 JSON and takes 204 as an empty record", async () => {

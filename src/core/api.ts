@@ -117,9 +117,14 @@ function within<T>(controller: AbortController, step: () => Promise<T>): Promise
   return withinLimit(step, API_LIMIT_MS, controller, () => new TimeoutError());
 }
 
+/** How long a primed answer waits for the view that asked for it; later, that view asks again. */
+export const PRIMED_MS = 10_000;
+
 /** The client of the mobile API. Stateless apart from its transport, so it may be shared freely. */
 export class Api {
   private readonly transport: HttpTransport;
+  /** Requests started ahead of their view, by path (see `prime`). */
+  private readonly primed = new Map<string, { answer: Promise<JsonRecord>; at: number }>();
 
   constructor(transport?: HttpTransport) {
     this.transport = transport ?? defaultTransport();
@@ -158,8 +163,29 @@ export class Api {
     return url;
   }
 
+  /**
+   * Starts the GET of `path` now, before the view that shows it exists (the page the app opens
+   * at, whose code is still loading): that view's first `get` of the same path takes this answer,
+   * once, instead of asking again. Unclaimed for `PRIMED_MS`, it is dropped.
+   */
+  prime(path: string): void {
+    const answer = this.fetchJson(path);
+    // Its failure is the claiming view's to show.
+    answer.catch(() => undefined);
+    this.primed.set(path, { answer, at: Date.now() });
+  }
+
   /** GET within one time limit for the whole exchange, head and body. */
-  async get(path: string, query?: Record<string, string>): Promise<JsonRecord> {
+  get(path: string, query?: Record<string, string>): Promise<JsonRecord> {
+    const early = query === undefined ? this.primed.get(path) : undefined;
+    if (early !== undefined) {
+      this.primed.delete(path);
+      if (Date.now() - early.at < PRIMED_MS) return early.answer;
+    }
+    return this.fetchJson(path, query);
+  }
+
+  private async fetchJson(path: string, query?: Record<string, string>): Promise<JsonRecord> {
     const url = this.uri(path, query).href;
     const controller = new AbortController();
     return within(controller, async () => {

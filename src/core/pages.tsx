@@ -72,6 +72,11 @@ export async function preloadPages(names: readonly PageName[]): Promise<void> {
   }
 }
 
+/** Starts fetching what a page needs (its code, its document): it opens next. */
+export function warmPage(page: NamedPage): void {
+  (views[page[0]] as { warm?: (props: object) => void } | undefined)?.warm?.(page[1]);
+}
+
 /** Pushes the page registered for `name`; settles when it is popped, as `push` does. */
 export function openPage<K extends PageName>(name: K, ...args: Args<K>): Promise<unknown> {
   const view = views[name] as ComponentType<object> | undefined;

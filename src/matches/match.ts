@@ -16,6 +16,11 @@ const FIXED_LABELS: Record<string, string> = {
   cancelled: "Annulé",
 };
 
+/** The match document's path. The id is encoded so that an odd id can only ever name one match. */
+export function matchPath(id: string): string {
+  return `matches/${encodeURIComponent(id)}`;
+}
+
 /** The French status label; any unknown status is labelled as a scheduled match. */
 export function status(match: MatchSummary, now: Date = new Date()): string {
   const value = match.status;

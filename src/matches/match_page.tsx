@@ -25,14 +25,13 @@ import { TabStrip } from "../ui/tab_strip.tsx";
 import { DocumentTitle } from "../ui/title.ts";
 import { Lineups, type TileMemory } from "./lineups.tsx";
 import { LiveEvents } from "./live_events.tsx";
-import { matchTitle } from "./match.ts";
+import { matchPath, matchTitle } from "./match.ts";
 import { MatchHeader, MiniScore } from "./match_header.tsx";
 import s from "./match_page.module.css";
 import { type Match, parseMatch } from "./match_record.ts";
 import {
   MATCH_REFRESH_MS,
   MATCH_TABS,
-  matchPath,
   type SummaryBlock,
   summaryBlocks,
   tabContent,

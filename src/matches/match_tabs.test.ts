@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { matchPath } from "./match.ts";
 import { parseMatch } from "./match_record.ts";
-import { headerText, MATCH_TABS, matchPath, summaryBlocks, tabContent, validTab } from "./match_tabs.ts";
+import { headerText, MATCH_TABS, summaryBlocks, tabContent, validTab } from "./match_tabs.ts";
 
 describe("tabs", () => {
   it("shows eight tabs in order", () => {

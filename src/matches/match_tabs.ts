@@ -29,11 +29,6 @@ export function validTab(tab: unknown): number {
   return typeof tab === "number" && Number.isInteger(tab) && tab >= 0 && tab < MATCH_TABS.length ? tab : 0;
 }
 
-/** The document path. The id is encoded so that an odd id can only ever name one match. */
-export function matchPath(id: string): string {
-  return `matches/${encodeURIComponent(id)}`;
-}
-
 export type TabContent =
   "summary" | "lineups" | "prematch" | "statistics" | "direct" | "watch" | "standings" | "h2h" | "timeline";
 

@@ -1,6 +1,8 @@
 // The match centre, opened by name. Its code loads on first use, so lists stay light.
 import type { PageViews } from "../core/pages.tsx";
+import { api } from "../core/process.ts";
 import { lazyPage } from "../ui/lazy_page.tsx";
+import { matchPath } from "./match.ts";
 import type { MatchPageProps } from "./match_page.tsx";
 import s from "./matches.module.css";
 
@@ -13,5 +15,7 @@ export const matchesPages: PageViews = {
       // The match centre's lower app bar, on its loading frame too.
       class: s.matchCentre,
     },
+    // Opened at its own address (a goal alert), its document comes with its code, not after it.
+    (props) => api.prime(matchPath(props.id)),
   ),
 };

@@ -28,12 +28,15 @@ export interface LazyView<P> {
   (props: P): JSX.Element;
   /** Loads the code without showing anything; a failure is left for the first opening to show. */
   preload(): Promise<void>;
+  /** Before an opening with `props` that is sure to come: the code, and what `warm` starts. */
+  warm(props: P): void;
 }
 
 function lazy<P extends object>(
   load: ViewLoader<P>,
   frame: (content: JSX.Element) => JSX.Element,
   options: LazyOptions,
+  warm?: (props: P) => void,
 ): LazyView<P> {
   const failure = options.failure ?? OPEN_FAILED;
   const wrapper = cx(s.lazyPage, options.class);
@@ -124,16 +127,24 @@ function lazy<P extends object>(
       () => undefined,
       () => undefined,
     );
+  LazyView.warm = (props: P) => {
+    void LazyView.preload();
+    warm?.(props);
+  };
   return LazyView;
 }
 
-/** A page to push, titled `title` while its code loads or when it cannot be loaded. */
+/**
+ * A page to push, titled `title` while its code loads or when it cannot be loaded. `warm` starts
+ * what the page will ask for first (its document) when the page is known to be coming.
+ */
 export function lazyPage<P extends object>(
   title: string,
   load: ViewLoader<P>,
   options: LazyOptions = {},
+  warm?: (props: P) => void,
 ): LazyView<P> {
-  return lazy(load, (content) => <Page title={title}>{content}</Page>, options);
+  return lazy(load, (content) => <Page title={title}>{content}</Page>, options, warm);
 }
 
 /** A view shown in place (a tab's body), with no app bar of its own while it loads. */

@@ -7,6 +7,7 @@ import {
   chooseRootPath,
   closePages,
   historyIdleForTest,
+  inPlace,
   Navigator,
   nav,
   pagesOf,
@@ -95,6 +96,20 @@ describe("Navigator", () => {
     await expect(first).resolves.toBe("done");
     await waitFor(() => expect(screen.queryByLabelText("a", { selector: "section" })).toBeNull());
     expect(topOf("root")).toBe("true");
+  });
+
+  it("shows a page pushed in place with the layer below asleep at once; later pushes slide in", async () => {
+    render(<Navigator root={<Probe name="root" />} />);
+    act(() => {
+      inPlace(() => void push(<Probe name="start" />));
+    });
+    // Nothing of the tab under the first screen is drawn, not even for the length of a slide.
+    expect(layerOf("root").hasAttribute("inert")).toBe(true);
+    act(() => {
+      void push(<Probe name="next" />);
+    });
+    expect(layerOf("start").hasAttribute("inert")).toBe(false);
+    await waitFor(() => expect(layerOf("start").hasAttribute("inert")).toBe(true));
   });
 
   it("pops on the back action unless the page refuses, and gives focus back to the opener", async () => {

@@ -40,6 +40,7 @@ export {
   setPageResolver,
   setRootPath,
 } from "./history_sync.ts";
+export { inPlace } from "./page_stack.ts";
 
 interface PageHandle {
   isTopmost: boolean;
@@ -189,6 +190,8 @@ function Layer(props: {
   entry: Entry | null;
   topmost: boolean;
   covered: boolean;
+  /** Covered by a page shown in place (see `inPlace`). */
+  underInPlace?: boolean;
   children: ComponentChildren;
 }) {
   const { entry, topmost, covered } = props;
@@ -209,7 +212,7 @@ function Layer(props: {
     [topmost, entry, guards],
   );
   const leaving = entry?.leaving ?? false;
-  const asleep = useAsleep(covered);
+  const asleep = useAsleep(covered, props.underInPlace === true);
 
   useEffect(() => {
     if (entry && ref.current) focusInto(ref.current);
@@ -232,6 +235,7 @@ function Layer(props: {
       class={cx(
         s.navLayer,
         entry !== null && s.navPage,
+        entry?.inPlace === true && s.inPlace,
         leaving && s.leaving,
         covered && s.covered,
         asleep && s.asleep,
@@ -258,7 +262,7 @@ function Layer(props: {
  * layer turns inert only when it is out of sight, its rendering skipped from then on (so that
  * restyle is skipped too).
  */
-function useAsleep(covered: boolean): boolean {
+function useAsleep(covered: boolean, atOnce: boolean): boolean {
   const [settled, setSettled] = useState(covered);
   useEffect(() => {
     if (!covered) {
@@ -268,7 +272,8 @@ function useAsleep(covered: boolean): boolean {
     const timer = setTimeout(() => setSettled(true), reducedMotion() ? 0 : TRANSITION_MS);
     return () => clearTimeout(timer);
   }, [covered]);
-  return covered && settled;
+  // Under a page that did not slide in, nothing of it is seen from the start.
+  return covered && (settled || atOnce);
 }
 
 function reducedMotion(): boolean {
@@ -303,7 +308,12 @@ export function Navigator(props: { root: VNode; rootHeld?: boolean; class?: stri
   const top = stack[stack.length - 1];
   return (
     <div class={cx(s.nav, props.class)}>
-      <Layer entry={null} topmost={top === undefined && props.rootHeld !== true} covered={top !== undefined}>
+      <Layer
+        entry={null}
+        topmost={top === undefined && props.rootHeld !== true}
+        covered={top !== undefined}
+        underInPlace={top?.inPlace}
+      >
         {props.root}
       </Layer>
       {all.map((entry) => (

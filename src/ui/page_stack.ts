@@ -15,6 +15,8 @@ export interface Entry {
   leaving: boolean;
   /** The page's address; null keeps the address of the page below. */
   path: string | null;
+  /** Shown in place, with no slide-in: a page the app starts on. */
+  inPlace: boolean;
   /** An overlay's own close, run when the back action takes it. */
   close?: () => void;
 }
@@ -70,5 +72,22 @@ export function newEntry(view: VNode | null, path: string | null, resolve: (resu
     opener: document.activeElement,
     leaving: false,
     path,
+    inPlace: startingInPlace,
   };
+}
+
+// While set, new pages appear in place (see `inPlace`).
+let startingInPlace = false;
+
+/**
+ * Runs `run`, and the pages it pushes appear at once with no slide-in: the page the app opens at
+ * (its address, a reload) is the first screen, not a move from the one below it.
+ */
+export function inPlace(run: () => void): void {
+  startingInPlace = true;
+  try {
+    run();
+  } finally {
+    startingInPlace = false;
+  }
 }
