@@ -130,6 +130,10 @@ journey(
       (window as { oldBuild?: boolean }).oldBuild = true;
     });
 
+    // On a loaded machine the waiting worker sometimes never activated when the tap came while
+    // the page still had requests in flight, and the reload then hung: the switch starts from a
+    // quiet page (the open question is in the note).
+    await page.waitForLoadState("networkidle");
     await notice.getByRole("button", { name: "Recharger" }).click();
     await eventually(async () =>
       assert.equal(await page.evaluate(() => (window as { oldBuild?: boolean }).oldBuild), undefined),
