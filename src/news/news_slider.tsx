@@ -14,6 +14,7 @@ import { photo } from "../core/photo.tsx";
 import type { JsonRecord } from "../core/readers.ts";
 import hit from "../ui/hit.module.css";
 import { Icon, svgPath } from "../ui/icon.tsx";
+import { prefersReducedMotion } from "../ui/media.ts";
 import { parseArticle } from "./article_record.ts";
 import s from "./news_slider.module.css";
 import { animateToSlide, jumpToSlide } from "./scroll_pager.ts";
@@ -34,10 +35,6 @@ const PLAY = svgPath(playIcon);
 
 export const PAUSE_LABEL = "Mettre en pause le défilement";
 export const PLAY_LABEL = "Reprendre le défilement";
-
-function lessMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
 
 function Slide(props: { article: JsonRecord; position: number; count: number }): JSX.Element {
   const article = parseArticle(props.article);
@@ -114,7 +111,7 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
       const state = live.current;
       if (!el?.isConnected || state.count < 2) return;
       // Held while the reader is on it or has paused it, and never under reduced motion.
-      if (state.paused || state.pointer || state.focus || lessMotion()) return;
+      if (state.paused || state.pointer || state.focus || prefersReducedMotion()) return;
       animateTo(nextSlide(state.current, state.count), ADVANCE_MS, ADVANCE_EASING);
     },
     { every: ROTATE_MS, spread: false, onResume: false },

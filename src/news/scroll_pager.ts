@@ -1,9 +1,7 @@
 // Timed moves of a snapping pager (the rotation and the dots) and a jump. A move scrolls once,
 // to its end, and the slides glide there by a transform animation, which the compositor runs: no
 // script and no layout per frame.
-function reducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
+import { prefersReducedMotion } from "../ui/media.ts";
 
 /** Puts slide `index` in view at once. */
 export function jumpToSlide(el: HTMLElement, index: number): void {
@@ -25,7 +23,12 @@ export function animateToSlide(
   const to = index * el.clientWidth;
   el.scrollLeft = to;
   const slides = Array.from(el.children).filter((c): c is HTMLElement => c instanceof HTMLElement);
-  if (reducedMotion() || from === to || ms <= 0 || slides.some((c) => typeof c.animate !== "function")) {
+  if (
+    prefersReducedMotion() ||
+    from === to ||
+    ms <= 0 ||
+    slides.some((c) => typeof c.animate !== "function")
+  ) {
     done();
     return () => undefined;
   }

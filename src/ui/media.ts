@@ -12,6 +12,11 @@ function list(query: string): MediaQueryList | null {
   return typeof matchMedia === "function" ? matchMedia(query) : null;
 }
 
+/** The reader asked for less motion; without media queries, no. */
+export function prefersReducedMotion(): boolean {
+  return list("(prefers-reduced-motion: reduce)")?.matches === true;
+}
+
 export function useMediaQuery(query: string): boolean {
   const [matches, setMatches] = useState(() => list(query)?.matches === true);
   useEffect(() => {
