@@ -2,7 +2,7 @@
 // the footnote.
 
 import { isolate } from "../core/bidi.ts";
-import { type JsonRecord, rows, str } from "../core/readers.ts";
+import { type JsonRecord, rows, str, textOf } from "../core/readers.ts";
 import { competitionImageBase, leagueLogoLiga, leagueLogoUcl } from "../core/settings.ts";
 
 export type TabKey = "matches" | "standings" | "scorers";
@@ -79,14 +79,6 @@ export function footnote(doc: JsonRecord, competition: string, tab: TabKey): str
   if (doc.partial === true) parts.push("Classement partiel");
   if (tab === "scorers" && competition === "ucl") parts.push("Qualifications éventuellement incluses");
   return parts.join(" · ");
-}
-
-function textOf(value: unknown): string {
-  return typeof value === "string"
-    ? value
-    : typeof value === "object"
-      ? JSON.stringify(value)
-      : String(value);
 }
 
 /** The club's own row: only the JSON value true counts. */
