@@ -30,8 +30,7 @@ import { AppBarActions, AppBarFrame } from "../ui/page.tsx";
 import { useDocumentTitle } from "../ui/title.ts";
 import column from "../ui/wide.module.css";
 import { Bell } from "./bell.tsx";
-import { MorePage } from "./more_page.tsx";
-import { MatchesPage, NewsPage, SquadPage } from "./pages.tsx";
+import { MatchesPage, MorePage, NewsPage, SquadPage } from "./pages.tsx";
 import { RailSlot } from "./rail.tsx";
 import s from "./shell.module.css";
 
