@@ -22,10 +22,10 @@ import { Panel } from "../ui/panel.tsx";
 import { showSnackBar } from "../ui/snackbar.tsx";
 import { Switch } from "../ui/switch.tsx";
 import { openAlert as sharedOpenAlert } from "./alert_links.ts";
-import { type Alerts, alertsActive } from "./alerts.ts";
+import type { Alerts } from "./alerts.ts";
 import s from "./notification_page.module.css";
 import { changedTopics, headline, previewWaitMs, toggleTopics, topicLabel } from "./notification_rules.ts";
-import { alerts as sharedAlerts } from "./shared_alerts.ts";
+import { alertsActive, alerts as sharedAlerts } from "./shared_alerts.ts";
 
 const BELL_ACTIVE = svgPath(notificationsActive);
 const BELL = svgPath(notifications);

@@ -6,6 +6,7 @@ import { registerMatchTabs, registerPages } from "../core/pages.tsx";
 import { liveTabs } from "../live/pages.tsx";
 import { matchesPages } from "../matches/pages.tsx";
 import { newsPages } from "../news/pages.tsx";
+import type { Prefs } from "../platform/prefs.ts";
 import { squadPages } from "../squad/pages.tsx";
 import { lazyView } from "../ui/lazy_page.tsx";
 import { NotFoundPage } from "./not_found_page.tsx";
@@ -27,3 +28,6 @@ export const NewsPage = lazyView<{ withAppBar?: boolean }>(
   async () => (await import("../news/news_page.tsx")).NewsPage,
 );
 export const SquadPage = lazyView<object>(async () => (await import("../squad/squad_page.tsx")).SquadPage);
+export const MorePage = lazyView<{ prefs?: () => Prefs }>(
+  async () => (await import("./more_page.tsx")).MorePage,
+);

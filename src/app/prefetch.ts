@@ -5,7 +5,7 @@ import { firstScreenShown } from "../core/first_screen.ts";
 import { preloadPages } from "../core/pages.tsx";
 import { warmFonts } from "../ui/font_warmup.ts";
 import { whenIdle } from "../ui/frames.ts";
-import { MatchesPage, NewsPage, SquadPage } from "./pages.tsx";
+import { MatchesPage, MorePage, NewsPage, SquadPage } from "./pages.tsx";
 
 /** How long after start-up the prefetch starts anyway, when the home page is not the first screen. */
 export const PREFETCH_FALLBACK_MS = 5000;
@@ -37,6 +37,7 @@ const STEPS: readonly (() => Promise<void>)[] = [
   () => preloadPages(["article"]),
   SquadPage.preload,
   () => preloadPages(["player", "standings", "notifications"]),
+  MorePage.preload,
   // The pages' own style sheets are in now: their type sizes too.
   () => warmFonts(),
 ];

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { JsonRecord } from "../core/api.ts";
+import { firstScreenShown } from "../core/first_screen.ts";
 import * as pages from "../core/pages.tsx";
 import { api } from "../core/process.ts";
 import { allFramesPainted } from "../test/frames.ts";
@@ -74,6 +75,19 @@ describe("MatchPage", () => {
     expect(tab("Classement").getAttribute("aria-selected")).toBe("true");
     expect(screen.getByText("Classement de la compétition")).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it("is the first screen once its content has painted, not while it loads", async () => {
+    firstScreenShown.value = false;
+    let answer: (doc: JsonRecord) => void = () => undefined;
+    vi.spyOn(api, "get").mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    render(<MatchPage id="m1" />);
+    await allFramesPainted();
+    expect(firstScreenShown.value).toBe(false);
+    answer(liveMatch());
+    await act(async () => {});
+    await allFramesPainted();
+    expect(firstScreenShown.value).toBe(true);
   });
 
   it("shows the live TV tab, whose follow button goes back to the summary", async () => {

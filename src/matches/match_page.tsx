@@ -9,11 +9,12 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { ZefPrematchForm } from "../competitions/prematch_form.tsx";
 import { ZefMatchExtra } from "../competitions/zef_match_extra.tsx";
 import { matchAddress } from "../core/addresses.ts";
+import { useFirstScreenShown } from "../core/first_screen.ts";
 import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
 import type { JsonRecord } from "../core/readers.ts";
 import { cx } from "../ui/classes.ts";
-import { nextTask, useStages } from "../ui/frames.ts";
+import { nextTask, usePainted, useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
 import { TWO_COLUMNS_QUERY, useMediaQuery } from "../ui/media.ts";
@@ -143,6 +144,12 @@ function Summary(props: BodyProps): JSX.Element {
   return <>{built.map(view)}</>;
 }
 
+/** Its content has painted: when the app opened at this page, its first screen is shown. */
+function ShownMark(): null {
+  useFirstScreenShown(usePainted());
+  return null;
+}
+
 function TabBody(props: BodyProps): JSX.Element | null {
   const { match } = props;
   switch (tabContent(match, props.tab)) {
@@ -190,6 +197,7 @@ export function MatchPage(props: MatchPageProps): JSX.Element {
     const match = parseMatch(doc);
     return [
       <LiveEvents key="said" match={match} />,
+      <ShownMark key="shown" />,
       <DocumentTitle key="title" title={matchTitle(match)} />,
       headerOf(match),
       <ZefMatchPinnedHeader key="strip" color="var(--surface)">

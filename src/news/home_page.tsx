@@ -5,11 +5,11 @@ import groups from "@material-symbols/svg-400/outlined/groups.svg?raw";
 import newspaper from "@material-symbols/svg-400/outlined/newspaper.svg?raw";
 import trophy from "@material-symbols/svg-400/outlined/trophy.svg?raw";
 import type { JSX } from "preact";
-import { useEffect, useMemo } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { ZefCompetitionCards } from "../competitions/zef_competitions.tsx";
 import type { JsonRecord } from "../core/api.ts";
 import { Empty } from "../core/empty.tsx";
-import { firstScreenShown } from "../core/first_screen.ts";
+import { useFirstScreenShown } from "../core/first_screen.ts";
 import { Load } from "../core/load.tsx";
 import { openPage } from "../core/pages.tsx";
 import { api } from "../core/process.ts";
@@ -55,9 +55,7 @@ function HomeContent(props: { doc: JsonRecord; onTab: (i: number) => void }): JS
   // The slider first, then each block below it a frame later, so no task builds them all.
   const stage = useStages(STAGES);
   // Once the blocks below the fold are in too, other work may start.
-  useEffect(() => {
-    if (stage === STAGES) firstScreenShown.value = true;
-  }, [stage]);
+  useFirstScreenShown(stage === STAGES);
   // Each block kept as built: a later stage adds its block without rebuilding the ones above.
   const top = useMemo(
     () => (
