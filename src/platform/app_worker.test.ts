@@ -77,7 +77,7 @@ describe("a new build", () => {
     ["waiting at start under an old build", true, true, 1],
     ["taking over at once on a first visit", false, true, 0],
     ["absent", true, false, 0],
-  ])("%s: offered %i time(s)", async (_name, controlled, waiting, offers) => {
+  ])("%s (controlled %s, waiting %s): offered %i time(s)", async (_name, controlled, waiting, offers) => {
     const { container } = browser({ controlled, waiting: waiting ? new FakeWorker("installed") : undefined });
     const offered = vi.fn();
     onNewBuild(offered);
