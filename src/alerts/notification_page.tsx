@@ -16,9 +16,11 @@ import { Section } from "../core/section.tsx";
 import type { Prefs } from "../platform/prefs.ts";
 import { audioPlayer, type SoundPlayer } from "../platform/sound.ts";
 import { Button } from "../ui/button.tsx";
+import { cx } from "../ui/classes.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
+import plain from "../ui/plain.module.css";
 import { showSnackBar } from "../ui/snackbar.tsx";
 import { Switch } from "../ui/switch.tsx";
 import { openAlert as sharedOpenAlert } from "./alert_links.ts";
@@ -243,7 +245,7 @@ export function NotificationPage(props: NotificationPageProps): JSX.Element {
           <Panel key={`${str(record.id)}-${i}`} padding={0}>
             <button
               type="button"
-              class={s.alertsRow}
+              class={cx(plain.button, s.alertsRow)}
               data-testid="alerts-row"
               onClick={() => open(str(record.url))}
             >
