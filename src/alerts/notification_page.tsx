@@ -26,6 +26,7 @@ import { Switch } from "../ui/switch.tsx";
 import { openAlert as sharedOpenAlert } from "./alert_links.ts";
 import { type Alerts, alertsActive } from "./alerts.ts";
 import s from "./notification_page.module.css";
+import { parseReceivedAlert } from "./notification_record.ts";
 import { changedTopics, headline, previewWaitMs, toggleTopics, topicLabel } from "./notification_rules.ts";
 import { alerts as sharedAlerts } from "./shared_alerts.ts";
 
@@ -241,19 +242,19 @@ export function NotificationPage(props: NotificationPageProps): JSX.Element {
         )}
         <Section title="Historique" />
         {inbox.length === 0 && <Empty message="Aucune notification." />}
-        {inbox.map((record, i) => (
-          <Panel key={`${str(record.id)}-${i}`} padding={0}>
+        {inbox.map(parseReceivedAlert).map((alert, i) => (
+          <Panel key={`${alert.id}-${i}`} padding={0}>
             <button
               type="button"
               class={cx(plain.button, s.alertsRow)}
               data-testid="alerts-row"
-              onClick={() => open(str(record.url))}
+              onClick={() => open(alert.url)}
             >
               <Icon path={BELL} size={24} class={s.alertsRowIcon} />
               <span class={s.alertsRowText}>
-                <span class={s.alertsRowTitle}>{str(record.title)}</span>
+                <span class={s.alertsRowTitle}>{alert.title}</span>
                 <span class={s.alertsRowBody} data-testid="alerts-row-body">
-                  {str(record.body)}
+                  {alert.body}
                 </span>
               </span>
             </button>
