@@ -1,14 +1,13 @@
-// Start-up, in order: the preferences store, the theme, the saved items, the alerts service,
-// then the root view (the update gate with the ready app behind it).
+// Start-up, in order: the preferences store, the theme, the saved items, then the root view (the
+// update gate with the ready app behind it), which starts the alerts service after its first frame.
 import { render } from "preact";
-import { Alerts } from "./alerts/alerts.ts";
-import { setAlerts } from "./alerts/shared_alerts.ts";
+import { alertsIfLoaded } from "./alerts/shared_alerts.ts";
 import { warmStart } from "./app/addresses.tsx";
 import { ZefReadyApp } from "./app/app.tsx";
 import { themeFrom } from "./app/restore.ts";
 import { applyMode } from "./app/theme.ts";
 import { followOtherWindows } from "./app/windows.ts";
-import { api, saved, setPrefs, theme } from "./core/process.ts";
+import { saved, setPrefs, theme } from "./core/process.ts";
 import { savedFrom } from "./core/saved.ts";
 import { registerAppWorker } from "./platform/app_worker.ts";
 import { memoryPrefs, openPrefs, type Prefs } from "./platform/prefs.ts";
@@ -26,10 +25,8 @@ async function main(): Promise<void> {
   theme.value = themeFrom(prefs);
   applyMode(theme.value, false);
   saved.value = savedFrom(prefs);
-  const alerts = new Alerts(api, prefs);
-  setAlerts(alerts);
   // Other tabs of the web app write the same store: follow them.
-  followOtherWindows(prefs, { theme, saved, alerts });
+  followOtherWindows(prefs, { theme, saved, alerts: alertsIfLoaded });
   const root = document.getElementById("app");
   if (!root) return;
   root.textContent = "";

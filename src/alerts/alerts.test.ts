@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryPrefs, type Prefs } from "../platform/prefs";
 import { PushNotConfiguredError } from "../platform/push";
-import { Alerts, alertsActive, STATUS } from "./alerts";
+import { Alerts, STATUS } from "./alerts";
 import { headline } from "./notification_rules";
+import { alertsActive } from "./shared_alerts.ts";
 import { FakeNotify, FakePush, FakeServer, message } from "./test_fakes";
 
 let push: FakePush;

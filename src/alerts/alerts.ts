@@ -177,10 +177,3 @@ export class Alerts extends AlertsSync {
     }
   }
 }
-
-/** Alerts count as active when push is ready, the server confirmed, and "subscribed" is exactly true. */
-export function alertsActive(a: Alerts, prefs: Prefs): boolean {
-  // Subscribes the caller to other windows' writes of "subscribed".
-  void a.outsideWrites.value;
-  return a.ready.value && a.confirmed.value && prefs.getBool(PREF.subscribed) === true;
-}

@@ -24,11 +24,11 @@ import plain from "../ui/plain.module.css";
 import { showSnackBar } from "../ui/snackbar.tsx";
 import { Switch } from "../ui/switch.tsx";
 import { openAlert as sharedOpenAlert } from "./alert_links.ts";
-import { type Alerts, alertsActive } from "./alerts.ts";
+import type { Alerts } from "./alerts.ts";
 import s from "./notification_page.module.css";
 import { parseReceivedAlert } from "./notification_record.ts";
 import { changedTopics, headline, previewWaitMs, toggleTopics, topicLabel } from "./notification_rules.ts";
-import { alerts as sharedAlerts } from "./shared_alerts.ts";
+import { alertsActive, alerts as sharedAlerts } from "./shared_alerts.ts";
 
 const BELL_ACTIVE = svgPath(notificationsActive);
 const BELL = svgPath(notifications);

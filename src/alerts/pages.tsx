@@ -2,10 +2,12 @@
 import type { PageViews } from "../core/pages.tsx";
 import { lazyPage } from "../ui/lazy_page.tsx";
 import type { NotificationPageProps } from "./notification_page.tsx";
+import { loadAlerts } from "./shared_alerts.ts";
 
 export const alertsPages: PageViews = {
   notifications: lazyPage<NotificationPageProps>(
     "Notifications",
-    async () => (await import("./notification_page.tsx")).NotificationPage,
+    // The page shows the service's state: opened before start-up has it, it waits for it.
+    async () => (await Promise.all([import("./notification_page.tsx"), loadAlerts()]))[0].NotificationPage,
   ),
 };

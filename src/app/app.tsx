@@ -4,7 +4,7 @@ import type { JSX } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { openAlert } from "../alerts/alert_links.ts";
 import type { Alerts } from "../alerts/alerts.ts";
-import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
+import { loadAlerts } from "../alerts/shared_alerts.ts";
 import { viewAt } from "../core/pages.tsx";
 import { theme } from "../core/process.ts";
 import { onLinkOpen } from "../platform/links.ts";
@@ -24,13 +24,18 @@ import "./global.css";
 
 let alertsStarted = false;
 
-/** Hands the link opener to the service and starts it, the first time only. */
-export function startAlertsOnce(alerts: Alerts, open: (url: string) => void): boolean {
+/** Loads the service, hands it the link opener and starts it, the first time only. */
+export function startAlertsOnce(load: () => Promise<Alerts>, open: (url: string) => void): boolean {
   if (alertsStarted) return false;
   alertsStarted = true;
-  alerts.onOpen = open;
-  // Not awaited: the service reports its own failures through its status.
-  void alerts.init().catch(() => undefined);
+  // Not awaited: the service reports its own failures through its status; code that does not
+  // load leaves the bell as it is, and the alerts page says it cannot open.
+  void load()
+    .then((alerts) => {
+      alerts.onOpen = open;
+      return alerts.init();
+    })
+    .catch(() => undefined);
   return true;
 }
 
@@ -38,8 +43,8 @@ export function resetAlertsStartedForTest(): void {
   alertsStarted = false;
 }
 
-export function ZefReadyApp(props: { alerts?: () => Alerts }): JSX.Element {
-  const getAlerts = props.alerts ?? sharedAlerts;
+export function ZefReadyApp(props: { alerts?: () => Promise<Alerts> }): JSX.Element {
+  const getAlerts = props.alerts ?? loadAlerts;
   // A layout effect: its cancel runs at removal, where an effect's would wait for the next frame
   // and let the start go ahead.
   useLayoutEffect(
@@ -47,7 +52,7 @@ export function ZefReadyApp(props: { alerts?: () => Alerts }): JSX.Element {
       afterFrame(() => {
         const open = (url: string) => void openAlert(url);
         // The site's links that open the app route as alert links do, from the same first frame.
-        if (startAlertsOnce(getAlerts(), open)) onLinkOpen(open);
+        if (startAlertsOnce(getAlerts, open)) onLinkOpen(open);
       }),
     [],
   );

@@ -3,7 +3,8 @@
 import bellNone from "@material-symbols/svg-400/rounded/notifications.svg?raw";
 import bellActive from "@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw";
 import type { JSX } from "preact";
-import { type Alerts, alertsActive } from "../alerts/alerts.ts";
+import type { Alerts } from "../alerts/alerts.ts";
+import { alertsActive } from "../alerts/shared_alerts.ts";
 import type { Prefs } from "../platform/prefs.ts";
 import { svgPath } from "../ui/icon.tsx";
 import { IconButton } from "../ui/icon_button.tsx";
@@ -18,8 +19,11 @@ export function bellLook(active: boolean, busy: boolean): { path: string; color:
   return { path: NONE, color: "#FFFFFF", label: busy ? "Notifications : synchronisation" : "Notifications" };
 }
 
-export function Bell(props: { alerts: Alerts; prefs: Prefs; onOpen: () => void }): JSX.Element {
+/** `alerts` null: the service is still loading, and nothing is active or busy yet. */
+export function Bell(props: { alerts: Alerts | null; prefs: Prefs; onOpen: () => void }): JSX.Element {
+  const { alerts } = props;
   // Reading the service's signals in render subscribes the bell to their changes.
-  const look = bellLook(alertsActive(props.alerts, props.prefs), props.alerts.busy.value);
+  const look =
+    alerts === null ? bellLook(false, false) : bellLook(alertsActive(alerts, props.prefs), alerts.busy.value);
   return <IconButton path={look.path} color={look.color} label={look.label} onClick={props.onOpen} />;
 }

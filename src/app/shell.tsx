@@ -15,7 +15,7 @@ import { createPortal, type JSX } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import logo from "../../assets/images/logo-zef-horizontal-dark.png";
 import type { Alerts } from "../alerts/alerts.ts";
-import { alerts as sharedAlerts } from "../alerts/shared_alerts.ts";
+import { alertsIfLoaded } from "../alerts/shared_alerts.ts";
 import { TAB_HOME, TAB_PATHS } from "../core/addresses.ts";
 import { openPage } from "../core/pages.tsx";
 import { prefs as sharedPrefs } from "../core/process.ts";
@@ -44,7 +44,7 @@ export const DESTINATIONS: readonly Destination[] = [
 
 export function Shell(props: { alerts?: Alerts; prefs?: Prefs; initialTab?: number }): JSX.Element {
   const [index, setIndex] = useState(() => props.initialTab ?? 0);
-  const alerts = props.alerts ?? sharedAlerts();
+  const alerts = props.alerts ?? alertsIfLoaded();
   const prefs = props.prefs ?? sharedPrefs();
   const select = (i: number) => {
     if (!Number.isInteger(i) || i < 0 || i >= DESTINATIONS.length) return;

@@ -23,7 +23,12 @@ describe("followOtherWindows", () => {
     const theme = signal<ThemeMode>("light");
     const saved = signal<JsonRecord[]>([]);
     const followStored = vi.fn();
-    const stop = followOtherWindows(prefs, { theme, saved, alerts: { followStored } });
+    // No service yet: its settings are not followed, the rest is.
+    let service: { followStored: typeof followStored } | null = null;
+    const stop = followOtherWindows(prefs, { theme, saved, alerts: () => service });
+    outsideWrite("subscribed", "true");
+    expect(followStored).not.toHaveBeenCalled();
+    service = { followStored };
 
     outsideWrite("saved", JSON.stringify([JSON.stringify({ id: "a1", kind: "article" })]));
     expect(saved.value).toEqual([{ id: "a1", kind: "article" }]);

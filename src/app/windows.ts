@@ -12,7 +12,8 @@ import { themeFrom } from "./restore.ts";
 export interface Followers {
   theme: Signal<ThemeMode>;
   saved: Signal<JsonRecord[]>;
-  alerts: Pick<Alerts, "followStored">;
+  /** The alerts service, once it is there (it reads the store itself when it starts). */
+  alerts: () => Pick<Alerts, "followStored"> | null;
 }
 
 /** Starts following; returns the removal. */
@@ -20,6 +21,6 @@ export function followOtherWindows(prefs: Prefs, to: Followers): () => void {
   return prefs.onOutsideChange((key) => {
     if (key === null || key === PREF.saved) to.saved.value = savedFrom(prefs);
     if (key === null || key === PREF.dark) to.theme.value = themeFrom(prefs);
-    to.alerts.followStored(key);
+    to.alerts()?.followStored(key);
   });
 }

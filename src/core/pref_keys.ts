@@ -15,6 +15,3 @@ export const PREF = {
   /** Text: the push token the server last registered. */
   registeredToken: "registered_token",
 } as const;
-
-/** The demo push transport's token, kept in localStorage itself (the transport is a platform part). */
-export const DEMO_TOKEN_KEY = "ovaline.demo_push_token";
