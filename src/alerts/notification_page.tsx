@@ -16,14 +16,17 @@ import { Section } from "../core/section.tsx";
 import type { Prefs } from "../platform/prefs.ts";
 import { audioPlayer, type SoundPlayer } from "../platform/sound.ts";
 import { Button } from "../ui/button.tsx";
+import { cx } from "../ui/classes.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
+import plain from "../ui/plain.module.css";
 import { showSnackBar } from "../ui/snackbar.tsx";
 import { Switch } from "../ui/switch.tsx";
 import { openAlert as sharedOpenAlert } from "./alert_links.ts";
 import type { Alerts } from "./alerts.ts";
 import s from "./notification_page.module.css";
+import { parseReceivedAlert } from "./notification_record.ts";
 import { changedTopics, headline, previewWaitMs, toggleTopics, topicLabel } from "./notification_rules.ts";
 import { alertsActive, alerts as sharedAlerts } from "./shared_alerts.ts";
 
@@ -239,19 +242,19 @@ export function NotificationPage(props: NotificationPageProps): JSX.Element {
         )}
         <Section title="Historique" />
         {inbox.length === 0 && <Empty message="Aucune notification." />}
-        {inbox.map((record, i) => (
-          <Panel key={`${str(record.id)}-${i}`} padding={0}>
+        {inbox.map(parseReceivedAlert).map((alert, i) => (
+          <Panel key={`${alert.id}-${i}`} padding={0}>
             <button
               type="button"
-              class={s.alertsRow}
+              class={cx(plain.button, s.alertsRow)}
               data-testid="alerts-row"
-              onClick={() => open(str(record.url))}
+              onClick={() => open(alert.url)}
             >
               <Icon path={BELL} size={24} class={s.alertsRowIcon} />
               <span class={s.alertsRowText}>
-                <span class={s.alertsRowTitle}>{str(record.title)}</span>
+                <span class={s.alertsRowTitle}>{alert.title}</span>
                 <span class={s.alertsRowBody} data-testid="alerts-row-body">
-                  {str(record.body)}
+                  {alert.body}
                 </span>
               </span>
             </button>

@@ -14,8 +14,10 @@ import { prefs as sharedPrefs, theme } from "../core/process.ts";
 import { siteHomeUrl } from "../core/settings.ts";
 import { openExternal } from "../platform/launcher.ts";
 import type { Prefs } from "../platform/prefs.ts";
+import { cx } from "../ui/classes.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
+import plain from "../ui/plain.module.css";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import { Switch } from "../ui/switch.tsx";
 import s from "./more_page.module.css";
@@ -33,7 +35,12 @@ export const DISCLAIMER = "Média indépendant, non affilié au FC Quelmo.";
 
 function Row(props: { icon: string; text: string; trailing?: ComponentChildren; onClick: () => void }) {
   return (
-    <button type="button" class={`${s.moreRow} ${ripple}`} onClick={props.onClick} {...rippleProps}>
+    <button
+      type="button"
+      class={cx(plain.button, s.moreRow, ripple)}
+      onClick={props.onClick}
+      {...rippleProps}
+    >
       <Icon path={props.icon} class={s.moreLead} />
       <span class={s.moreText}>{props.text}</span>
       {props.trailing}

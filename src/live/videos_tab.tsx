@@ -17,9 +17,11 @@ import { type Match, parseMatch } from "../matches/match_record.ts";
 import { MatchOverview } from "../matches/overview.tsx";
 import { openExternal, openInApp } from "../platform/launcher.ts";
 import { Button } from "../ui/button.tsx";
+import { cx } from "../ui/classes.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { push } from "../ui/navigator.tsx";
 import { Panel } from "../ui/panel.tsx";
+import plain from "../ui/plain.module.css";
 import { showSnackBar } from "../ui/snackbar.tsx";
 import { VideoPage } from "./video_page.tsx";
 import {
@@ -80,7 +82,7 @@ export function MatchVideoCard(props: MatchVideoCardProps): JSX.Element {
         </div>
       )}
       {category !== "" && <p class={s.category}>{category}</p>}
-      <button type="button" class={s.row} onClick={open}>
+      <button type="button" class={cx(plain.button, s.row)} onClick={open}>
         <span class={s.rowText}>
           <span class={s.rowTitle}>{str(link.title)}</span>
           {source !== "" && <span class={s.rowSubtitle}>{source}</span>}
@@ -113,7 +115,7 @@ function ClubChannel(props: { match: Match }): JSX.Element {
   };
   return (
     <Panel padding={0}>
-      <button type="button" class={s.row} onClick={() => void open()}>
+      <button type="button" class={cx(plain.button, s.row)} onClick={() => void open()}>
         <Icon path={VIDEO} color={CLUB_BLUE} class={s.rowLead} />
         <span class={s.rowText}>
           <span class={s.rowTitle}>{clubChannelTitle(props.match)}</span>

@@ -5,8 +5,10 @@ import { Empty } from "../core/empty.tsx";
 import { openPage } from "../core/pages.tsx";
 import type { JsonRecord } from "../core/readers.ts";
 import type { Team } from "../core/team.ts";
+import { cx } from "../ui/classes.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
+import plain from "../ui/plain.module.css";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import { crest } from "./crest.tsx";
 import { live, sideScore, status } from "./match.ts";
@@ -32,7 +34,7 @@ export function GameRow(props: { match: MatchSummary }): JSX.Element {
   return (
     <button
       type="button"
-      class={`${s.gameRow} ${ripple}`}
+      class={cx(plain.button, s.gameRow, ripple)}
       data-testid="game-row"
       onClick={() => openPage("match", { id: match.id, tab: 0 })}
       {...rippleProps}

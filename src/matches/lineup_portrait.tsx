@@ -3,6 +3,7 @@ import { Fragment, type JSX } from "preact";
 import { useState } from "preact/hooks";
 import { cx } from "../ui/classes.ts";
 import { usePainted } from "../ui/frames.ts";
+import plain from "../ui/plain.module.css";
 import { Spinner } from "../ui/spinner.tsx";
 import { portraitUri } from "./lineup_rules.ts";
 import s from "./lineups.module.css";
@@ -28,7 +29,7 @@ function Missing(props: { lines: string[]; onTap?: () => void }): JSX.Element {
   const style = { "--longest-word": longestWord(props.lines) };
   if (props.onTap) {
     return (
-      <button type="button" class={s.portraitMissing} style={style} onClick={props.onTap}>
+      <button type="button" class={cx(plain.button, s.portraitMissing)} style={style} onClick={props.onTap}>
         {text}
       </button>
     );

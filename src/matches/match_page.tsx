@@ -21,6 +21,7 @@ import { TWO_COLUMNS_QUERY, useMediaQuery } from "../ui/media.ts";
 import { usePage } from "../ui/navigator.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
+import plain from "../ui/plain.module.css";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import { TabStrip } from "../ui/tab_strip.tsx";
 import { DocumentTitle } from "../ui/title.ts";
@@ -107,7 +108,7 @@ function Summary(props: BodyProps): JSX.Element {
             {/* Its chevron promises a way on: the competitions and their tables. */}
             <button
               type="button"
-              class={`${s.summaryCompetition} ${ripple}`}
+              class={cx(plain.button, s.summaryCompetition, ripple)}
               onClick={() => void openPage("standings")}
               {...rippleProps}
             >

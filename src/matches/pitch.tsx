@@ -3,7 +3,9 @@ import type { JSX } from "preact";
 import { useRef, useState } from "preact/hooks";
 import type { Team } from "../core/team.ts";
 import { Button } from "../ui/button.tsx";
+import { cx } from "../ui/classes.ts";
 import { FrenchText } from "../ui/french_text.tsx";
+import plain from "../ui/plain.module.css";
 import { Sheet } from "../ui/sheet.tsx";
 import { crest } from "./crest.tsx";
 import { LineupPortrait } from "./lineup_portrait.tsx";
@@ -51,7 +53,7 @@ export function PitchPlayer(props: { player: Player; width: number }): JSX.Eleme
         <LineupPortrait player={props.player} width={size} height={size} background="#DCEBE2" />
       </span>
       {text.rating !== "" && <span class={s.pitchRating}>{text.rating}</span>}
-      <button type="button" class={s.pitchOpen} onClick={() => setOpen(true)}>
+      <button type="button" class={cx(plain.button, s.pitchOpen)} onClick={() => setOpen(true)}>
         <span class={s.pitchLabel} data-testid="pitch-label">
           {text.label}
         </span>

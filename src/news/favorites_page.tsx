@@ -9,9 +9,11 @@ import { saved } from "../core/process.ts";
 import { type JsonRecord, str } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
 import { entryTitle, type SavedStore } from "../core/saved.ts";
+import { cx } from "../ui/classes.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Page } from "../ui/page.tsx";
 import { Panel } from "../ui/panel.tsx";
+import plain from "../ui/plain.module.css";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import s from "./news.module.css";
 
@@ -34,7 +36,7 @@ function FavoriteRow(props: { entry: JsonRecord; store?: SavedStore }): JSX.Elem
     <div class={s.favoriteRow}>
       <button
         type="button"
-        class={`${s.favoriteOpen} ${ripple}`}
+        class={cx(plain.button, s.favoriteOpen, ripple)}
         onClick={() => open(entry)}
         {...rippleProps}
       >

@@ -17,10 +17,12 @@ import { Section } from "../core/section.tsx";
 import { FeaturedMatch } from "../matches/featured_card.tsx";
 import { fixturesPanel, gameRowOf } from "../matches/game_row.tsx";
 import { Button } from "../ui/button.tsx";
+import { cx } from "../ui/classes.ts";
 import { useStages } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { TWO_COLUMNS_QUERY, useMediaQuery } from "../ui/media.ts";
 import { Panel } from "../ui/panel.tsx";
+import plain from "../ui/plain.module.css";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import s from "./home_page.module.css";
 import { HOME_PATH, HOME_REFRESH_S, homeContent } from "./home_rules.ts";
@@ -40,7 +42,12 @@ const STAGES = 5;
 function LinkRow(props: { icon: string; text: string; onClick: () => void }): JSX.Element {
   return (
     <Panel padding={0}>
-      <button type="button" class={`${s.homeLink} ${ripple}`} onClick={props.onClick} {...rippleProps}>
+      <button
+        type="button"
+        class={cx(plain.button, s.homeLink, ripple)}
+        onClick={props.onClick}
+        {...rippleProps}
+      >
         <Icon path={props.icon} class={s.homeLinkLead} />
         <span class={s.homeLinkText}>{props.text}</span>
         <Icon path={ICONS.chevron} class={s.homeLinkTrail} />

@@ -1,8 +1,8 @@
 // What the home page takes from its document: ordered news split between slider and list, and
 // the matches as sent.
 
-import { parseDate } from "../core/format.ts";
-import { type JsonRecord, rows, str } from "../core/readers.ts";
+import { type JsonRecord, rows } from "../core/readers.ts";
+import { parseArticle } from "./article_record.ts";
 
 export const HOME_PATH = "home";
 export const HOME_REFRESH_S = 30;
@@ -41,11 +41,10 @@ export function latestNews(list: readonly JsonRecord[]): JsonRecord[] {
   const seen = new Set<string>();
   const kept: { row: JsonRecord; at: number; order: number }[] = [];
   for (const row of list) {
-    const id = str(row.id);
+    const { id, published } = parseArticle(row);
     if (id === "" || seen.has(id)) continue;
     seen.add(id);
-    const at = parseDate(row.published)?.getTime() ?? Number.NEGATIVE_INFINITY;
-    kept.push({ row, at, order: kept.length });
+    kept.push({ row, at: published?.getTime() ?? Number.NEGATIVE_INFINITY, order: kept.length });
   }
   // Equal dates keep the server's order, so a refresh never shuffles them.
   kept.sort((a, b) => (a.at === b.at ? a.order - b.order : b.at - a.at));

@@ -6,8 +6,10 @@ import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
 import type { JsonRecord } from "../core/readers.ts";
 import { SaveButton } from "../core/save_button.tsx";
+import { cx } from "../ui/classes.ts";
 import { useShownRows } from "../ui/frames.ts";
 import { Panel } from "../ui/panel.tsx";
+import plain from "../ui/plain.module.css";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import { parseArticle } from "./article_record.ts";
 import s from "./news.module.css";
@@ -21,7 +23,7 @@ export function NewsRow(props: { item: JsonRecord }): JSX.Element {
     <div class={s.newsRow} data-testid="news-row">
       <button
         type="button"
-        class={`${s.newsRowOpen} ${ripple}`}
+        class={cx(plain.button, s.newsRowOpen, ripple)}
         onClick={() => void openPage("article", { id: item.id })}
         {...rippleProps}
       >

@@ -12,9 +12,11 @@ import { dateText } from "../core/format.ts";
 import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
 import type { JsonRecord } from "../core/readers.ts";
+import { cx } from "../ui/classes.ts";
 import hit from "../ui/hit.module.css";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { prefersReducedMotion } from "../ui/media.ts";
+import plain from "../ui/plain.module.css";
 import { parseArticle } from "./article_record.ts";
 import s from "./news_slider.module.css";
 import { animateToSlide, jumpToSlide } from "./scroll_pager.ts";
@@ -41,7 +43,7 @@ function Slide(props: { article: JsonRecord; position: number; count: number }):
   return (
     <button
       type="button"
-      class={`${s.slide} ${focus.slide}`}
+      class={cx(plain.button, s.slide, focus.slide)}
       aria-roledescription="diapositive"
       // What the slide shows first, in its order, so speech input can name it as seen.
       aria-label={`${badgeText(article.category)} ${article.title} ${dateText(article.published)}, ${props.position} sur ${props.count}`}
@@ -186,7 +188,7 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
           <button
             key={i}
             type="button"
-            class={`${i === shown ? `${s.sliderDot} ${s.current}` : s.sliderDot} ${hit.dot}`}
+            class={cx(plain.button, s.sliderDot, i === shown && s.current, hit.dot)}
             aria-label={`Article ${i + 1}`}
             aria-current={i === shown ? "true" : undefined}
             onClick={() => animateTo(i, DOT_MS, DOT_EASING)}
@@ -201,7 +203,7 @@ export function NewsSlider(props: { articles: readonly JsonRecord[] }): JSX.Elem
         {articles.length > 1 && (
           <button
             type="button"
-            class={`${s.sliderPause} ${hit.dot}`}
+            class={cx(plain.button, s.sliderPause, hit.dot)}
             aria-label={paused ? PLAY_LABEL : PAUSE_LABEL}
             onClick={() => setPaused((p) => !p)}
           >

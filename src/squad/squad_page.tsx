@@ -9,9 +9,11 @@ import { openPage } from "../core/pages.tsx";
 import { photo } from "../core/photo.tsx";
 import type { JsonRecord } from "../core/readers.ts";
 import { ChipGroup } from "../ui/chips.tsx";
+import { cx } from "../ui/classes.ts";
 import { useShownRows } from "../ui/frames.ts";
 import { Icon, svgPath } from "../ui/icon.tsx";
 import { Panel } from "../ui/panel.tsx";
+import plain from "../ui/plain.module.css";
 import { ripple, rippleProps } from "../ui/ripple.ts";
 import s from "./squad.module.css";
 import { PERSON_ICON } from "./squad_icons.ts";
@@ -36,7 +38,7 @@ function PlayerRow(props: { player: SquadPlayer }): JSX.Element {
     <Panel padding={0}>
       <button
         type="button"
-        class={`${s.playerRow} ${ripple}`}
+        class={cx(plain.button, s.playerRow, ripple)}
         data-testid="player-row"
         onClick={() => void openPage("player", { player: player.doc })}
         {...rippleProps}

@@ -3,7 +3,9 @@
 import type { JSX, TargetedKeyboardEvent } from "preact";
 import s from "./bottom_nav.module.css";
 import rail from "./bottom_nav_rail.module.css";
+import { cx } from "./classes.ts";
 import { Icon } from "./icon.tsx";
+import plain from "./plain.module.css";
 import { nextIndex } from "./roving.ts";
 
 export interface Destination {
@@ -42,7 +44,7 @@ export function BottomNav(props: BottomNavProps): JSX.Element {
           <button
             key={d.label}
             type="button"
-            class={selected ? `${s.bottomNavItem} ${s.selected}` : s.bottomNavItem}
+            class={cx(plain.button, s.bottomNavItem, selected && s.selected)}
             aria-current={selected ? "page" : undefined}
             onClick={() => props.onSelect(i)}
           >

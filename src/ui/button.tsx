@@ -3,6 +3,7 @@ import type { ComponentChildren, JSX } from "preact";
 import s from "./button.module.css";
 import focus from "./focus.module.css";
 import hit from "./hit.module.css";
+import plain from "./plain.module.css";
 import { ripple, rippleProps } from "./ripple.ts";
 
 export type ButtonVariant = "filled" | "tonal" | "outlined" | "text";
@@ -31,7 +32,7 @@ export interface ButtonProps {
 
 export function Button(props: ButtonProps): JSX.Element {
   const variant = props.variant ?? "filled";
-  const classes = [s.button, ripple, VARIANTS[variant]];
+  const classes = [plain.button, s.button, ripple, VARIANTS[variant]];
   if (props.icon !== undefined && props.icon !== null) classes.push(s.withIcon);
   if (variant === "text") classes.push(hit.text);
   classes.push(focus.ring);

@@ -5,6 +5,7 @@ import s from "./chips.module.css";
 import { cx } from "./classes.ts";
 import hit from "./hit.module.css";
 import { Icon, svgPath } from "./icon.tsx";
+import plain from "./plain.module.css";
 import { ripple, rippleProps } from "./ripple.ts";
 
 const CHECK = svgPath(checkIcon);
@@ -20,7 +21,7 @@ export function Chip(props: ChipProps): JSX.Element {
   return (
     <button
       type="button"
-      class={cx(s.chip, ripple, props.selected && s.selected, hit.chip)}
+      class={cx(plain.button, s.chip, ripple, props.selected && s.selected, hit.chip)}
       aria-pressed={props.selected}
       disabled={props.disabled}
       onClick={props.onClick}

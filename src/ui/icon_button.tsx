@@ -3,6 +3,7 @@ import type { JSX } from "preact";
 import { cx } from "./classes.ts";
 import { Icon } from "./icon.tsx";
 import s from "./icon_button.module.css";
+import plain from "./plain.module.css";
 import { ripple, rippleProps } from "./ripple.ts";
 
 export interface IconButtonProps {
@@ -21,7 +22,7 @@ export function IconButton(props: IconButtonProps): JSX.Element {
   return (
     <button
       type="button"
-      class={cx(s.iconButton, ripple, props.class)}
+      class={cx(plain.button, s.iconButton, ripple, props.class)}
       aria-label={props.label}
       title={props.label}
       aria-pressed={props.pressed === undefined ? undefined : props.pressed}

@@ -8,6 +8,7 @@ import { cx } from "./classes.ts";
 import { afterFrame } from "./frames.ts";
 import hit from "./hit.module.css";
 import { Icon, svgPath } from "./icon.tsx";
+import plain from "./plain.module.css";
 import { ripple, rippleProps } from "./ripple.ts";
 import { nextIndex } from "./roving.ts";
 import s from "./tab_strip.module.css";
@@ -118,7 +119,7 @@ export function TabStrip(props: TabStripProps): JSX.Element {
             key={tab}
             type="button"
             role="tab"
-            class={cx(s.tab, ripple, selected && s.selected, hit.tab)}
+            class={cx(plain.button, s.tab, ripple, selected && s.selected, hit.tab)}
             id={props.idPrefix ? `${props.idPrefix}-tab-${i}` : undefined}
             aria-controls={props.idPrefix ? `${props.idPrefix}-panel` : undefined}
             aria-selected={selected}
@@ -141,7 +142,7 @@ export function TabStrip(props: TabStripProps): JSX.Element {
         <button
           key={arrow.end}
           type="button"
-          class={cx(s.tabStripArrow, arrow.class)}
+          class={cx(plain.button, s.tabStripArrow, arrow.class)}
           tabIndex={-1}
           aria-hidden="true"
           data-testid={`tabs-${arrow.side}`}

@@ -2,6 +2,8 @@
 import type { JSX } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { onNewBuild, switchToNewBuild } from "../platform/app_worker.ts";
+import { cx } from "../ui/classes.ts";
+import plain from "../ui/plain.module.css";
 import { StandingBar } from "../ui/snackbar.tsx";
 import s from "./new_build_notice.module.css";
 
@@ -28,7 +30,7 @@ export function NewBuildNotice(props: {
       {later ? null : (
         <button
           type="button"
-          class={s.noticeAction}
+          class={cx(plain.button, s.noticeAction)}
           disabled={switching}
           onClick={() => {
             if (started.current) return;

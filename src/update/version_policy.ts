@@ -1,5 +1,6 @@
 // The server's version policy: the lowest build allowed to run, and the text shown to builds
 // below it. Builds are JSON integers written without fraction or exponent.
+import { isRecord, type JsonRecord } from "../core/readers.ts";
 import { BUILD_NUMBER } from "../core/settings.ts";
 
 export const DEFAULT_MESSAGE = "Installez la nouvelle version pour continuer.";
@@ -14,13 +15,9 @@ export class VersionFormatError extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 const INTEGER_LITERAL = /^-?(0|[1-9][0-9]*)$/;
 
-function build(doc: Record<string, unknown>, key: string, literals?: ReadonlyMap<string, string>): number {
+function build(doc: JsonRecord, key: string, literals?: ReadonlyMap<string, string>): number {
   const value = doc[key];
   if (typeof value !== "number" || !Number.isSafeInteger(value)) throw new VersionFormatError();
   const literal = literals?.get(key);
