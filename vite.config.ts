@@ -31,8 +31,9 @@ export default defineConfig(({ command, mode }) => ({
         skipWaiting: false,
         clientsClaim: false,
         cleanupOutdatedCaches: true,
-        // The web push handlers share the app's one worker (a scope holds a single worker).
-        importScripts: ["/push-worker.js"],
+        // The web push handlers and the routes past the worker share the app's one worker (a scope
+        // holds a single worker).
+        importScripts: ["/push-worker.js", "/worker-routes.js"],
       },
     }),
   ],

@@ -130,10 +130,29 @@ journey(
       (window as { oldBuild?: boolean }).oldBuild = true;
     });
 
-    // On a loaded machine the waiting worker sometimes never activated when the tap came while
-    // the page still had requests in flight, and the reload then hung: the switch starts from a
-    // quiet page (the open question is in the issue's note).
-    await page.waitForLoadState("networkidle");
+    // Nothing the page asks for wakes the worker: documents and pictures go past it, the app's
+    // files come from its cache. A request that woke the old worker in the middle of the switch
+    // would hold the new one behind it.
+    const sources = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => [
+          new URL(entry.name).pathname,
+          (entry as PerformanceResourceTiming & { workerFinalSourceType?: string }).workerFinalSourceType,
+        ]),
+    );
+    const sourcesOf = (pattern: RegExp) =>
+      new Set(sources.filter(([path]) => pattern.test(path ?? "")).map(([, source]) => source));
+    assert.deepEqual(sourcesOf(/^\/api\//), new Set(["network"]));
+    assert.deepEqual(sourcesOf(/^\/img\//), new Set(["network"]));
+    assert.deepEqual(sourcesOf(/^\/assets\/.*\.js$/), new Set(["cache"]));
+
+    // The reader taps while the page is still busy: it keeps asking for its document. (A script
+    // text: the test runner's transform would add helpers to a named function.)
+    await page.evaluate(`(() => {
+      const again = () => void fetch("/api/mobile/v1/home").then(again, again);
+      again();
+    })()`);
     await notice.getByRole("button", { name: "Recharger" }).click();
     await eventually(async () =>
       assert.equal(await page.evaluate(() => (window as { oldBuild?: boolean }).oldBuild), undefined),

@@ -287,7 +287,7 @@ describe("release settings", () => {
     ).toThrow("names 3 hosts");
   });
 
-  it("leaves the browser's worker, its push worker and the web manifest out of the host", () => {
+  it("leaves the browser's worker, its push worker and routes and the web manifest out of the host", () => {
     const dir = join(work, "public");
     mkdirSync(join(dir, "assets"), { recursive: true });
     const names = [
@@ -295,6 +295,7 @@ describe("release settings", () => {
       "sw.js",
       "workbox-2fbc6a65.js",
       "push-worker.js",
+      "worker-routes.js",
       "manifest.webmanifest",
       "assets",
     ];
@@ -305,6 +306,7 @@ describe("release settings", () => {
       "push-worker.js",
       "sw.js",
       "workbox-2fbc6a65.js",
+      "worker-routes.js",
     ]);
     expect(readdirSync(dir).sort()).toEqual(["assets", "index.html"]);
     // Only the build's own top-level files: a chunk of the app's that happens to share a name stays.

@@ -107,7 +107,13 @@ function run(args: string[], env: Env = {}): void {
 }
 
 /** Files only a browser uses: the host bundles the app and registers no worker. */
-const WEB_ONLY = [/^sw\.js$/, /^workbox-[\w-]+\.js$/, /^push-worker\.js$/, /^manifest\.webmanifest$/];
+const WEB_ONLY = [
+  /^sw\.js$/,
+  /^workbox-[\w-]+\.js$/,
+  /^push-worker\.js$/,
+  /^worker-routes\.js$/,
+  /^manifest\.webmanifest$/,
+];
 
 /** Removes the web-only files from the host's copy of the app (top level, where the build puts them). */
 export function pruneWebOnly(dir: string): string[] {

@@ -77,7 +77,7 @@ describe("a new build", () => {
     ["waiting at start under an old build", true, true, 1],
     ["taking over at once on a first visit", false, true, 0],
     ["absent", true, false, 0],
-  ])("%s: offered %i time(s)", async (_name, controlled, waiting, offers) => {
+  ])("%s (controlled %s, waiting %s): offered %i time(s)", async (_name, controlled, waiting, offers) => {
     const { container } = browser({ controlled, waiting: waiting ? new FakeWorker("installed") : undefined });
     const offered = vi.fn();
     onNewBuild(offered);
@@ -107,7 +107,7 @@ describe("a new build", () => {
     await vi.waitFor(() => expect(waiting.messages).toEqual([{ type: "SKIP_WAITING" }]));
     expect(reload).not.toHaveBeenCalled();
     container.emit("controllerchange");
-    await done;
+    expect(await done).toBe(true);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
@@ -140,17 +140,18 @@ describe("a new build", () => {
     expect(next.messages).toEqual([]);
   });
 
-  it("switching reloads anyway when the new worker never takes control", async () => {
+  it("switching held back by the browser does not reload into the old worker, and reloads once the new one takes over", async () => {
     vi.useFakeTimers();
     const waiting = new FakeWorker("installed");
     const { container } = browser({ controlled: true, waiting });
     await registerAppWorker(container, false);
     const reload = vi.fn();
     const done = switchToNewBuild(reload, 10_000);
-    await vi.advanceTimersByTimeAsync(9_999);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await done).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(reload).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
+    container.emit("controllerchange");
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

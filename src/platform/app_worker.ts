@@ -4,7 +4,7 @@
 import { Capacitor } from "@capacitor/core";
 
 export const APP_WORKER_PATH = "/sw.js";
-/** How long a switch waits for the new worker at each step before it reloads anyway. */
+/** How long a switch waits for the new worker at each step. */
 export const SWITCH_LIMIT_MS = 10_000;
 
 type Container = Pick<ServiceWorkerContainer, "register" | "controller" | "addEventListener">;
@@ -79,15 +79,15 @@ function installed(worker: ServiceWorker | null, limitMs: number): Promise<Servi
   });
 }
 
-/** Lets the waiting worker take over; resolves once it controls the page, or after `limitMs`. */
-function takeOver(worker: ServiceWorker, container: Container, limitMs: number): Promise<void> {
+/** Lets the waiting worker take over; resolves with whether it controls the page within `limitMs`. */
+function takeOver(worker: ServiceWorker, container: Container, limitMs: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, limitMs);
+    const timer = setTimeout(() => resolve(false), limitMs);
     container.addEventListener(
       "controllerchange",
       () => {
         clearTimeout(timer);
-        resolve();
+        resolve(true);
       },
       { once: true },
     );
@@ -99,11 +99,15 @@ function takeOver(worker: ServiceWorker, container: Container, limitMs: number):
 /**
  * Brings the newest web build: asks the server for a new worker, lets it take over from the old
  * one, then reloads the page. With no worker (first visit, no support) the reload alone does it.
+ * Resolves with false when the new worker has not taken over within `limitMs`: the browser holds
+ * it behind the old one, and a reload now could hang behind them. The page then reloads the moment
+ * the new worker takes over (a page of the old build must not run under a worker of another),
+ * or the new build opens at the next start.
  */
 export async function switchToNewBuild(
   reload: () => void = () => location.reload(),
   limitMs = SWITCH_LIMIT_MS,
-): Promise<void> {
+): Promise<boolean> {
   if (current !== null) {
     const { registration, container } = current;
     try {
@@ -112,9 +116,13 @@ export async function switchToNewBuild(
       // Offline or refused: whatever is waiting already still counts.
     }
     const next = registration.waiting ?? (await installed(registration.installing, limitMs));
-    if (next !== null && container.controller !== null) await takeOver(next, container, limitMs);
+    if (next !== null && container.controller !== null && !(await takeOver(next, container, limitMs))) {
+      container.addEventListener("controllerchange", () => reload(), { once: true });
+      return false;
+    }
   }
   reload();
+  return true;
 }
 
 export function resetAppWorkerForTest(): void {

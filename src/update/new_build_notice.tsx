@@ -7,12 +7,17 @@ import plain from "../ui/plain.module.css";
 import { StandingBar } from "../ui/snackbar.tsx";
 import s from "./new_build_notice.module.css";
 
+/** Said when the browser holds the new build back: it opens by itself once it can, or at the next start. */
+export const NEW_BUILD_LATER = "La nouvelle version s'ouvrira dès qu'elle sera prête.";
+
 export function NewBuildNotice(props: {
   watch?: (listener: () => void) => () => void;
-  reload?: () => Promise<void>;
+  /** Switches to the new build; resolves with false when the switch has to wait. */
+  reload?: () => Promise<boolean>;
 }): JSX.Element | null {
   const [waiting, setWaiting] = useState(false);
   const [switching, setSwitching] = useState(false);
+  const [later, setLater] = useState(false);
   // A second tap before the button turns disabled must not start a second switch.
   const started = useRef(false);
   useEffect(() => (props.watch ?? onNewBuild)(() => setWaiting(true)), []);
@@ -20,21 +25,25 @@ export function NewBuildNotice(props: {
   return (
     <StandingBar label="Mise à jour">
       <p class={s.noticeText} role="status">
-        Nouvelle version disponible
+        {later ? NEW_BUILD_LATER : "Nouvelle version disponible"}
       </p>
-      <button
-        type="button"
-        class={cx(plain.button, s.noticeAction)}
-        disabled={switching}
-        onClick={() => {
-          if (started.current) return;
-          started.current = true;
-          setSwitching(true);
-          void (props.reload ?? (() => switchToNewBuild()))();
-        }}
-      >
-        Recharger
-      </button>
+      {later ? null : (
+        <button
+          type="button"
+          class={cx(plain.button, s.noticeAction)}
+          disabled={switching}
+          onClick={() => {
+            if (started.current) return;
+            started.current = true;
+            setSwitching(true);
+            void (props.reload ?? (() => switchToNewBuild()))().then((done) => {
+              if (!done) setLater(true);
+            });
+          }}
+        >
+          Recharger
+        </button>
+      )}
     </StandingBar>
   );
 }

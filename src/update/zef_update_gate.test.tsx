@@ -5,6 +5,7 @@ import type { HttpRequest, HttpResponse, HttpTransport } from "../platform/http.
 import { openExternal } from "../platform/launcher.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { hideSnackBar } from "../ui/snackbar.tsx";
+import { NEW_BUILD_LATER } from "./new_build_notice.tsx";
 import { DOWNLOAD_FAILED, RECHECK_MS, ZefUpdateGate } from "./zef_update_gate.tsx";
 
 const encoder = new TextEncoder();
@@ -39,7 +40,7 @@ function renderGate(
   get: HttpTransport,
   launch: (url: string) => Promise<boolean> = vi.fn(async () => true),
   download = "https://site.test/downloads/ovaline.apk",
-  newBuild: (() => Promise<void>) | null = null,
+  newBuild: (() => Promise<boolean>) | null = null,
 ) {
   render(
     <ZefUpdateGate
@@ -195,7 +196,7 @@ describe("ZefUpdateGate", () => {
     ["in the Android host downloads the new package", false],
   ])("Mettre à jour maintenant %s", async (_, browser) => {
     const net = scriptedGet();
-    const newBuild = vi.fn(async () => undefined);
+    const newBuild = vi.fn(async () => true);
     const launch = renderGate(net.get, undefined, undefined, browser ? newBuild : null);
     await net.reply(answer(200, policy(2000)));
     await act(async () => {
@@ -204,5 +205,16 @@ describe("ZefUpdateGate", () => {
     });
     expect(newBuild).toHaveBeenCalledTimes(browser ? 1 : 0);
     expect(launch).toHaveBeenCalledTimes(browser ? 0 : 1);
+  });
+
+  it("says when the browser holds the new web build back", async () => {
+    const net = scriptedGet();
+    renderGate(net.get, undefined, undefined, async () => false);
+    await net.reply(answer(200, policy(2000)));
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Mettre à jour maintenant" }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByRole("status").textContent).toBe(NEW_BUILD_LATER);
   });
 });

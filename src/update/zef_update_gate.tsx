@@ -15,6 +15,7 @@ import { Icon, svgPath } from "../ui/icon.tsx";
 import { usePopGuard } from "../ui/navigator.tsx";
 import { SnackBarHost, showSnackBar } from "../ui/snackbar.tsx";
 import { Spinner } from "../ui/spinner.tsx";
+import { NEW_BUILD_LATER } from "./new_build_notice.tsx";
 import { fetchPolicy } from "./version_check.ts";
 import s from "./zef_update_gate.module.css";
 
@@ -32,13 +33,13 @@ export interface ZefUpdateGateProps {
   documentUrl?: string;
   download?: string;
   /**
-   * How a browser gets the new build (its worker takes over, then the page reloads); null in the
-   * Android host, which downloads the new package instead.
+   * How a browser gets the new build (its worker takes over, then the page reloads), resolving with
+   * false when it has to wait; null in the Android host, which downloads the new package instead.
    */
-  newBuild?: (() => Promise<void>) | null;
+  newBuild?: (() => Promise<boolean>) | null;
 }
 
-function defaultNewBuild(): (() => Promise<void>) | null {
+function defaultNewBuild(): (() => Promise<boolean>) | null {
   return runsInHost() ? null : () => switchToNewBuild();
 }
 
@@ -85,7 +86,7 @@ export function ZefUpdateGate(props: ZefUpdateGateProps): JSX.Element {
   const update = async () => {
     const newBuild = options.current.newBuild === undefined ? defaultNewBuild() : options.current.newBuild;
     if (newBuild !== null) {
-      await newBuild();
+      if (!(await newBuild()) && mounted.current) showSnackBar(NEW_BUILD_LATER);
       return;
     }
     let opened = false;
