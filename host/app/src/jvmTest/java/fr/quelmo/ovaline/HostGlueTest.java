@@ -1,6 +1,7 @@
 package fr.quelmo.ovaline;
 
 import android.app.NotificationChannel;
+import android.content.pm.PackageManager;
 import android.content.Context;
 import android.content.Intent;
 import android.content.res.Resources;
@@ -177,6 +178,46 @@ public final class HostGlueTest {
             frames.watch("https://a.example/1");
             frames.watch("https://a.example/new");
             Check.that(frames.concerns("https://a.example/1", false), "watching again makes it the newest");
+        });
+
+        Check.test("the floating window plugin: offered where the device has it, shaped by the video, told to the app", () -> {
+            Context.resetForTest();
+            MainActivity activity = started(new Intent(Intent.ACTION_MAIN), null);
+            Check.that(activity.plugins.contains(ZefPipPlugin.class), "registered");
+            ZefPipPlugin pip = new ZefPipPlugin();
+            pip.setActivityForTest(activity);
+            pip.load();
+
+            PluginCall none = new PluginCall(new JSObject());
+            pip.available(none);
+            Check.equal(false, none.answer.get().values.get("available"), "no feature");
+            PluginCall refused = new PluginCall(new JSObject().put("width", 1280).put("height", 720));
+            pip.enter(refused);
+            Check.equal(false, refused.answer.get().values.get("entered"), "not entered without the feature");
+            Check.that(activity.pipAsked.isEmpty(), "not even asked");
+
+            PackageManager.features.add(PackageManager.FEATURE_PICTURE_IN_PICTURE);
+            PluginCall offered = new PluginCall(new JSObject());
+            pip.available(offered);
+            Check.equal(true, offered.answer.get().values.get("available"), "with the feature");
+            PluginCall wide = new PluginCall(new JSObject().put("width", 3000).put("height", 1000));
+            pip.enter(wide);
+            Check.equal(true, wide.answer.get().values.get("entered"), "entered");
+            Check.equal("239/100", String.valueOf(activity.pipAsked.get(0).aspectRatio), "held within the widest");
+            PluginCall unsized = new PluginCall(new JSObject());
+            pip.enter(unsized);
+            Check.that(activity.pipAsked.get(1).aspectRatio == null, "the system's shape without a size");
+
+            activity.pipRefusal = new IllegalStateException("turned off for this app");
+            PluginCall off = new PluginCall(new JSObject().put("width", 16).put("height", 9));
+            pip.enter(off);
+            Check.equal(false, off.answer.get().values.get("entered"), "refused by the system");
+
+            activity.onPause();
+            activity.onPictureInPictureModeChanged(true, null);
+            activity.onStop();
+            activity.onPictureInPictureModeChanged(false, null);
+            Check.equal(List.of("pipChange {inPip=true}", "pipChange {inPip=false}"), pip.notified, "told");
         });
 
         Check.finish();
