@@ -65,6 +65,13 @@ public final class HostGlueTest {
         };
     }
 
+    /** Calls a plugin method with these options; what did it answer under `key`? */
+    private static Object answer(java.util.function.Consumer<PluginCall> method, JSObject options, String key) throws Exception {
+        PluginCall call = new PluginCall(options);
+        method.accept(call);
+        return call.answer.get(5, TimeUnit.SECONDS).values.get(key);
+    }
+
     private static PluginCall withUrl(String url) {
         return new PluginCall(new JSObject().put("url", url));
     }
@@ -188,30 +195,21 @@ public final class HostGlueTest {
             pip.setActivityForTest(activity);
             pip.load();
 
-            PluginCall none = new PluginCall(new JSObject());
-            pip.available(none);
-            Check.equal(false, none.answer.get().values.get("available"), "no feature");
-            PluginCall refused = new PluginCall(new JSObject().put("width", 1280).put("height", 720));
-            pip.enter(refused);
-            Check.equal(false, refused.answer.get().values.get("entered"), "not entered without the feature");
+            JSObject video = new JSObject().put("width", 1280).put("height", 720);
+            Check.equal(false, answer(pip::available, new JSObject(), "available"), "no feature");
+            Check.equal(false, answer(pip::enter, video, "entered"), "not entered without the feature");
             Check.that(activity.pipAsked.isEmpty(), "not even asked");
 
             PackageManager.features.add(PackageManager.FEATURE_PICTURE_IN_PICTURE);
-            PluginCall offered = new PluginCall(new JSObject());
-            pip.available(offered);
-            Check.equal(true, offered.answer.get().values.get("available"), "with the feature");
-            PluginCall wide = new PluginCall(new JSObject().put("width", 3000).put("height", 1000));
-            pip.enter(wide);
-            Check.equal(true, wide.answer.get().values.get("entered"), "entered");
+            Check.equal(true, answer(pip::available, new JSObject(), "available"), "with the feature");
+            JSObject wide = new JSObject().put("width", 3000).put("height", 1000);
+            Check.equal(true, answer(pip::enter, wide, "entered"), "entered");
             Check.equal("239/100", String.valueOf(activity.pipAsked.get(0).aspectRatio), "held within the widest");
-            PluginCall unsized = new PluginCall(new JSObject());
-            pip.enter(unsized);
+            answer(pip::enter, new JSObject(), "entered");
             Check.that(activity.pipAsked.get(1).aspectRatio == null, "the system's shape without a size");
 
             activity.pipRefusal = new IllegalStateException("turned off for this app");
-            PluginCall off = new PluginCall(new JSObject().put("width", 16).put("height", 9));
-            pip.enter(off);
-            Check.equal(false, off.answer.get().values.get("entered"), "refused by the system");
+            Check.equal(false, answer(pip::enter, video, "entered"), "refused by the system");
 
             activity.onPause();
             activity.onPictureInPictureModeChanged(true, null);
