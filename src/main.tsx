@@ -1,7 +1,8 @@
-// Start-up, in order: the preferences store, the theme, the saved items, then the root view (the
-// update gate with the ready app behind it), which starts the alerts service after its first frame.
+// Start-up, in order: the preferences store, the theme, the saved items, the alerts service, then
+// the root view (the update gate with the ready app behind it), which starts the service after its
+// first frame.
 import { render } from "preact";
-import { alertsIfLoaded } from "./alerts/shared_alerts.ts";
+import { alertsIfLoaded, loadAlerts } from "./alerts/shared_alerts.ts";
 import { warmStart } from "./app/addresses.tsx";
 import { ZefReadyApp } from "./app/app.tsx";
 import { themeFrom } from "./app/restore.ts";
@@ -25,6 +26,8 @@ async function main(): Promise<void> {
   theme.value = themeFrom(prefs);
   applyMode(theme.value, false);
   saved.value = savedFrom(prefs);
+  // Its code arrives beside the first render; the ready app starts it once both are done.
+  loadAlerts().catch(() => undefined);
   // Other tabs of the web app write the same store: follow them.
   followOtherWindows(prefs, { theme, saved, alerts: alertsIfLoaded });
   const root = document.getElementById("app");

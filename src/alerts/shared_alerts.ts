@@ -1,14 +1,22 @@
 // The alerts service start-up creates once for the whole run, never released; tests set their own.
-// Its code is not in the start bundle: start-up loads it after the first frame, and until then
-// the bell shows alerts as not active.
+// Its code is a chunk of its own, out of the start bundle: start-up asks for it before the first
+// render and the first screen paints without waiting for it; until it is there the bell shows
+// alerts as not active.
 import { signal } from "@preact/signals";
 import { PREF } from "../core/pref_keys.ts";
 import { api, prefs as sharedPrefs } from "../core/process.ts";
 import type { Prefs } from "../platform/prefs.ts";
+import { loadOnce } from "../ui/load_once.ts";
 import type { Alerts } from "./alerts.ts";
 
 const service = signal<Alerts | null>(null);
-let loading: Promise<Alerts> | null = null;
+// Code that did not load (offline before it was cached) is asked for again by the next caller.
+let load = loadOnce(async () => {
+  const { Alerts } = await import("./alerts.ts");
+  const a = new Alerts(api, sharedPrefs());
+  service.value = a;
+  return a;
+});
 
 /** The service; only for code that runs once it exists (its pages wait for `loadAlerts`). */
 export function alerts(): Alerts {
@@ -24,17 +32,12 @@ export function alertsIfLoaded(): Alerts | null {
 
 export function setAlerts(a: Alerts): void {
   service.value = a;
-  loading = Promise.resolve(a);
+  load = async () => a;
 }
 
 /** Loads the service's code and creates the service, the first time; later calls share it. */
 export function loadAlerts(): Promise<Alerts> {
-  loading ??= import("./alerts.ts").then(({ Alerts }) => {
-    const a = new Alerts(api, sharedPrefs());
-    service.value = a;
-    return a;
-  });
-  return loading;
+  return load();
 }
 
 /** Alerts count as active when push is ready, the server confirmed, and "subscribed" is exactly true. */

@@ -8,6 +8,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { Button } from "./button.tsx";
 import { cx } from "./classes.ts";
 import s from "./lazy_page.module.css";
+import { loadOnce } from "./load_once.ts";
 import { Page } from "./page.tsx";
 import { Spinner } from "./spinner.tsx";
 
@@ -42,22 +43,12 @@ function lazy<P extends object>(
   const wrapper = cx(s.lazyPage, options.class);
   // Once loaded, later openings show the view straight away.
   let loaded: ComponentType<P> | null = null;
-  // One load in flight, shared by a preload and an opening that comes before it is done.
-  let loading: Promise<ComponentType<P>> | null = null;
-  const loadOnce = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (found) => {
-        loaded = found;
-        return found;
-      },
-      (error: unknown) => {
-        // The next attempt (Réessayer) loads again.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // One load in flight, shared by a preload and an opening that comes before it is done; after a
+  // failure the next attempt (Réessayer) loads again.
+  const loadView = loadOnce(async () => {
+    loaded = await load();
+    return loaded;
+  });
   function LazyView(props: P): JSX.Element {
     // Given as an initialiser: a component passed as is would be called as one.
     const [view, setView] = useState<ComponentType<P> | null | "failed">(() => loaded);
@@ -73,7 +64,7 @@ function lazy<P extends object>(
     useEffect(() => {
       if (view !== null && view !== "failed") return;
       let live = true;
-      loadOnce().then(
+      loadView().then(
         (found) => {
           if (!live) return;
           const focused = document.activeElement;
@@ -123,7 +114,7 @@ function lazy<P extends object>(
     );
   }
   LazyView.preload = () =>
-    loadOnce().then(
+    loadView().then(
       () => undefined,
       () => undefined,
     );
