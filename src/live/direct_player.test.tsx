@@ -4,7 +4,8 @@ import { dispatchBack } from "../platform/back.ts";
 import { enterFullscreen, exitFullscreen } from "../platform/fullscreen.ts";
 import { setLifecycleForTest } from "../platform/lifecycle.ts";
 import { allowLandscape, clearOrientation } from "../platform/orientation.ts";
-import { enterPip, exitPip, pipAvailable } from "../platform/pip.ts";
+import { enterPip, exitPip, makeNativePip, type Pip, pipAvailable, setPipForTest } from "../platform/pip.ts";
+import { fakePipHost } from "../platform/test_pip.ts";
 import { networkVideo } from "../platform/video.ts";
 import { Navigator } from "../ui/navigator.tsx";
 import styles from "./direct_player.module.css";
@@ -382,6 +383,89 @@ describe("DirectPlayer", () => {
       vi.mocked(exitPip).mockClear();
       act(() => view.unmount());
       expect(exitPip).toHaveBeenCalledWith(video.element);
+    });
+
+    describe("picture-in-picture in the Android host", () => {
+      const PIP = "Image dans l’image";
+      let host: ReturnType<typeof fakePipHost>;
+      let before: Pip;
+
+      beforeEach(() => {
+        host = fakePipHost();
+        const native = makeNativePip(host.plugin);
+        before = setPipForTest(native);
+        vi.mocked(pipAvailable).mockImplementation(() => native.available());
+        vi.mocked(enterPip).mockImplementation((element) => native.enter(element));
+        vi.mocked(exitPip).mockImplementation((element) => native.exit(element));
+      });
+
+      afterEach(() => {
+        setPipForTest(before);
+        vi.mocked(enterPip).mockImplementation(async () => true);
+        vi.mocked(exitPip).mockImplementation(async () => undefined);
+      });
+
+      async function floating(video: FakeVideo): Promise<void> {
+        await readyAndPlaying(video);
+        await act(async () => {
+          fireEvent.click(await screen.findByRole("button", { name: PIP }));
+        });
+        expect(host.plugin.enter).toHaveBeenCalledTimes(1);
+        expect(screen.getByRole("button", { name: PIP }).getAttribute("aria-pressed")).toBe("true");
+      }
+
+      it.each([
+        { available: true, shown: true },
+        { available: false, shown: false },
+      ])("asks the host once and offers the button when it has the window ($available)", async (c) => {
+        host.plugin.available.mockResolvedValue({ available: c.available });
+        const { video } = mount();
+        await readyAndPlaying(video);
+        await wait(0);
+        expect(screen.queryByRole("button", { name: PIP }) !== null).toBe(c.shown);
+        expect(host.plugin.available).toHaveBeenCalledTimes(1);
+      });
+
+      it("keeps playing through the activity's pause and stop, and rests once the window is dismissed", async () => {
+        const { onFailure, video } = mount();
+        await floating(video);
+        // The activity pauses as it goes into the window, and stops when the window is dismissed.
+        act(() => setLifecycleForTest("inactive"));
+        for (let i = 0; i < 30; i += 1) {
+          act(() => video.advance(1));
+          await wait(1000);
+        }
+        act(() => setLifecycleForTest("hidden"));
+        act(() => setLifecycleForTest("paused"));
+        expect(video.calls).not.toContain("pause");
+        act(() => host.changed(false));
+        expect(video.calls.at(-1)).toBe("pause");
+        await wait(60_000);
+        expect(onFailure).not.toHaveBeenCalled();
+      });
+
+      it("keeps playing when the window is opened back into the app", async () => {
+        const { video } = mount();
+        await floating(video);
+        act(() => setLifecycleForTest("inactive"));
+        // The host tells of the way out only once the activity is in front again.
+        act(() => setLifecycleForTest("resumed"));
+        act(() => host.changed(false));
+        expect(video.calls).toEqual(["initialize", "play"]);
+        expect(screen.getByRole("button", { name: PIP }).getAttribute("aria-pressed")).toBe("false");
+      });
+
+      it("leaves a stream playing and the button unpressed when the host refuses the window", async () => {
+        host.plugin.enter.mockResolvedValue({ entered: false });
+        const { video } = mount();
+        await readyAndPlaying(video);
+        await act(async () => {
+          fireEvent.click(await screen.findByRole("button", { name: PIP }));
+        });
+        expect(screen.getByRole("button", { name: PIP }).getAttribute("aria-pressed")).toBe("false");
+        act(() => setLifecycleForTest("paused"));
+        expect(video.calls.at(-1)).toBe("pause");
+      });
     });
   });
 });

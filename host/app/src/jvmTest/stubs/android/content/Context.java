@@ -1,6 +1,7 @@
 package android.content;
 
 import android.app.NotificationManager;
+import android.content.pm.PackageManager;
 import android.content.res.Resources;
 import java.util.HashMap;
 import java.util.Map;
@@ -16,6 +17,11 @@ public class Context {
     public static void resetForTest() {
         files.clear();
         notificationManager = new NotificationManager();
+        PackageManager.features.clear();
+    }
+
+    public PackageManager getPackageManager() {
+        return new PackageManager();
     }
 
     public SharedPreferences getSharedPreferences(String name, int mode) {

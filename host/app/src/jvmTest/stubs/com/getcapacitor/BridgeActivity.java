@@ -1,14 +1,14 @@
 package com.getcapacitor;
 
-import android.content.Context;
 import android.content.Intent;
 import android.os.Bundle;
 import android.view.Window;
+import androidx.appcompat.app.AppCompatActivity;
 import java.util.ArrayList;
 import java.util.List;
 
 /** Starts a bridge that hands the launch intent, then each new intent, to the plugins (recorded). */
-public class BridgeActivity extends Context {
+public class BridgeActivity extends AppCompatActivity {
     protected Bridge bridge;
     private Intent intent;
     private final Window window = new Window();

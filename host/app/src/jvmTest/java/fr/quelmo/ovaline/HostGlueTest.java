@@ -1,6 +1,7 @@
 package fr.quelmo.ovaline;
 
 import android.app.NotificationChannel;
+import android.content.pm.PackageManager;
 import android.content.Context;
 import android.content.Intent;
 import android.content.res.Resources;
@@ -62,6 +63,13 @@ public final class HostGlueTest {
                 return mainFrame;
             }
         };
+    }
+
+    /** Calls a plugin method with these options; what did it answer under `key`? */
+    private static Object answer(java.util.function.Consumer<PluginCall> method, JSObject options, String key) throws Exception {
+        PluginCall call = new PluginCall(options);
+        method.accept(call);
+        return call.answer.get(5, TimeUnit.SECONDS).values.get(key);
     }
 
     private static PluginCall withUrl(String url) {
@@ -177,6 +185,37 @@ public final class HostGlueTest {
             frames.watch("https://a.example/1");
             frames.watch("https://a.example/new");
             Check.that(frames.concerns("https://a.example/1", false), "watching again makes it the newest");
+        });
+
+        Check.test("the floating window plugin: offered where the device has it, shaped by the video, told to the app", () -> {
+            Context.resetForTest();
+            MainActivity activity = started(new Intent(Intent.ACTION_MAIN), null);
+            Check.that(activity.plugins.contains(ZefPipPlugin.class), "registered");
+            ZefPipPlugin pip = new ZefPipPlugin();
+            pip.setActivityForTest(activity);
+            pip.load();
+
+            JSObject video = new JSObject().put("width", 1280).put("height", 720);
+            Check.equal(false, answer(pip::available, new JSObject(), "available"), "no feature");
+            Check.equal(false, answer(pip::enter, video, "entered"), "not entered without the feature");
+            Check.that(activity.pipAsked.isEmpty(), "not even asked");
+
+            PackageManager.features.add(PackageManager.FEATURE_PICTURE_IN_PICTURE);
+            Check.equal(true, answer(pip::available, new JSObject(), "available"), "with the feature");
+            JSObject wide = new JSObject().put("width", 3000).put("height", 1000);
+            Check.equal(true, answer(pip::enter, wide, "entered"), "entered");
+            Check.equal("239/100", String.valueOf(activity.pipAsked.get(0).aspectRatio), "held within the widest");
+            answer(pip::enter, new JSObject(), "entered");
+            Check.that(activity.pipAsked.get(1).aspectRatio == null, "the system's shape without a size");
+
+            activity.pipRefusal = new IllegalStateException("turned off for this app");
+            Check.equal(false, answer(pip::enter, video, "entered"), "refused by the system");
+
+            activity.onPause();
+            activity.onPictureInPictureModeChanged(true, null);
+            activity.onStop();
+            activity.onPictureInPictureModeChanged(false, null);
+            Check.equal(List.of("pipChange {inPip=true}", "pipChange {inPip=false}"), pip.notified, "told");
         });
 
         Check.finish();

@@ -1,10 +1,14 @@
 package fr.quelmo.ovaline;
 
+import java.util.ArrayList;
 import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
 
-/** The launcher activity's rules: which push taps are believed, which launches are replays, which channels go. */
+/**
+ * The launcher activity's rules: which push taps are believed, which launches are replays, which
+ * channels go, when the floating window is offered, its shape, and when its comings and goings are told.
+ */
 public final class HostRulesTest {
 
     /** The preferences file, in memory. */
@@ -25,6 +29,26 @@ public final class HostRulesTest {
         public void remove(String key) {
             values.remove(key);
         }
+    }
+
+    /** Plays lifecycle steps on a PipChanges; the log holds the steps and, where they come, what was told. */
+    private static List<String> played(String... steps) {
+        PipChanges changes = new PipChanges();
+        List<String> log = new ArrayList<>();
+        changes.listen(inPip -> log.add("told " + inPip));
+        for (String step : steps) {
+            log.add(step);
+            switch (step) {
+                case "start": changes.started(); break;
+                case "resume": changes.resumed(); break;
+                case "pause": changes.paused(); break;
+                case "stop": changes.stopped(); break;
+                case "in": changes.modeChanged(true); break;
+                case "out": changes.modeChanged(false); break;
+                default: throw new IllegalArgumentException(step);
+            }
+        }
+        return log;
     }
 
     public static void main(String[] args) {
@@ -77,6 +101,50 @@ public final class HostRulesTest {
             List<String> stale = AppChannels.stale(List.of("default", "matchs", "zef_goals_v2", "zef_goals_v3", "fcm_fallback_notification_channel"));
             Check.equal(List.of("default", "zef_goals_v2", "fcm_fallback_notification_channel"), stale, "stale");
             Check.equal(List.of(), AppChannels.stale(AppChannels.IDS), "ours");
+        });
+
+        Check.test("the floating window is offered from Android 8 on, where the device has it", () -> {
+            Check.that(PipRules.available(26, true), "Android 8 with the feature");
+            Check.that(PipRules.available(34, true), "later");
+            Check.that(!PipRules.available(34, false), "a device without it (low memory, some TVs)");
+            Check.that(!PipRules.available(25, true), "before Android 8");
+        });
+
+        Check.test("the window takes the video's shape, held within 2.39:1 and 1:2.39", () -> {
+            Object[][] cases = {
+                {1280, 720, "1280x720"},
+                {239, 100, "239x100"},
+                {100, 239, "100x239"},
+                {240, 100, "239x100"},
+                {3840, 1000, "239x100"},
+                {1000, 2391, "100x239"},
+                {1, 100000, "100x239"},
+                {Integer.MAX_VALUE, 1, "239x100"},
+                {0, 720, "none"},
+                {1280, 0, "none"},
+                {-16, 9, "none"},
+            };
+            for (Object[] c : cases) {
+                int[] ratio = PipRules.aspect((Integer) c[0], (Integer) c[1]);
+                Check.equal(c[2], ratio == null ? "none" : ratio[0] + "x" + ratio[1], c[0] + "x" + c[1]);
+            }
+        });
+
+        Check.test("a way out of the window is told once the activity is in front again or stopped, in either order", () -> {
+            // Into the window: the activity pauses, and the app hears of it at once.
+            Check.equal(List.of("pause", "in", "told true"), played("pause", "in"), "in");
+            Check.equal(List.of("resume", "pause", "in", "told true", "stop", "out", "told false"),
+                    played("resume", "pause", "in", "stop", "out"), "dismissed, stopped first");
+            Check.equal(List.of("resume", "pause", "in", "told true", "out", "stop", "told false"),
+                    played("resume", "pause", "in", "out", "stop"), "dismissed, out first");
+            Check.equal(List.of("resume", "pause", "in", "told true", "out", "resume", "told false"),
+                    played("resume", "pause", "in", "out", "resume"), "opened back, out first");
+            Check.equal(List.of("resume", "pause", "in", "told true", "resume", "out", "told false"),
+                    played("resume", "pause", "in", "resume", "out"), "opened back, resumed first");
+            // Told once: later steps say nothing more; and a window dismissed, then the app
+            // brought back from Recents, goes through start before resume.
+            Check.equal(List.of("pause", "in", "told true", "stop", "out", "told false", "start", "resume"),
+                    played("pause", "in", "stop", "out", "start", "resume"), "once");
         });
 
         Check.finish();

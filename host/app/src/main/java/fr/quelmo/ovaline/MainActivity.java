@@ -3,6 +3,7 @@ package fr.quelmo.ovaline;
 import android.app.NotificationChannel;
 import android.app.NotificationManager;
 import android.content.Intent;
+import android.content.res.Configuration;
 import android.graphics.Color;
 import android.graphics.drawable.ColorDrawable;
 import android.os.Bundle;
@@ -18,12 +19,16 @@ public class MainActivity extends BridgeActivity {
     private static final int PAGE_LIGHT = Color.parseColor("#eef1f5");
     private static final int PAGE_DARK = Color.parseColor("#101925");
 
+    /** The floating window's comings and goings, for ZefPipPlugin. */
+    final PipChanges pipChanges = new PipChanges();
+
     @Override
     protected void onCreate(Bundle savedInstanceState) {
         // The app's own plugins, before the bridge starts.
         registerPlugin(ZefHttpPlugin.class);
         registerPlugin(ZefPushSetupPlugin.class);
         registerPlugin(ZefFrameErrorsPlugin.class);
+        registerPlugin(ZefPipPlugin.class);
         Intent launch = getIntent();
         // The bridge hands the launch intent to the plugins as it starts: on a recreation or a
         // return from Recents it was handled already, so the app opens where it was instead.
@@ -50,6 +55,39 @@ public class MainActivity extends BridgeActivity {
         Intent checked = intent == getIntent() ? intent : checkedTap(intent);
         setIntent(checked);
         super.onNewIntent(checked);
+    }
+
+    // After the bridge's own handling, so the app hears "resume" or the stop before the way out of
+    // the floating window. The bridge leaves the web view running while paused (its KeepRunning
+    // preference is on by default), so a stream floating in the window plays on.
+    @Override
+    public void onStart() {
+        super.onStart();
+        pipChanges.started();
+    }
+
+    @Override
+    public void onResume() {
+        super.onResume();
+        pipChanges.resumed();
+    }
+
+    @Override
+    public void onPause() {
+        super.onPause();
+        pipChanges.paused();
+    }
+
+    @Override
+    public void onStop() {
+        super.onStop();
+        pipChanges.stopped();
+    }
+
+    @Override
+    public void onPictureInPictureModeChanged(boolean inPip, Configuration newConfig) {
+        super.onPictureInPictureModeChanged(inPip, newConfig);
+        pipChanges.modeChanged(inPip);
     }
 
     /** The theme as the preferences plugin stores it ("dark" = "true"). */
