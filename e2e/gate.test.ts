@@ -101,8 +101,10 @@ journey(
     context.on("page", () => opened++);
     page.on("download", () => opened++);
     await page.getByRole("button", { name: "Mettre à jour maintenant" }).click();
+    // The gate's periodic check starts at a random point of its period, so it may let the old page
+    // through just before the reload comes: the new page is what is awaited, not the tab bar.
+    await expectValue(() => page.evaluate(() => (window as { oldBuild?: boolean }).oldBuild), undefined);
     await tabBar(page).waitFor();
-    assert.equal(await page.evaluate(() => (window as { oldBuild?: boolean }).oldBuild), undefined);
     assert.equal(opened, 0, "no download, no other window");
   },
   { context: { serviceWorkers: "allow" } },
