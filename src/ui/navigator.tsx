@@ -14,6 +14,7 @@ import {
   setRootPath,
   syncHistory,
 } from "./history_sync.ts";
+import { prefersReducedMotion } from "./media.ts";
 import s from "./navigator.module.css";
 import {
   countNavigator,
@@ -276,8 +277,9 @@ function useAsleep(covered: boolean, atOnce: boolean): boolean {
   return covered && (settled || atOnce);
 }
 
+// Without media queries (tests, old engines) pages do not slide: their timers end at once.
 function reducedMotion(): boolean {
-  return typeof matchMedia !== "function" || matchMedia("(prefers-reduced-motion: reduce)").matches;
+  return typeof matchMedia !== "function" || prefersReducedMotion();
 }
 
 /**
