@@ -28,8 +28,9 @@ let alertsStarted = false;
 export function startAlertsOnce(load: () => Promise<Alerts>, open: (url: string) => void): boolean {
   if (alertsStarted) return false;
   alertsStarted = true;
-  // Not awaited: the service reports its own failures through its status; code that does not
-  // load leaves the bell as it is, and the alerts page says it cannot open.
+  // Not awaited: the service reports its own failures through its status. Code that does not
+  // load leaves the bell as it is and the service unstarted until the next start of the app (the
+  // alerts page asks for the code again, and shows the service as it is).
   void load()
     .then((alerts) => {
       alerts.onOpen = open;
